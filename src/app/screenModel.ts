@@ -1,0 +1,32 @@
+import type { Platform, Query } from '../platform/contract';
+import type { ApiCatalogue } from '../api/catalogue';
+import type { AppSettings } from './settings';
+import { Store } from './store';
+
+/** What every screen is given: the platform, the server operations and the build settings. */
+export interface ScreenContext {
+  platform: Platform;
+  api: ApiCatalogue;
+  settings: AppSettings;
+}
+
+/** A screen: plain state, handlers and hooks, with its services and route parameters given at birth. */
+export abstract class ScreenModel<S extends object> extends Store<S> {
+  constructor(
+    protected readonly ctx: ScreenContext,
+    readonly query: Query,
+    initial: S,
+  ) {
+    super(initial);
+  }
+
+  protected get platform(): Platform {
+    return this.ctx.platform;
+  }
+
+  protected get api(): ApiCatalogue {
+    return this.ctx.api;
+  }
+}
+
+export type ScreenModelClass = new (ctx: ScreenContext, query: Query) => ScreenModel<object>;

@@ -1,0 +1,27 @@
+// The input patterns of the app, in one table.
+
+export const patterns = {
+  /** Eleven digits: 1, then one of 3 4 5 7 8 9. */
+  mobile: /^[1][345789][0-9]{9}$/,
+  /** Identity number, matched ignoring case: birth year 1900 to 2010, last character a digit or X. */
+  identityNumber: /^[1-9][0-9]{5}(19[0-9]{2}|200[0-9]|2010)(0[1-9]|1[0-2])(0[1-9]|[12][0-9]|3[01])[0-9]{3}[0-9xX]$/i,
+  /** A rate: no sign, at most twelve whole digits without a leading zero, at most three decimals. */
+  rate: /^[1-9]\d{0,11}(\.\d{1,3})?$|^0(\.\d{1,3})?$/,
+  /** A cap: like a rate, with at most two decimals. */
+  cap: /^[1-9]\d{0,11}(\.\d{1,2})?$|^0(\.\d{1,2})?$/,
+  /** Digits only. */
+  wholeNumber: /^[0-9]\d*$/,
+} as const;
+
+export type PatternName = keyof typeof patterns;
+
+export function matches(name: PatternName, text: string): boolean {
+  return patterns[name].test(text);
+}
+
+export const isMobileNumber = (text: string): boolean => matches('mobile', text);
+
+/** Keeps the longest leading part of an amount that has at most one point and two decimals. */
+export function filterAmount(text: string): string {
+  return /^\d*(\.?\d{0,2})/.exec(text)?.[0] ?? '';
+}

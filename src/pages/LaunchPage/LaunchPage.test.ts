@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { agent, createHarness } from '../../testing/harness';
+import { keys } from '../../app/session';
+import { LaunchPageModel } from './LaunchPage';
+
+function launch(session?: unknown) {
+  const h = createHarness();
+  if (session !== undefined) h.store.set(keys.personInfo, session);
+  const model = new LaunchPageModel(h.ctx, {});
+  model.onLoad();
+  return { h, model };
+}
+
+describe('launch screen', () => {
+  it('stays opaque for 2000 ms, then fades to transparent over 2000 ms with ease', async () => {
+    const { h, model } = launch();
+    expect(model.state.animation).toEqual({ opacity: 1, duration: 2000, timing: 'ease', delay: 0 });
+    await h.clock.advance(1999);
+    expect(model.state.animation.opacity).toBe(1);
+    await h.clock.advance(1);
+    expect(model.state.animation).toEqual({ opacity: 0, duration: 2000, timing: 'ease', delay: 0 });
+  });
+
+  it('switches to the home tab 4000 ms after load when a session with a token is stored', async () => {
+    const { h } = launch(agent);
+    await h.clock.advance(3999);
+    expect(h.navigator.navigations).toEqual([]);
+    await h.clock.advance(1);
+    expect(h.navigator.navigations).toEqual([{ op: 'switchTab', route: 'pages/index/index' }]);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a record without token', { merchantNo: 'A1' }],
+    ['a record with an empty token', { token: '' }],
+  ])('relaunches at the login screen with %s', async (_, session) => {
+    const { h } = launch(session);
+    await h.clock.advance(4000);
+    expect(h.navigator.navigations).toEqual([{ op: 'reLaunch', route: 'pages/login/login', query: {} }]);
+  });
+
+  it('reads the record at 2000 ms, so one stored before then counts and a later one does not', async () => {
+    const early = launch();
+    await early.h.clock.advance(1999);
+    early.h.store.set(keys.personInfo, agent);
+    await early.h.clock.advance(2001);
+    expect(early.h.navigator.last?.op).toBe('switchTab');
+
+    const late = launch();
+    await late.h.clock.advance(2001);
+    late.h.store.set(keys.personInfo, agent);
+    await late.h.clock.advance(1999);
+    expect(late.h.navigator.last?.op).toBe('reLaunch');
+  });
+});

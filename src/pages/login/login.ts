@@ -1,0 +1,67 @@
+import type { Query } from '../../platform/contract';
+import { isRecord } from '../../api/guards';
+import { standardOutcome, toast } from '../../api/outcome';
+import { HOME_ROUTE } from '../../app/screens';
+import { deviceNumber, storeSession } from '../../app/session';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import { isMobileNumber } from '../../app/validators';
+
+export interface LoginState {
+  phone: string;
+  password: string;
+  /** True while the password is masked. */
+  passwordShow: boolean;
+  loginDisabled: boolean;
+}
+
+export const PHONE_MAX_LENGTH = 11;
+export const PASSWORD_MAX_LENGTH = 16;
+
+/** The login screen. */
+export class LoginModel extends ScreenModel<LoginState> {
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { phone: '', password: '', passwordShow: true, loginDisabled: true });
+  }
+
+  setPhone(phone: string): void {
+    this.update({ phone: phone.slice(0, PHONE_MAX_LENGTH) });
+  }
+
+  setPassword(password: string): void {
+    this.update({ password: password.slice(0, PASSWORD_MAX_LENGTH) });
+  }
+
+  togglePassword(): void {
+    this.set({ passwordShow: !this.state.passwordShow });
+  }
+
+  /** The close mark: browse the home tab without logging in. */
+  close(): void {
+    this.platform.navigator.switchTab(HOME_ROUTE);
+  }
+
+  forgotPassword(): void {
+    this.platform.navigator.navigateTo('pageMy/mineSetting/changeLoginPass', { type: 'forget' });
+  }
+
+  register(): void {
+    this.platform.navigator.navigateTo('pages/login/register');
+  }
+
+  async login(): Promise<void> {
+    const { feedback, store, navigator } = this.platform;
+    const { phone, password } = this.state;
+    if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
+    const request = { loginName: phone, password, deviceNumber: deviceNumber(store, () => this.platform.random()) };
+    await standardOutcome(feedback, this.api.login(request), (record) => {
+      if (!isRecord(record)) throw new Error('login reply holds no session record');
+      storeSession(store, record);
+      navigator.switchTab(HOME_ROUTE);
+    });
+  }
+
+  private update(patch: Partial<Pick<LoginState, 'phone' | 'password'>>): void {
+    const next = { ...this.state, ...patch };
+    this.set({ ...patch, loginDisabled: next.phone === '' || next.password === '' });
+  }
+}

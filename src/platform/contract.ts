@@ -1,0 +1,180 @@
+// The services a screen may use. Screen models reach the phone only through these interfaces;
+// `memory/` implements them for tests, `browser/` for the web build.
+
+/** Query parameters of a screen: always texts. Records travel as JSON text. */
+export type Query = Record<string, string>;
+
+/** The hooks that a screen may implement; the navigator calls them. */
+export interface ScreenHooks {
+  onLoad?(): void;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onReachBottom?(): void;
+  onNavigationBarButtonTap?(): void;
+  onTabItemTap?(): void;
+}
+
+export type HookName = keyof ScreenHooks;
+
+/** The screen stack. Routes are written without a leading slash, e.g. "pages/login/login". */
+export interface Navigator {
+  /** Opens a screen on top of the current one. */
+  navigateTo(route: string, query?: Query): void;
+  /** Replaces the top screen. */
+  redirectTo(route: string, query?: Query): void;
+  /** Closes every screen, tab screens included, and opens one. */
+  reLaunch(route: string, query?: Query): void;
+  /** Closes every screen that is not a tab screen and shows the tab. */
+  switchTab(route: string): void;
+  /** Closes `delta` screens (1 by default); the bottom screen always stays. */
+  navigateBack(delta?: number): void;
+}
+
+/** The navigation bar of the top screen. */
+export interface NavigationBar {
+  setTitle(title: string): void;
+  setColors(colors: { frontColor: string; backgroundColor: string }): void;
+}
+
+export interface TabBarStyle {
+  color: string;
+  selectedColor: string;
+  backgroundColor?: string;
+}
+
+export interface TabBar {
+  setStyle(style: TabBarStyle): void;
+  show(): void;
+  hide(): void;
+}
+
+/** Synchronous persistent storage of structured values. */
+export interface KeyValueStore {
+  /** The stored value, or undefined when there is none or it cannot be read back. */
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export interface ToastOptions {
+  title: string;
+  /** 'none' when omitted. */
+  icon?: ToastIcon;
+  /** Milliseconds on screen; 1500 when omitted. */
+  duration?: number;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  content?: string;
+  cancelText?: string;
+  confirmText?: string;
+  cancelColor?: string;
+}
+
+/**
+ * Toast, busy overlay and confirm dialog. The toast and the busy overlay share one place:
+ * showing either replaces the other, and hiding the overlay leaves a toast alone.
+ */
+export interface Feedback {
+  /** Resolves once the toast is on screen. */
+  toast(options: ToastOptions): Promise<void>;
+  /** A busy overlay that blocks every tap until it is hidden or a toast replaces it. */
+  showLoading(options?: { title?: string }): void;
+  hideLoading(): void;
+  /** True when confirmed, false when cancelled. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+export type TimerId = number;
+
+export interface Timers {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  setInterval(callback: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId): void;
+}
+
+export type ImageSize = 'original' | 'compressed';
+export type ImageSource = 'album' | 'camera';
+
+export interface PickOptions {
+  sizeType?: ImageSize[];
+  sourceType?: ImageSource[];
+}
+
+export interface PickedImage {
+  /** Where the upload finds the file; also usable as a picture address. */
+  path: string;
+}
+
+export interface ImagePicker {
+  /** One image, or null when the user cancels. */
+  pick(options?: PickOptions): Promise<PickedImage | null>;
+}
+
+export interface Clipboard {
+  /** Copies the text; the platform confirms it to the user in its own way. */
+  copy(text: string): Promise<void>;
+}
+
+export interface Dialer {
+  call(phoneNumber: string): void;
+}
+
+/** The pages that the agreement viewer may show: only configured addresses are framed. */
+export interface AgreementViewer {
+  canShow(address: string): boolean;
+}
+
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  url: string;
+  method: HttpVerb;
+  headers: Record<string, string>;
+  /** Sent as the body, serialised and labelled as JSON. */
+  json?: unknown;
+  timeoutMs: number;
+}
+
+export interface UploadRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** A path handed out by the image picker. */
+  filePath: string;
+  fieldName: string;
+  timeoutMs: number;
+}
+
+/** Any HTTP reply, whatever its status. */
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+/** Rejects (with an Error) only when no reply arrives: no connection, time-out. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+  upload(request: UploadRequest): Promise<HttpReply>;
+}
+
+export interface Platform {
+  navigator: Navigator;
+  navigationBar: NavigationBar;
+  tabBar: TabBar;
+  store: KeyValueStore;
+  feedback: Feedback;
+  timers: Timers;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  dialer: Dialer;
+  agreements: AgreementViewer;
+  http: HttpTransport;
+  /** A random fraction in [0, 1). */
+  random(): number;
+}

@@ -1,0 +1,204 @@
+import type { HookName, NavigationBar, Navigator, Query, ScreenHooks, TabBar, TabBarStyle } from './contract';
+import { Observable } from './observable';
+
+/** What the stack needs to know of the screen table. */
+export interface ScreenRules {
+  isTab(route: string): boolean;
+  isQuit(route: string): boolean;
+  title(route: string): string;
+}
+
+/** Makes the model of a screen; it may load the screen's code first. */
+export type ScreenFactory = (route: string, query: Query) => ScreenHooks | Promise<ScreenHooks>;
+
+export interface ScreenEntry {
+  readonly id: number;
+  readonly route: string;
+  readonly query: Query;
+  title: string;
+  colors?: { frontColor: string; backgroundColor: string };
+  /** Set once the screen's model exists. */
+  model?: ScreenHooks;
+  /** Settles with the model once the screen's code has loaded. */
+  ready: Promise<ScreenHooks | undefined>;
+}
+
+export type BackOutcome = 'closed' | 'leave';
+
+/**
+ * The screen stack shared by every platform: it keeps tab screens alive until a relaunch,
+ * calls each screen's hooks in order and holds the navigation and tab bar state the view draws.
+ */
+export class ScreenStack extends Observable implements Navigator, NavigationBar, TabBar {
+  private nextId = 1;
+  /** Every hook of every screen runs after the one called before it, as on one UI thread. */
+  private hooks: Promise<void> = Promise.resolve();
+  private entries: ScreenEntry[] = [];
+  private readonly tabs = new Map<string, ScreenEntry>();
+  tabBarVisible = true;
+  tabBarStyle: TabBarStyle = { color: '#bfbfbf', selectedColor: '#515151', backgroundColor: '#ffffff' };
+
+  constructor(
+    private readonly rules: ScreenRules,
+    private readonly factory: ScreenFactory,
+    private readonly onHookError: (error: unknown) => void = () => {},
+  ) {
+    super();
+  }
+
+  /** The open screens, bottom first. */
+  get screens(): readonly ScreenEntry[] {
+    return this.entries;
+  }
+
+  /** Every live screen: the stack and the hidden tab screens. */
+  get alive(): ScreenEntry[] {
+    const hiddenTabs = [...this.tabs.values()].filter((tab) => !this.entries.includes(tab));
+    return [...hiddenTabs, ...this.entries];
+  }
+
+  get top(): ScreenEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  navigateTo(route: string, query: Query = {}): void {
+    if (this.rules.isTab(route)) return this.switchTab(route);
+    this.leaveTop('onHide');
+    this.push(this.create(route, query));
+  }
+
+  redirectTo(route: string, query: Query = {}): void {
+    if (this.rules.isTab(route)) return this.switchTab(route);
+    this.leaveTop('onUnload');
+    this.entries.pop();
+    this.push(this.create(route, query));
+  }
+
+  reLaunch(route: string, query: Query = {}): void {
+    for (const entry of this.alive.reverse()) this.run(entry, 'onUnload');
+    this.entries = [];
+    this.tabs.clear();
+    this.push(this.rules.isTab(route) ? this.tabEntry(route) : this.create(route, query));
+  }
+
+  switchTab(route: string): void {
+    const existing = this.tabs.get(route);
+    if (existing && this.top === existing) return;
+    const top = this.top;
+    for (const entry of [...this.entries].reverse()) {
+      if (!this.rules.isTab(entry.route)) this.run(entry, 'onUnload');
+      else if (entry === top) this.run(entry, 'onHide');
+    }
+    this.entries = [];
+    if (existing) {
+      this.entries = [existing];
+      this.run(existing, 'onShow');
+      this.notify();
+    } else {
+      this.push(this.tabEntry(route));
+    }
+  }
+
+  navigateBack(delta = 1): void {
+    const count = Math.min(Math.max(1, delta), this.entries.length - 1);
+    if (count <= 0) return;
+    for (let i = 0; i < count; i += 1) {
+      const entry = this.entries.pop()!;
+      this.run(entry, 'onUnload');
+    }
+    this.run(this.top!, 'onShow');
+    this.notify();
+  }
+
+  /** The phone's back action: closes the top screen, or tells the caller to leave the app. */
+  back(): BackOutcome {
+    const top = this.top;
+    if (!top || this.rules.isQuit(top.route) || this.entries.length === 1) return 'leave';
+    this.navigateBack(1);
+    return 'closed';
+  }
+
+  /** Calls a hook on the top screen, e.g. reach-bottom or the navigation bar's text button. */
+  dispatch(hook: HookName): void {
+    if (this.top) this.run(this.top, hook);
+  }
+
+  setTitle(title: string): void {
+    if (!this.top) return;
+    this.top.title = title;
+    this.notify();
+  }
+
+  setColors(colors: { frontColor: string; backgroundColor: string }): void {
+    if (!this.top) return;
+    this.top.colors = colors;
+    this.notify();
+  }
+
+  setStyle(style: TabBarStyle): void {
+    this.tabBarStyle = { ...this.tabBarStyle, ...style };
+    this.notify();
+  }
+
+  show(): void {
+    this.tabBarVisible = true;
+    this.notify();
+  }
+
+  hide(): void {
+    this.tabBarVisible = false;
+    this.notify();
+  }
+
+  private tabEntry(route: string): ScreenEntry {
+    const entry = this.create(route, {});
+    this.tabs.set(route, entry);
+    return entry;
+  }
+
+  private create(route: string, query: Query): ScreenEntry {
+    const entry: ScreenEntry = {
+      id: this.nextId++,
+      route,
+      query,
+      title: this.rules.title(route),
+      ready: Promise.resolve(undefined),
+    };
+    entry.ready = Promise.resolve()
+      .then(() => this.factory(route, query))
+      .then((model) => {
+        entry.model = model;
+        this.notify();
+        return model;
+      })
+      .catch((error: unknown) => {
+        this.onHookError(error);
+        return undefined;
+      });
+    return entry;
+  }
+
+  private push(entry: ScreenEntry): void {
+    this.entries.push(entry);
+    this.run(entry, 'onLoad');
+    this.run(entry, 'onShow');
+    this.notify();
+  }
+
+  private leaveTop(hook: 'onHide' | 'onUnload'): void {
+    const top = this.top;
+    if (top) this.run(top, this.rules.isTab(top.route) || hook === 'onHide' ? 'onHide' : 'onUnload');
+  }
+
+  private run(entry: ScreenEntry, hook: HookName): void {
+    this.hooks = this.hooks
+      .then(() => entry.ready)
+      .then((model) => model?.[hook]?.())
+      .catch((error: unknown) => this.onHookError(error));
+  }
+
+  /** Settles once every hook called so far has run. */
+  settled(): Promise<void> {
+    return this.hooks;
+  }
+}

@@ -1,0 +1,76 @@
+import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
+import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
+import { createApiCatalogue } from '../api/catalogue';
+import { operations, type OperationName } from '../api/operations';
+import { RequestClient } from '../api/requestClient';
+import type { ScreenContext } from '../app/screenModel';
+import { screenRules } from '../app/screens';
+import { keys } from '../app/session';
+import type { AppSettings } from '../app/settings';
+import type { PersonInfo } from '../api/records';
+
+export const TEST_BASE_URL = 'https://api.test';
+
+export const testSettings: AppSettings = {
+  baseUrl: TEST_BASE_URL,
+  agreements: {
+    privacy: 'https://pages.test/privacy.html',
+    user: 'https://pages.test/user.html',
+    network: 'https://pages.test/network.html',
+  },
+};
+
+export const agent: PersonInfo = { token: 'tok-9', merchantNo: 'A0000009', roleId: 9, grade: 0, initType: 'authenticated' };
+
+/** A success envelope. */
+export function ok(data?: unknown): ReplySpec {
+  return { body: { code: '1', message: '成功', data } };
+}
+
+/** A refusal envelope. */
+export function refused(message: unknown, code: unknown = '0'): ReplySpec {
+  return { body: { code, message, data: null } };
+}
+
+export const dropped: ReplySpec = { drop: true };
+
+/** The memory platform wired to the real request client and catalogue, as screens see it. */
+export function createHarness(options: MemoryPlatformOptions & { session?: PersonInfo } = {}) {
+  const platform = new MemoryPlatform({ rules: screenRules, agreementAddresses: Object.values(testSettings.agreements), ...options });
+  const client = new RequestClient(
+    { http: platform.http, store: platform.store, navigator: platform.navigator, now: () => platform.clock.now() },
+    TEST_BASE_URL,
+  );
+  const api = createApiCatalogue(client);
+  const ctx: ScreenContext = { platform, api, settings: testSettings };
+  if (options.session) platform.store.set(keys.personInfo, options.session);
+
+  const pathOf = (name: OperationName) => TEST_BASE_URL + operations[name].path;
+  return {
+    platform,
+    ctx,
+    api,
+    client,
+    feedback: platform.feedback,
+    clock: platform.clock,
+    navigator: platform.navigator,
+    store: platform.store,
+    http: platform.http,
+    /** Answers every request of an operation. */
+    on(name: OperationName, reply: ReplySpec | ((request: SentRequest) => ReplySpec)): void {
+      platform.http.respond((request) =>
+        request.address === pathOf(name) ? (typeof reply === 'function' ? reply(request) : reply) : undefined,
+      );
+    },
+    /** The requests sent for an operation. */
+    sent(name: OperationName): SentRequest[] {
+      return platform.http.sent.filter((request) => request.address === pathOf(name));
+    },
+    /** Answers the oldest waiting request of an operation. */
+    answer(name: OperationName, reply: ReplySpec): Promise<void> {
+      return platform.http.answer(reply, operations[name].path);
+    },
+  };
+}
+
+export type Harness = ReturnType<typeof createHarness>;
