@@ -140,3 +140,14 @@ describe('screen stack', () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe('screens the build does not hold', () => {
+  it('open nothing', async () => {
+    const stack = new ScreenStack({ ...rules, exists: (route) => route !== 'later' }, () => ({}));
+    stack.reLaunch('a');
+    stack.navigateTo('later');
+    stack.redirectTo('later');
+    stack.reLaunch('later');
+    expect(stack.screens.map((screen) => screen.route)).toEqual(['a']);
+  });
+});

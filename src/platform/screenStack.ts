@@ -6,6 +6,8 @@ export interface ScreenRules {
   isTab(route: string): boolean;
   isQuit(route: string): boolean;
   title(route: string): string;
+  /** Whether the build holds the screen; opening any other route does nothing. */
+  exists?(route: string): boolean;
 }
 
 /** Makes the model of a screen; it may load the screen's code first. */
@@ -62,12 +64,14 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   }
 
   navigateTo(route: string, query: Query = {}): void {
+    if (!this.opens(route)) return;
     if (this.rules.isTab(route)) return this.switchTab(route);
     this.leaveTop('onHide');
     this.push(this.create(route, query));
   }
 
   redirectTo(route: string, query: Query = {}): void {
+    if (!this.opens(route)) return;
     if (this.rules.isTab(route)) return this.switchTab(route);
     this.leaveTop('onUnload');
     this.entries.pop();
@@ -75,6 +79,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   }
 
   reLaunch(route: string, query: Query = {}): void {
+    if (!this.opens(route)) return;
     for (const entry of this.alive.reverse()) this.run(entry, 'onUnload');
     this.entries = [];
     this.tabs.clear();
@@ -82,6 +87,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   }
 
   switchTab(route: string): void {
+    if (!this.opens(route)) return;
     const existing = this.tabs.get(route);
     if (existing && this.top === existing) return;
     const top = this.top;
@@ -148,6 +154,10 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   hide(): void {
     this.tabBarVisible = false;
     this.notify();
+  }
+
+  private opens(route: string): boolean {
+    return this.rules.exists?.(route) ?? true;
   }
 
   private tabEntry(route: string): ScreenEntry {

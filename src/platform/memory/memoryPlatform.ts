@@ -1,5 +1,4 @@
 import type {
-  AgreementViewer,
   Clipboard,
   Dialer,
   ImagePicker,
@@ -9,6 +8,7 @@ import type {
   Platform,
   Query,
 } from '../contract';
+import { ConfiguredAgreements } from '../agreements';
 import { ScreenStack, type ScreenFactory, type ScreenRules } from '../screenStack';
 import { MemoryFeedback } from './memoryFeedback';
 import { MemoryStore } from './memoryStore';
@@ -89,13 +89,6 @@ export class MemoryDialer implements Dialer {
   }
 }
 
-export class MemoryAgreements implements AgreementViewer {
-  constructor(readonly addresses: readonly string[] = []) {}
-  canShow(address: string): boolean {
-    return this.addresses.includes(address);
-  }
-}
-
 const noScreens: ScreenRules = { isTab: () => false, isQuit: () => false, title: () => '' };
 
 export interface MemoryPlatformOptions {
@@ -116,7 +109,7 @@ export class MemoryPlatform implements Platform {
   readonly imagePicker = new MemoryImagePicker();
   readonly clipboard = new MemoryClipboard();
   readonly dialer = new MemoryDialer();
-  readonly agreements: MemoryAgreements;
+  readonly agreements: ConfiguredAgreements;
   readonly navigator: RecordingNavigator;
   readonly hookErrors: unknown[] = [];
   private seed: number;
@@ -125,7 +118,7 @@ export class MemoryPlatform implements Platform {
     this.navigator = new RecordingNavigator(options.rules ?? noScreens, options.factory ?? (() => ({})), (error) =>
       this.hookErrors.push(error),
     );
-    this.agreements = new MemoryAgreements(options.agreementAddresses);
+    this.agreements = new ConfiguredAgreements(options.agreementAddresses ?? []);
     this.seed = options.seed ?? 1;
   }
 

@@ -1,0 +1,61 @@
+import type { Platform } from '../contract';
+import { ConfiguredAgreements } from '../agreements';
+import { ScreenStack, type ScreenFactory, type ScreenRules } from '../screenStack';
+import { BrowserFeedback } from './browserFeedback';
+import { BrowserImagePicker } from './browserImagePicker';
+import { BrowserStore } from './browserStore';
+import { BrowserTransport } from './browserTransport';
+import { BrowserClipboard, BrowserDialer } from './browserDevices';
+
+export interface BrowserPlatform extends Platform {
+  navigator: ScreenStack;
+}
+
+export function createBrowserPlatform(options: {
+  rules: ScreenRules;
+  factory: ScreenFactory;
+  agreementAddresses: readonly string[];
+}): BrowserPlatform {
+  const feedback = new BrowserFeedback();
+  const stack = new ScreenStack(options.rules, options.factory);
+  return {
+    navigator: stack,
+    navigationBar: stack,
+    tabBar: stack,
+    store: new BrowserStore(),
+    feedback,
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (callback, ms) => window.setInterval(callback, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    imagePicker: new BrowserImagePicker(),
+    clipboard: new BrowserClipboard(feedback),
+    dialer: new BrowserDialer(),
+    agreements: new ConfiguredAgreements(options.agreementAddresses),
+    http: new BrowserTransport(),
+    random: () => randomFraction(),
+  };
+}
+
+/** A fraction in [0, 1) from the browser's cryptographic source. */
+function randomFraction(): number {
+  const words = new Uint32Array(1);
+  crypto.getRandomValues(words);
+  return words[0]! / 4294967296;
+}
+
+/**
+ * Makes the browser's back button the phone's back action. The address never changes (query values
+ * may carry personal data); one extra history entry catches each press.
+ */
+export function bindBackButton(stack: ScreenStack): void {
+  history.replaceState({ tavrin: 'base' }, '');
+  history.pushState({ tavrin: 'top' }, '');
+  window.addEventListener('popstate', () => {
+    if (stack.back() === 'leave') history.back();
+    else history.pushState({ tavrin: 'top' }, '');
+  });
+}

@@ -1,0 +1,17 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appDir: string;
+  }
+}
+
+const OUT_DIR = 'dist-e2e';
+
+/** Builds the app once for every browser test file; each file serves it with a demo back office of its own. */
+export async function setup(project: TestProject): Promise<void> {
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  project.provide('appDir', resolve(OUT_DIR));
+}

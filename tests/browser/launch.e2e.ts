@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { HOME, LOGIN, openLoggedIn, screen, seeded, usePhone } from './phone';
+
+describe('launch screen', () => {
+  const phone = usePhone();
+
+  it('fades out and hands over to the login screen after 4000 ms without a session', async () => {
+    const started = Date.now();
+    await phone.page.goto(phone.url);
+    const launch = screen(phone.page, 'pages/LaunchPage/LaunchPage');
+    await expect(launch.isVisible()).resolves.toBe(true);
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3900);
+    await expect(launch.count()).resolves.toBe(0);
+  });
+
+  it('hands over to the home tab with a stored session', async () => {
+    await openLoggedIn(phone, seeded.top);
+    await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
+    await expect(phone.page.getByTestId('month-card').isVisible()).resolves.toBe(true);
+    await expect(screen(phone.page, LOGIN).count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,153 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../server/app';
+import { findChromium } from './chromium';
+
+export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+export const seeded = {
+  top: { phone: '13900000009', password: 'tavrin09' },
+  noRealName: { phone: '13900000001', password: 'tavrin01' },
+  noCard: { phone: '13900000003', password: 'tavrin03' },
+} as const;
+
+export type Fault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number }
+  | { kind: 'code'; code: string; message?: string }
+  | { kind: 'html' }
+  | { kind: 'empty' }
+  | { kind: 'truncated' }
+  | { kind: 'drop' }
+  | { kind: 'dropAfter' };
+
+/** The demo back office's control routes. */
+export class DemoControl {
+  constructor(readonly url: string) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async fault(operation: string, fault: Fault, times?: number): Promise<void> {
+    await this.call('POST', 'faults', { operation, fault, ...(times === undefined ? {} : { times }) });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  /** How many requests of an operation the server received. */
+  async received(operation: string): Promise<number> {
+    const log = (await (await this.call('GET', 'requests')).json()) as { operation: string }[];
+    return log.filter((entry) => entry.operation === operation).length;
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const response = await fetch(new URL(`/__demo/${path}`, this.url), {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`demo control ${method} ${path}: ${response.status}`);
+    return response;
+  }
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  demo: DemoControl;
+  url: string;
+  /** Console output and page errors seen so far. */
+  console: string[];
+}
+
+/**
+ * One browser and one demo back office for the file, and a fresh phone-sized context per test; the
+ * back office is reset and its faults cleared before each test.
+ */
+export function usePhone(): Phone {
+  const phone = {} as Phone;
+  let browser: Browser;
+  let server: DemoServer;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'tavrin-e2e-'));
+    server = await startDemoServer({ port: 0, staticDir: inject('appDir'), dataDir, testHooks: true });
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    phone.url = server.url;
+    phone.demo = new DemoControl(phone.url);
+  });
+  beforeEach(async (context) => {
+    await phone.demo.reset();
+    phone.context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+    phone.page = await phone.context.newPage();
+    phone.console = [];
+    phone.page.on('console', (message) => phone.console.push(message.text()));
+    phone.page.on('pageerror', (error) => phone.console.push(`pageerror: ${error.message}`));
+    context.onTestFinished(async () => {
+      await phone.context.close();
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+  return phone;
+}
+
+/** The section of the screen at a route, visible only while it is the top screen. */
+export function screen(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]`);
+}
+
+export const LOGIN = 'pages/login/login';
+export const HOME = 'pages/index/index';
+
+/** The toast on screen, whatever it says. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible');
+}
+
+/** A session token for a seeded agent, asked of the demo back office directly. */
+export async function tokenFor(url: string, agent: { phone: string; password: string }): Promise<Record<string, unknown>> {
+  const query = new URLSearchParams({ loginName: agent.phone, password: agent.password, deviceNumber: 'e2e'.padEnd(32, '0') });
+  const reply = (await (await fetch(new URL(`/zorv/app/merchant/login?${query}`, url))).json()) as { data: Record<string, unknown> };
+  return reply.data;
+}
+
+/** Opens the app with a stored session record, as a phone that logged in earlier. */
+export async function openLoggedIn(phone: Phone, agent: { phone: string; password: string }): Promise<Record<string, unknown>> {
+  const record = await tokenFor(phone.url, agent);
+  await phone.context.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('personInfo', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(record));
+  await phone.page.goto(phone.url);
+  return record;
+}
+
+/** Opens the app without a session and waits for the login screen. */
+export async function openAtLogin(phone: Phone): Promise<void> {
+  await phone.page.goto(phone.url);
+  await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
+}
+
+export async function logIn(page: Page, agent: { phone: string; password: string }): Promise<void> {
+  const login = screen(page, LOGIN);
+  await login.getByPlaceholder('请输入您的手机号').fill(agent.phone);
+  await login.getByPlaceholder('请输入密码').fill(agent.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}

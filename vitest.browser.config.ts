@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser journeys: the built app in headless Chromium against the demo back office.
+export default defineConfig({
+  test: {
+    include: ['tests/browser/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['tests/browser/globalSetup.ts'],
+    testTimeout: 30000,
+    hookTimeout: 60000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
