@@ -44,7 +44,7 @@ export function uploadedAddress(reply: UploadReply): { address: string } | { pro
   }
   if (body === null || typeof body !== 'object') return { problem: NETWORK_ERROR_TEXT };
   const { code, data, message } = body as { code?: unknown; data?: unknown; message?: unknown };
-  if (code === '1' && typeof data === 'string' && data !== '') return { address: data };
+  if (code === '1') return typeof data === 'string' && data !== '' ? { address: data } : { problem: NETWORK_ERROR_TEXT };
   return { problem: refusalText({ message: typeof message === 'string' && message.trim() !== '' ? message : undefined }) };
 }
 

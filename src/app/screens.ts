@@ -1,3 +1,4 @@
+import type { Query } from '../platform/contract';
 import type { ScreenRules } from '../platform/screenStack';
 
 export interface ScreenInfo {
@@ -89,6 +90,24 @@ export const HOME_ROUTE: Route = 'pages/index/index';
 export const INCOME_ROUTE: Route = 'pages/income/income';
 export const MINE_ROUTE: Route = 'pages/mine/mine';
 
+/** Titles that depend on the query a screen is opened with. */
+const runtimeTitles: Partial<Record<Route, (query: Query) => string | undefined>> = {
+  'pageMy/mineSetting/changeLoginPass': (q) => (q.type === 'forget' ? '忘记密码' : undefined),
+  'pageMy/settleAccount/settleAccount': (q) => ('id' in q ? '变更结算账户' : undefined),
+  'pageMy/aboutUs/privacyPolicy': (q) => ({ hide: '隐私政策', us: '用户协议' })[q.type ?? ''] ?? '入网协议',
+  'pageIndex/policySet/policySet': (q) => (q.type === 'change' ? '修改团队政策' : undefined),
+  'pageIndex/index/myInventoryList/detail/detail': (q) => (q.type === 'db' ? '调拨明细' : undefined),
+  'pageIndex/index/myInventoryList/detail/detailInfo': (q) => (q.type === 'db' ? '调拨详情' : undefined),
+  'pageIndex/team/teamTerminal': (q) => ({ ACTIVE: '累计激活终端', REPERTORY: '库存终端数' })[q.type ?? ''],
+  'pageIndex/weaningApply/weaningRecord': (q) => (q.type === 'rate' ? '商户费率修改记录' : '撤机申请记录'),
+  'pageIndex/merchantAccess/managementScope': (q) => (q.type !== 'scope' ? '开户行' : undefined),
+};
+
+/** The title a screen shows when opened with `query`: its run-time title, else its table title. */
+export function titleOf(route: string, query: Query = {}): string {
+  return runtimeTitles[route as Route]?.(query) ?? screenInfo(route)?.title ?? '';
+}
+
 const byRoute = new Map<string, ScreenInfo>(screens.map((screen) => [screen.route, screen]));
 
 export function screenInfo(route: string): ScreenInfo | undefined {
@@ -98,7 +117,7 @@ export function screenInfo(route: string): ScreenInfo | undefined {
 export const screenRules: ScreenRules = {
   isTab: (route) => screenInfo(route)?.tab === true,
   isQuit: (route) => screenInfo(route)?.quit === true,
-  title: (route) => screenInfo(route)?.title ?? '',
+  title: titleOf,
 };
 
 export interface TabItem {

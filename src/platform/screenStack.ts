@@ -5,7 +5,8 @@ import { Observable } from './observable';
 export interface ScreenRules {
   isTab(route: string): boolean;
   isQuit(route: string): boolean;
-  title(route: string): string;
+  /** The navigation bar title of a screen opened with `query`. */
+  title(route: string, query: Query): string;
   /** Whether the build holds the screen; opening any other route does nothing. */
   exists?(route: string): boolean;
 }
@@ -171,7 +172,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
       id: this.nextId++,
       route,
       query,
-      title: this.rules.title(route),
+      title: this.rules.title(route, query),
       ready: Promise.resolve(undefined),
     };
     entry.ready = Promise.resolve()

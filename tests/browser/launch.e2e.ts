@@ -21,3 +21,15 @@ describe('launch screen', () => {
     await expect(screen(phone.page, LOGIN).count()).resolves.toBe(0);
   });
 });
+
+describe('back action', () => {
+  const phone = usePhone();
+
+  it('leaves the app from the login screen, which was reached by a relaunch', async () => {
+    await phone.page.goto('about:blank');
+    await phone.page.goto(phone.url);
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
+    await phone.page.goBack();
+    await phone.page.waitForURL('about:blank');
+  });
+});

@@ -1,14 +1,9 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call';
-import { showConfirmDialog } from 'vant/es/dialog/function-call';
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
 import type { ConfirmOptions, Feedback, ToastOptions } from '../contract';
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
@@ -44,7 +39,8 @@ export class BrowserFeedback implements Feedback {
     closeToast();
   }
 
-  confirm(options: ConfirmOptions): Promise<boolean> {
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { showConfirmDialog } = await import('./vantDialog');
     return showConfirmDialog({
       title: options.title,
       message: options.content ?? '',

@@ -1,0 +1,85 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './body';
+import { parseFaultRule } from './faults';
+import { sendJson } from './http';
+import type { DemoState } from './state';
+
+export const CONTROL_PREFIX = '/__demo/';
+const CONTROL_BODY_LIMIT = 64 * 1024;
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+type ControlRoute = (state: DemoState, request: IncomingMessage, query: URLSearchParams) => Promise<Reply> | Reply;
+type RouteTable = Record<string, Partial<Record<string, ControlRoute>>>;
+
+const done = (body: unknown = { ok: true }): Reply => ({ status: 200, body });
+const refused = (status: number, error: string): Reply => ({ status, body: { ok: false, error } });
+
+const routes: RouteTable = {
+  reset: {
+    POST: (state) => {
+      state.reset();
+      return done();
+    },
+  },
+  faults: {
+    GET: (state) => done(state.faults.list()),
+    POST: async (state, request) => {
+      const rule = parseFaultRule(await readJson(request));
+      if (typeof rule === 'string') return refused(400, rule);
+      state.faults.add(rule);
+      return done({ ok: true, faults: state.faults.list() });
+    },
+    DELETE: (state) => {
+      state.faults.clear();
+      return done();
+    },
+  },
+  requests: {
+    GET: (state) => done(state.requests()),
+  },
+  inbox: {
+    GET: (state, _request, query) => {
+      const phone = query.get('phone');
+      return phone ? done(state.inbox.of(phone)) : refused(400, 'phone is required');
+    },
+  },
+};
+
+/** Only with test hooks on: lets a test read what a person would read off the picture. */
+const testRoutes: RouteTable = {
+  captcha: {
+    GET: (state, _request, query) => {
+      const code = state.captchas.current(query.get('deviceNumber') ?? '', query.get('type') ?? '');
+      return code === undefined ? refused(404, 'no captcha issued') : done({ code });
+    },
+  },
+};
+
+/** The demo's own control API under /__demo/. */
+export async function handleControl(
+  state: DemoState,
+  testHooks: boolean,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<void> {
+  const name = pathname.slice(CONTROL_PREFIX.length);
+  const table = testHooks ? { ...routes, ...testRoutes } : routes;
+  const methods = Object.hasOwn(table, name) ? table[name] : undefined;
+  const route = methods?.[request.method ?? ''];
+  const reply = !methods ? refused(404, 'not found') : !route ? refused(405, 'method not allowed') : await route(state, request, query);
+  sendJson(response, reply.status, reply.body);
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  const body = await readBody(request, CONTROL_BODY_LIMIT);
+  try {
+    return body === null ? undefined : JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,40 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+describe('server/main.ts', () => {
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'tavrin-main-'));
+  });
+  afterAll(() => rm(dataDir, { recursive: true, force: true }));
+
+  it('prints one line with its address and answers there', async () => {
+    const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'none'), TAVRIN_LOG: '' },
+    });
+    let output = '';
+    try {
+      const url = await new Promise<string>((resolveUrl, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const line = /^Tavrin demo back office: (http:\/\/127\.0\.0\.1:\d+\/)\n/.exec(output);
+          if (line) resolveUrl(line[1]!);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const reply = await fetch(new URL('/zorv/app/merchant/login?loginName=13900000009&password=tavrin09&deviceNumber=d', url));
+      expect(((await reply.json()) as { code: string }).code).toBe('1');
+      expect(output.split('\n').filter(Boolean)).toHaveLength(1);
+    } finally {
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+});

@@ -1,0 +1,26 @@
+import { existsSync } from 'node:fs';
+import { startDemoServer } from './app';
+
+// Starts the demo back office from the environment: PORT, HOST, STATIC_DIR, DATA_DIR,
+// TAVRIN_TEST_HOOKS=1 (test-only control routes), TAVRIN_LOG=1 (one line per request).
+// An empty variable counts as unset: an empty STATIC_DIR must not serve the working directory.
+const env = process.env;
+const port = Number(env.PORT || 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}"`);
+  process.exit(1);
+}
+
+const server = await startDemoServer({
+  port,
+  host: env.HOST || '127.0.0.1',
+  staticDir: env.STATIC_DIR || (existsSync('dist') ? 'dist' : undefined),
+  dataDir: env.DATA_DIR || '.data',
+  testHooks: env.TAVRIN_TEST_HOOKS === '1',
+  log: env.TAVRIN_LOG === '1',
+});
+console.log(`Tavrin demo back office: ${server.url}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void server.close().then(() => process.exit(0)));
+}

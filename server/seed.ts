@@ -1,0 +1,144 @@
+import { localDate, localDateTime } from './dates';
+import type { Agent, BankCard, DemoData, Identity, Notice, Trade } from './model';
+import { fromFen } from './money';
+import { hashPassword } from './passwords';
+
+// The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
+// reset gives the same agents, trades and notices again (dates follow the current month).
+
+interface SeedAgent {
+  loginName: string;
+  password: string;
+  name: string;
+  roleId: number;
+  grade: number;
+  initType: Agent['initType'];
+  /** Region and birth date of the identity number; absent while real name is missing. */
+  identity?: { region: string; birth: string };
+  card?: { bankName: string; bankAcctNo: string };
+}
+
+const SEED_AGENTS: readonly SeedAgent[] = [
+  { loginName: '13900000009', password: 'tavrin09', name: '张伟', roleId: 9, grade: 0, initType: 'authenticated', identity: { region: '110101', birth: '19850312' }, card: { bankName: '中国工商银行', bankAcctNo: '6222020200112345678' } },
+  { loginName: '13900000002', password: 'tavrin02', name: '李娜', roleId: 2, grade: 1, initType: 'authenticated', identity: { region: '310104', birth: '19900521' }, card: { bankName: '中国建设银行', bankAcctNo: '6217000010023456789' } },
+  { loginName: '13900000020', password: 'tavrin20', name: '王芳', roleId: 2, grade: 0, initType: 'authenticated', identity: { region: '440106', birth: '19881108' }, card: { bankName: '招商银行', bankAcctNo: '6225880134567890' } },
+  { loginName: '13900000005', password: 'tavrin05', name: '刘洋', roleId: 5, grade: 0, initType: 'unauthenticated', identity: { region: '330106', birth: '19920730' }, card: { bankName: '中国农业银行', bankAcctNo: '6228480402564890018' } },
+  { loginName: '13900000001', password: 'tavrin01', name: '陈静', roleId: 9, grade: 0, initType: 'authenticated' },
+  { loginName: '13900000003', password: 'tavrin03', name: '赵磊', roleId: 9, grade: 0, initType: 'authenticated', identity: { region: '510107', birth: '19870215' } },
+];
+
+const SEED_PAY_PASSWORD = '135790';
+
+const NOTICE_COUNT = 25;
+const UNREAD_NOTICES = 3;
+const NOTICE_TOPICS = [
+  { title: '系统维护通知', content: '为提升服务质量，系统将于本周日凌晨进行例行维护，期间部分功能暂停使用，敬请谅解。' },
+  { title: '分润到账提醒', content: '上月分润已结算完毕，请在“我的账户”中查看收益明细，如有疑问请联系客服。' },
+  { title: '新政策上线', content: '新的终端激活奖励政策已上线，具体标准请在“政策设定”中查看并为团队成员配置。' },
+  { title: '安全提示', content: '请勿向任何人透露登录密码、支付密码及短信验证码，工作人员不会向您索取。' },
+  { title: '流量卡扣费说明', content: '终端流量卡服务费将按约定周期扣除，请提醒商户保持终端正常使用。' },
+];
+
+/** The password hashes of the seeded agents, made once: scrypt is slow on purpose. */
+export interface SeedCredentials {
+  passwords: ReadonlyMap<string, string>;
+  payPassword: string;
+}
+
+export async function prepareSeedCredentials(): Promise<SeedCredentials> {
+  const entries = await Promise.all(
+    SEED_AGENTS.map(async (agent) => [agent.loginName, await hashPassword(agent.password)] as const),
+  );
+  return { passwords: new Map(entries), payPassword: await hashPassword(SEED_PAY_PASSWORD) };
+}
+
+export function seed(now: Date, credentials: SeedCredentials): DemoData {
+  const agents = SEED_AGENTS.map((entry) => seedAgent(entry, credentials));
+  return {
+    agents,
+    trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
+    notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
+  };
+}
+
+function seedAgent(entry: SeedAgent, credentials: SeedCredentials): Agent {
+  const merchantNo = `A${entry.loginName.slice(-7)}`;
+  const identity: Identity | null = entry.identity
+    ? { name: entry.name, idNo: identityNumber(entry.identity.region, entry.identity.birth, entry.loginName.slice(-3)) }
+    : null;
+  const card: BankCard | null = entry.card
+    ? { id: `C${merchantNo.slice(1)}`, bankName: entry.card.bankName, bankAcctNo: entry.card.bankAcctNo, holder: entry.name }
+    : null;
+  return {
+    merchantNo,
+    loginName: entry.loginName,
+    name: entry.name,
+    roleId: entry.roleId,
+    grade: entry.grade,
+    initType: entry.initType,
+    passwordHash: credentials.passwords.get(entry.loginName) ?? '',
+    payPasswordHash: credentials.payPassword,
+    identity,
+    card,
+  };
+}
+
+/** An 18-character resident identity number with its ISO 7064 check character. */
+function identityNumber(region: string, birth: string, sequence: string): string {
+  const body = `${region}${birth}${sequence}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((total, digit, i) => total + Number(digit) * (weights[i] ?? 0), 0);
+  return body + '10X98765432'[sum % 11];
+}
+
+/** Trades over the current month (up to today) and the two months before. */
+function seedTrades(agentNo: string, now: Date, seedValue: number): Trade[] {
+  const random = generator(seedValue);
+  const trades: Trade[] = [];
+  for (let back = 2; back >= 0; back--) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    const lastDay = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    const count = 8 + Math.floor(random() * 8);
+    for (let i = 0; i < count; i++) {
+      const day = 1 + Math.floor(random() * lastDay);
+      const amountFen = 50_000 + Math.floor(random() * 1_950_000);
+      trades.push({
+        id: `${agentNo}-${localDate(first).slice(0, 7)}-${String(i + 1).padStart(2, '0')}`,
+        agentNo,
+        date: localDate(new Date(first.getFullYear(), first.getMonth(), day)),
+        amount: fromFen(amountFen),
+        profit: fromFen(Math.round(amountFen * 0.0006)),
+        cashback: random() < 0.3 ? fromFen(5_000 * (1 + Math.floor(random() * 3))) : 0,
+      });
+    }
+  }
+  return trades.sort((a, b) => a.date.localeCompare(b.date));
+}
+
+/** Notices newest first, one every two days back from today; the newest few are unread. */
+function seedNotices(agentNo: string, now: Date, firstId: number): Notice[] {
+  return Array.from({ length: NOTICE_COUNT }, (_, i) => {
+    const topic = NOTICE_TOPICS[i % NOTICE_TOPICS.length]!;
+    const created = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i * 2, 9 + (i % 8), (i * 7) % 60);
+    return {
+      id: firstId + i + 1,
+      agentNo,
+      title: `${topic.title}（第${NOTICE_COUNT - i}期）`,
+      content: topic.content,
+      createTime: localDateTime(created),
+      read: i >= UNREAD_NOTICES,
+    };
+  });
+}
+
+/** mulberry32: a small deterministic generator of fractions in [0, 1). */
+function generator(seedValue: number): () => number {
+  let state = seedValue >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,76 @@
+import { CaptchaStore } from './captchas';
+import { FaultStore, type FaultTarget } from './faults';
+import type { Agent, DemoData } from './model';
+import { seed, type SeedCredentials } from './seed';
+import { SessionStore } from './sessions';
+import { SmsInbox } from './smsInbox';
+
+export interface ReceivedRequest {
+  operation: FaultTarget;
+  method: string;
+  at: string;
+}
+
+const KEPT_REQUESTS = 1000;
+
+/** Everything the demo back office holds; `reset` returns it to the seed. */
+export class DemoState {
+  data: DemoData;
+  readonly sessions: SessionStore;
+  readonly captchas: CaptchaStore;
+  readonly inbox: SmsInbox;
+  readonly faults = new FaultStore();
+  private received: ReceivedRequest[] = [];
+
+  constructor(
+    readonly now: () => number,
+    private readonly credentials: SeedCredentials,
+  ) {
+    this.sessions = new SessionStore(now);
+    this.captchas = new CaptchaStore(now);
+    this.inbox = new SmsInbox(now);
+    this.data = seed(new Date(now()), credentials);
+  }
+
+  reset(): void {
+    this.data = seed(new Date(this.now()), this.credentials);
+    this.sessions.clear();
+    this.captchas.clear();
+    this.inbox.clear();
+    this.faults.clear();
+    this.received = [];
+  }
+
+  agent(merchantNo: string): Agent | undefined {
+    return this.data.agents.find((agent) => agent.merchantNo === merchantNo);
+  }
+
+  /** The agent of a live session, if the token names one. */
+  sessionAgent(token: string | undefined): Agent | undefined {
+    const merchantNo = this.sessions.agentOf(token);
+    return merchantNo === undefined ? undefined : this.agent(merchantNo);
+  }
+
+  agentByLogin(loginName: string): Agent | undefined {
+    return this.data.agents.find((agent) => agent.loginName === loginName);
+  }
+
+  /** Keeps the message in the demo inbox; nothing leaves the machine and nothing is logged. */
+  sendSms(phone: string, text: string): void {
+    this.inbox.send(phone, text);
+  }
+
+  /** Whether `code` is the one on the picture last issued for this device and purpose. */
+  verifyCaptcha(deviceNumber: string, type: string, code: string): boolean {
+    return this.captchas.verify(deviceNumber, type, code);
+  }
+
+  recordRequest(operation: FaultTarget, method: string): void {
+    this.received.push({ operation, method, at: new Date(this.now()).toISOString() });
+    if (this.received.length > KEPT_REQUESTS) this.received.shift();
+  }
+
+  requests(): ReceivedRequest[] {
+    return [...this.received];
+  }
+}

@@ -1,0 +1,99 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { operations, type OperationName } from '../src/api/operations';
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './app';
+
+// Helpers for the server's tests: a server of its own on a free port, and calls over real HTTP.
+
+export interface TestServer extends DemoServer {
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(options: DemoServerOptions = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'tavrin-server-'));
+  const server = await startDemoServer({ port: 0, dataDir, testHooks: true, ...options });
+  return {
+    ...server,
+    dataDir,
+    async stop() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Envelope<T = unknown> {
+  code: string;
+  message: string;
+  data: T;
+}
+
+/** Calls an operation the way the client does: GET arguments as query, POST as a JSON body. */
+export async function callRaw(
+  server: DemoServer,
+  name: OperationName,
+  args: Record<string, string | number> = {},
+  token?: string,
+): Promise<Response> {
+  const { method, path } = operations[name];
+  const headers: Record<string, string> = { version: '4.1', ...(token ? { TOKEN: token } : {}) };
+  const query = new URLSearchParams(Object.entries(args).map(([key, value]) => [key, String(value)]));
+  const address = new URL(path, server.url);
+  if (method === 'GET') {
+    address.search = query.toString();
+    return fetch(address, { headers });
+  }
+  return fetch(address, { method, headers, body: JSON.stringify(args) });
+}
+
+export async function call<T = unknown>(
+  server: DemoServer,
+  name: OperationName,
+  args: Record<string, string | number> = {},
+  token?: string,
+): Promise<Envelope<T>> {
+  return (await (await callRaw(server, name, args, token)).json()) as Envelope<T>;
+}
+
+export const DEVICE = 'Kq3TzUe8Wm0aB7cRx5LdN2vYh9Fj4GsP';
+
+/** The session token of a seeded agent (its password is "tavrin" + the number's last two digits). */
+export async function loginAs(server: DemoServer, loginName: string): Promise<string> {
+  const reply = await call<{ token: string }>(server, 'login', {
+    loginName,
+    password: `tavrin${loginName.slice(-2)}`,
+    deviceNumber: DEVICE,
+  });
+  if (reply.code !== '1') throw new Error(`login of ${loginName} failed: ${reply.message}`);
+  return reply.data.token;
+}
+
+export async function control(server: DemoServer, method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(new URL(path, server.url), {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET with the target sent exactly as given (fetch would normalise "..") and no default headers. */
+export function rawGet(server: DemoServer, target: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: server.port, path: target, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
