@@ -17,12 +17,30 @@ describe('home tab', () => {
     await expect(phone.demo.received('getIsReal')).resolves.toBe(2);
   });
 
-  it('shows a complete agent no dialog and no cover', async () => {
+  it('shows a complete agent every tile, the notice mark and no cover; tiles of screens still to come open nothing', async () => {
     await openLoggedIn(phone, seeded.top);
     await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
     await phone.page.getByTestId('month-card').waitFor();
+    await phone.page.getByTestId('notice-dot').waitFor();
+    for (const caption of ['我的账户', '我的商户', '我的团队', '库存管理', '团队设定', '政策设定', '政策修改', '其他设置']) {
+      await expect(phone.page.getByText(caption, { exact: true }).isVisible()).resolves.toBe(true);
+    }
     await expect(phone.page.getByTestId('real-name-layer').count()).resolves.toBe(0);
     await expect(phone.page.locator('.van-dialog:visible').count()).resolves.toBe(0);
+    await phone.page.getByText('我的账户', { exact: true }).click();
+    await expect(screen(phone.page, HOME).isVisible()).resolves.toBe(true);
+    await expect(phone.page.locator('section.shell-screen').count()).resolves.toBe(1);
+  });
+
+  it('blocks taps with the busy overlay while the real-name check runs', async () => {
+    await phone.demo.fault('getIsReal', { kind: 'delay', ms: 1500 });
+    await openLoggedIn(phone, seeded.noRealName);
+    const overlay = phone.page.locator('.van-toast--loading');
+    await overlay.waitFor({ state: 'visible', timeout: 10000 });
+    await phone.page.mouse.click(180, 400);
+    await phone.page.locator('.van-dialog').getByText('请先完成实名认证').waitFor();
+    await overlay.waitFor({ state: 'hidden' });
+    await expect(phone.demo.received('getIsReal')).resolves.toBe(1);
   });
 
   it('shows a visitor the reduced view and relaunches at login on any tap', async () => {

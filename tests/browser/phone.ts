@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
+import type { Fault } from '../../server/faults';
 import { findChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
@@ -13,16 +14,6 @@ export const seeded = {
   noRealName: { phone: '13900000001', password: 'tavrin01' },
   noCard: { phone: '13900000003', password: 'tavrin03' },
 } as const;
-
-export type Fault =
-  | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number }
-  | { kind: 'code'; code: string; message?: string }
-  | { kind: 'html' }
-  | { kind: 'empty' }
-  | { kind: 'truncated' }
-  | { kind: 'drop' }
-  | { kind: 'dropAfter' };
 
 /** The demo back office's control routes. */
 export class DemoControl {
