@@ -9,7 +9,7 @@ export class BrowserTransport implements HttpTransport {
       headers['Content-Type'] = 'application/json;charset=UTF-8';
       body = JSON.stringify(request.json);
     }
-    return timed(request.timeoutMs, 'request', (signal) => fetch(request.url, { method: request.method, headers, body, signal }));
+    return timed(request.timeoutMs, requestFailure, (signal) => fetch(request.url, { method: request.method, headers, body, signal }));
   }
 
   async upload(request: UploadRequest): Promise<HttpReply> {
@@ -17,24 +17,33 @@ export class BrowserTransport implements HttpTransport {
     try {
       file = await (await fetch(request.filePath)).blob();
     } catch {
-      throw new Error('uploadFile:fail file not found');
+      throw new Error('图片读取失败，请重新选择');
     }
     const form = new FormData();
     form.append(request.fieldName, file, fileName(file));
-    return timed(request.timeoutMs, 'uploadFile', (signal) =>
+    return timed(request.timeoutMs, uploadFailure, (signal) =>
       fetch(request.url, { method: 'POST', headers: request.headers, body: form, signal }),
     );
   }
 }
 
-async function timed(timeoutMs: number, what: string, start: (signal: AbortSignal) => Promise<Response>): Promise<HttpReply> {
+interface FailureTexts {
+  timeout: string;
+  other: string;
+}
+
+const requestFailure: FailureTexts = { timeout: 'request:fail timeout', other: 'request:fail' };
+// An upload's failure is shown to the user as it stands.
+const uploadFailure: FailureTexts = { timeout: '上传超时，请稍后再试', other: '上传失败，请检查网络' };
+
+async function timed(timeoutMs: number, failure: FailureTexts, start: (signal: AbortSignal) => Promise<Response>): Promise<HttpReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await start(controller.signal);
     return { status: response.status, body: await response.text() };
   } catch {
-    throw new Error(controller.signal.aborted ? `${what}:fail timeout` : `${what}:fail`);
+    throw new Error(controller.signal.aborted ? failure.timeout : failure.other);
   } finally {
     clearTimeout(timer);
   }
