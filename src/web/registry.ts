@@ -1,13 +1,11 @@
 import type { Component } from 'vue';
-import type { Query, ScreenHooks } from '../platform/contract';
+import type { ScreenHooks } from '../platform/contract';
 import type { ScreenFactory } from '../platform/screenStack';
-import type { ScreenContext, ScreenModel } from '../app/screenModel';
+import type { ScreenContext, ScreenModelClass } from '../app/screenModel';
 import type { Route } from '../app/screens';
 
-type ModelClass = new (ctx: ScreenContext, query: Query) => ScreenModel<object>;
-
 export interface LoadedScreen {
-  Model: ModelClass;
+  Model: ScreenModelClass;
   View: Component;
 }
 
@@ -21,7 +19,7 @@ function screen<M extends Record<string, unknown>>(
 ): Loader {
   return async () => {
     const [modelModule, viewModule] = await Promise.all([model(), view()]);
-    return { Model: modelModule[name] as ModelClass, View: viewModule.default };
+    return { Model: modelModule[name] as ScreenModelClass, View: viewModule.default };
   };
 }
 
