@@ -8,7 +8,8 @@ declare module 'vitest' {
   }
 }
 
-const OUT_DIR = 'dist-e2e';
+/** Separate runs side by side can each build into a folder of their own. */
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 /** Builds the app once for every browser test file; each file serves it with a demo back office of its own. */
 export async function setup(project: TestProject): Promise<void> {

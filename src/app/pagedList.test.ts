@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { flush } from '../platform/memory/virtualClock';
+import { createHarness, dropped, ok, refused } from '../testing/harness';
+import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
+import { PagedList, memberPage, recordPage } from './pagedList';
+
+interface Notice {
+  id: number;
+}
+
+/** A server holding `total` notices, answering `getMessageList` by `currentPage`. */
+function noticeList(total: number) {
+  const h = createHarness();
+  const next: { reply?: ReplySpec } = {};
+  h.on('getMessageList', (request: SentRequest) => {
+    const interrupted = next.reply;
+    delete next.reply;
+    if (interrupted) return interrupted;
+    const page = Number(request.query?.currentPage);
+    const data = Array.from({ length: Math.max(0, Math.min(10, total - (page - 1) * 10)) }, (_, i) => ({ id: (page - 1) * 10 + i + 1 }));
+    return ok({ data, totalRecord: total });
+  });
+  const list = new PagedList<Notice>({
+    feedback: h.feedback,
+    fetch: (pageNum, pageSize) => h.api.getMessageList({ currentPage: pageNum, pageSize }),
+    read: recordPage<Notice>(),
+  });
+  return { h, list, next };
+}
+
+const pagesAsked = (h: ReturnType<typeof createHarness>) => h.sent('getMessageList').map((r) => r.query?.currentPage);
+
+describe('paged list', () => {
+  it.each([
+    [0, 1, 0],
+    [10, 1, 10],
+    [25, 3, 25],
+  ])('with %i entries asks for %i page(s) and then never again', async (total, pages, held) => {
+    const { h, list } = noticeList(total);
+    for (let i = 0; i < 5; i++) await list.loadNext();
+    expect(pagesAsked(h)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    expect(list.list).toHaveLength(held);
+    expect(list.finished).toBe(true);
+    expect(list.state.count).toBe(total);
+  });
+
+  it('fetches each page under the blocking overlay and hides it when the page arrives', async () => {
+    const { h, list } = noticeList(25);
+    await list.loadNext();
+    expect(h.feedback.overlays).toEqual(['']);
+    expect(h.feedback.overlayShown).toBe(false);
+    expect(list.finished).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', refused('暂无权限'), '暂无权限'],
+    ['a dropped connection', dropped, '网络异常，请稍后再试'],
+    ['a page that is not a page', ok({ data: 'x', totalRecord: 3 }), '网络异常，请稍后再试'],
+  ])('after %s toasts, stays unfinished and asks for the same page next time', async (_, reply, text) => {
+    const { h, list, next } = noticeList(25);
+    await list.loadNext();
+    next.reply = reply;
+    await list.loadNext();
+    expect(h.feedback.lastToast).toBe(text);
+    expect(h.feedback.overlayShown).toBe(false);
+    expect(list.finished).toBe(false);
+    await list.loadNext();
+    expect(pagesAsked(h)).toEqual(['1', '2', '2']);
+    expect(list.list).toHaveLength(20);
+  });
+
+  it('sends one request when the bottom is reached again while a page is on its way', async () => {
+    const h = createHarness();
+    const list = new PagedList<Notice>({
+      feedback: h.feedback,
+      fetch: (pageNum, pageSize) => h.api.getMessageList({ currentPage: pageNum, pageSize }),
+      read: recordPage<Notice>(),
+    });
+    const first = list.loadNext();
+    void list.loadNext();
+    await flush();
+    expect(h.sent('getMessageList')).toHaveLength(1);
+    await h.answer('getMessageList', ok({ data: [{ id: 1 }], totalRecord: 5 }));
+    await first;
+    expect(list.state.pageNum).toBe(2);
+  });
+
+  it('restarts from page 1 with an empty list and drops a reply for the list it replaced', async () => {
+    const h = createHarness();
+    const list = new PagedList<Notice>({
+      feedback: h.feedback,
+      fetch: (pageNum, pageSize) => h.api.getMessageList({ currentPage: pageNum, pageSize }),
+      read: recordPage<Notice>(),
+    });
+    const stale = list.loadNext();
+    await flush();
+    const fresh = list.restart();
+    await flush();
+    await h.answer('getMessageList', ok({ data: [{ id: 99 }], totalRecord: 30 }));
+    await h.answer('getMessageList', ok({ data: [{ id: 1 }, { id: 2 }], totalRecord: 2 }));
+    await Promise.all([stale, fresh]);
+    expect(list.list).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(list.finished).toBe(true);
+    expect(h.sent('getMessageList').map((r) => r.query?.currentPage)).toEqual(['1', '1']);
+  });
+
+  it('ends a list whose server reports more than it sends', async () => {
+    const h = createHarness();
+    h.on('getMessageList', ok({ data: [], totalRecord: 4 }));
+    const list = new PagedList<Notice>({
+      feedback: h.feedback,
+      fetch: (pageNum, pageSize) => h.api.getMessageList({ currentPage: pageNum, pageSize }),
+      read: recordPage<Notice>(),
+    });
+    await list.loadNext();
+    await list.loadNext();
+    expect(h.sent('getMessageList')).toHaveLength(1);
+    expect(list.finished).toBe(true);
+  });
+
+  it.each([
+    [{ list: [{ id: 1 }], total: '1' }, { entries: [{ id: 1 }], total: 1 }],
+    [{ total: 0 }, { entries: [], total: 0 }],
+    [{ list: [], total: 'many' }, undefined],
+    [{ list: {}, total: 1 }, undefined],
+    [null, undefined],
+  ])('reads the member page %j as %j', (data, page) => {
+    expect(memberPage<Notice>()(data)).toEqual(page);
+  });
+});

@@ -1,0 +1,114 @@
+import type { Feedback } from '../platform/contract';
+import { isRecord } from '../api/guards';
+import { standardOutcome } from '../api/outcome';
+import type { Reply } from '../api/requestClient';
+import { Store } from './store';
+
+export const PAGE_SIZE = 10;
+
+/** The footer under a list that holds every entry. */
+export const LIST_END_TEXT = '-已加载全部-';
+
+/** One page as read from a reply: its entries and the total the server reports. */
+export interface PageOf<T> {
+  entries: T[];
+  total: number;
+}
+
+/** Reads a reply's `data` as a page, or gives undefined when it is not one. */
+export type PageReader<T> = (data: unknown) => PageOf<T> | undefined;
+
+function readPage<T>(entriesKey: string, totalKey: string): PageReader<T> {
+  return (data) => {
+    if (!isRecord(data)) return undefined;
+    const entries = data[entriesKey] ?? [];
+    const total = Number(data[totalKey]);
+    if (!Array.isArray(entries) || !Number.isInteger(total) || total < 0) return undefined;
+    return { entries: entries as T[], total };
+  };
+}
+
+/** Pages of `data` and `totalRecord`, asked for by `currentPage`. */
+export function recordPage<T>(): PageReader<T> {
+  return readPage('data', 'totalRecord');
+}
+
+/** Pages of `list` and `total`, asked for by `pageNum`. */
+export function memberPage<T>(): PageReader<T> {
+  return readPage('list', 'total');
+}
+
+export interface PagedListState<T> {
+  /** The next page to ask for, from 1. */
+  pageNum: number;
+  pageSize: number;
+  list: readonly T[];
+  /** The total as the server last reported it. */
+  count: number;
+  finished: boolean;
+  /** True while a page is on its way. */
+  loading: boolean;
+}
+
+export interface PagedListOptions<T> {
+  feedback: Feedback;
+  /** Sends the request for one page. */
+  fetch: (pageNum: number, pageSize: number) => Promise<Reply<unknown>>;
+  read: PageReader<T>;
+  /** Whether each page is fetched under the blocking busy overlay (the default). */
+  overlay?: boolean;
+}
+
+/**
+ * A list loaded page by page: each page is appended, and the list is finished exactly when it holds
+ * as many entries as the server's total. A failed page leaves the page number as it was, so the next
+ * attempt asks for the same page.
+ */
+export class PagedList<T> extends Store<PagedListState<T>> {
+  /** Bumped on each restart, so that a reply for the list as it was before is dropped. */
+  private generation = 0;
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    super(initialState<T>());
+  }
+
+  get list(): readonly T[] {
+    return this.state.list;
+  }
+
+  get finished(): boolean {
+    return this.state.finished;
+  }
+
+  /** Loads the next page, unless the list is finished or a page is on its way. */
+  async loadNext(): Promise<void> {
+    if (this.state.finished || this.state.loading) return;
+    const generation = this.generation;
+    const { pageNum, pageSize } = this.state;
+    const { feedback, fetch, read, overlay = true } = this.options;
+    this.set({ loading: true });
+    if (overlay) feedback.showLoading({});
+    await standardOutcome(feedback, fetch(pageNum, pageSize), (data) => {
+      const page = read(data);
+      if (!page) throw new Error('unreadable page');
+      if (generation !== this.generation) return;
+      const list = [...this.state.list, ...page.entries];
+      // An empty page ends the list too: asking again would only bring the same nothing.
+      const finished = list.length === page.total || page.entries.length === 0;
+      this.set({ pageNum: pageNum + 1, list, count: page.total, finished });
+      if (overlay) feedback.hideLoading();
+    });
+    if (generation === this.generation) this.set({ loading: false });
+  }
+
+  /** Starts over from page 1 with an empty list (a new search or another tab), then loads page 1. */
+  restart(): Promise<void> {
+    this.generation += 1;
+    this.set(initialState<T>());
+    return this.loadNext();
+  }
+}
+
+function initialState<T>(): PagedListState<T> {
+  return { pageNum: 1, pageSize: PAGE_SIZE, list: [], count: 0, finished: false, loading: false };
+}
