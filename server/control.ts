@@ -2,6 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from './body';
 import { parseFaultRule } from './faults';
 import { sendJson } from './http';
+import { isRecord } from './json';
+import { publishNotice } from './operations/insight';
 import type { DemoState } from './state';
 
 export const CONTROL_PREFIX = '/__demo/';
@@ -54,6 +56,18 @@ const testRoutes: RouteTable = {
     GET: (state, _request, query) => {
       const code = state.captchas.current(query.get('deviceNumber') ?? '', query.get('type') ?? '');
       return code === undefined ? refused(404, 'no captcha issued') : done({ code });
+    },
+  },
+  notices: {
+    POST: async (state, request) => {
+      const body = await readJson(request);
+      if (!isRecord(body)) return refused(400, 'a JSON object is required');
+      const { agentNo, title, content } = body;
+      if (typeof agentNo !== 'string' || typeof title !== 'string' || typeof content !== 'string') {
+        return refused(400, 'agentNo, title and content are texts');
+      }
+      if (!state.agent(agentNo)) return refused(404, 'no such agent');
+      return done(publishNotice(state, agentNo, title, content));
     },
   },
 };

@@ -29,12 +29,12 @@ describe('operation dispatch', () => {
   });
 
   it('answers an operation not built yet with code "0", within a session', async () => {
-    const reply = await send(operations.myAccountNew.path, { headers: { token } });
+    const reply = await send(operations.isPower.path, { headers: { token } });
     expect(reply).toMatchObject({ status: 200, body: { code: '0', message: '演示后台暂未开放此功能', data: null } });
   });
 
   it('still asks for a session before saying an operation is not built', async () => {
-    const reply = await send(operations.myAccountNew.path);
+    const reply = await send(operations.isPower.path);
     expect(reply.body.code).toBe('-1');
   });
 
@@ -45,15 +45,16 @@ describe('operation dispatch', () => {
   ])('reads a JSON body sent with %s', async (_case, contentType) => {
     const reply = await send(operations.register.path, {
       method: 'POST',
-      body: JSON.stringify({ phone: '13900000077' }),
+      body: JSON.stringify({ mobileNo: '13900000077' }),
       ...(contentType ? { headers: { 'content-type': contentType } } : {}),
     });
-    expect(reply.body.message).toBe('演示后台暂未开放此功能');
+    // The number was read: registration goes on to ask for the device number.
+    expect(reply.body.message).toBe('缺少设备号');
   });
 
   it('takes an empty POST body as an empty record', async () => {
     const reply = await send(operations.register.path, { method: 'POST' });
-    expect(reply.body.message).toBe('演示后台暂未开放此功能');
+    expect(reply.body.message).toBe('请输入正确手机号');
   });
 
   it.each([

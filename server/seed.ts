@@ -1,6 +1,6 @@
 import { localDate, localDateTime } from './dates';
-import type { Agent, BankCard, DemoData, Identity, Notice, Trade } from './model';
-import { fromFen } from './money';
+import type { AccountType, Agent, BankCard, DemoData, EarningsAccount, EarningsKind, EarningsRecord, Identity, Notice, ServiceDesk, Trade, Withdrawal } from './model';
+import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
 
 // The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
@@ -28,6 +28,16 @@ const SEED_AGENTS: readonly SeedAgent[] = [
 ];
 
 const SEED_PAY_PASSWORD = '135790';
+
+/** The demo's customer service desk; the version is the build's. */
+const SEED_SERVICE: ServiceDesk = { tel: '400-000-0000', email: 'service@tavrin.example', version: '1.1.5' };
+
+/** Invitation codes under which new agents register into a seeded agent's team. */
+export const SEED_INVITE_CODES: Readonly<Record<string, string>> = {
+  '13900000009': '800009',
+  '13900000002': '800002',
+  '13900000020': '800020',
+};
 
 const NOTICE_COUNT = 25;
 const UNREAD_NOTICES = 3;
@@ -58,6 +68,10 @@ export function seed(now: Date, credentials: SeedCredentials): DemoData {
     agents,
     trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
     notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
+    service: { ...SEED_SERVICE },
+    accounts: agents.flatMap(seedAccounts),
+    withdrawals: seedWithdrawals(agents, now),
+    earnings: agents.flatMap((agent, i) => seedEarnings(agent.merchantNo, now, i + 1)),
   };
 }
 
@@ -80,6 +94,7 @@ function seedAgent(entry: SeedAgent, credentials: SeedCredentials): Agent {
     payPasswordHash: credentials.payPassword,
     identity,
     card,
+    inviteCode: SEED_INVITE_CODES[entry.loginName],
   };
 }
 
@@ -128,6 +143,95 @@ function seedNotices(agentNo: string, now: Date, firstId: number): Notice[] {
       createTime: localDateTime(created),
       read: i >= UNREAD_NOTICES,
     };
+  });
+}
+
+/** Balances in yuan of the profit, cash-back reward and bonus accounts; agents not listed start at zero. */
+const SEED_BALANCES: Readonly<Record<string, readonly [number, number, number]>> = {
+  '13900000009': [3268.45, 1500, 886.2],
+  '13900000002': [1024.6, 356, 6.5],
+  '13900000020': [512.3, 88.8, 20],
+  '13900000005': [99.9, 10, 0],
+  '13900000003': [268, 120, 35.5],
+};
+
+/** Limit and fee of each kind of account: a share of the amount plus a fixed part. */
+const SEED_ACCOUNT_TERMS: Readonly<Record<AccountType, Pick<EarningsAccount, 'limitFen' | 'feeRate' | 'feeFixedFen'>>> = {
+  PROFIT: { limitFen: 5_000_000, feeRate: 60, feeFixedFen: 200 },
+  BACK_CASH: { limitFen: 2_000_000, feeRate: 50, feeFixedFen: 100 },
+  BONUS: { limitFen: 50_000, feeRate: 80, feeFixedFen: 300 },
+};
+
+export const ACCOUNT_TYPES: readonly AccountType[] = ['PROFIT', 'BACK_CASH', 'BONUS'];
+
+/** The three accounts of an agent, with the usual terms; balances in yuan, empty unless given. */
+export function openAccounts(agentNo: string, balances: readonly number[] = []): EarningsAccount[] {
+  return ACCOUNT_TYPES.map((type, i) => ({
+    agentNo,
+    type,
+    balanceFen: toFen(balances[i] ?? 0),
+    ...SEED_ACCOUNT_TERMS[type],
+  }));
+}
+
+function seedAccounts(agent: Agent): EarningsAccount[] {
+  return openAccounts(agent.merchantNo, SEED_BALANCES[agent.loginName]);
+}
+
+/** How many past withdrawals each agent has: enough for three pages for the first. */
+const SEED_WITHDRAWAL_COUNTS: Readonly<Record<string, number>> = { '13900000009': 23, '13900000002': 4 };
+
+/** Past withdrawals, newest first, one every three days back from yesterday, the kinds taking turns. */
+function seedWithdrawals(agents: readonly Agent[], now: Date): Withdrawal[] {
+  let id = 0;
+  return agents.flatMap((agent) =>
+    Array.from({ length: SEED_WITHDRAWAL_COUNTS[agent.loginName] ?? 0 }, (_, i) => ({
+      id: ++id,
+      agentNo: agent.merchantNo,
+      type: ACCOUNT_TYPES[i % ACCOUNT_TYPES.length]!,
+      createTime: localDateTime(
+        new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1 - i * 3, 10 + (i % 7), (i * 11) % 60, (i * 17) % 60),
+      ),
+      amountFen: 10_000 + i * 2_550,
+      cardNo: agent.card?.bankAcctNo ?? '',
+    })),
+  );
+}
+
+/** A terminal SN of one series; trades' terminals carry a month (01 to 12) where this carries 7 to 9. */
+const terminalNo = (series: number) => (digits: string, index: number) => `SN${digits}${series}${String(index + 1).padStart(3, '0')}`;
+
+/**
+ * The rewards, deductions and other bonuses each agent starts with, one every `gap` to `gap` + 3 days;
+ * withdrawal-fee rewards fill three pages. `no` is a terminal SN, a team member's or an order number.
+ */
+const EARNINGS_SEED: readonly {
+  kind: EarningsKind;
+  count: number;
+  gap: number;
+  names: readonly string[];
+  yuan: readonly number[];
+  no: (digits: string, index: number, time: Date) => string;
+}[] = [
+  { kind: 'SIM', count: 12, gap: 6, names: ['流量卡奖励'], yuan: [12, 24, 36], no: terminalNo(7) },
+  { kind: 'WITHDRAW', count: 23, gap: 3, names: ['提现手续费奖励'], yuan: [0.5, 1, 1.5, 2], no: (digits, index) => `A1${digits.slice(-3)}${String((index % 6) + 1).padStart(3, '0')}` },
+  { kind: 'NO_ACTIVE', count: 4, gap: 18, names: ['未激活扣款'], yuan: [49, 99], no: terminalNo(8) },
+  { kind: 'FAKE_ACTIVE', count: 3, gap: 25, names: ['伪激活扣款'], yuan: [30, 50], no: terminalNo(9) },
+  { kind: 'OTHER', count: 8, gap: 9, names: ['季度业绩分红', '团队拓展分红', '服务费分红'], yuan: [36.8, 58.5, 120], no: (digits, index, time) => `B${localDate(time).replaceAll('-', '')}${digits}${String(index + 1).padStart(3, '0')}` },
+];
+
+/** Each kind's entries from a few days before today backwards. */
+function seedEarnings(agentNo: string, now: Date, seedValue: number): EarningsRecord[] {
+  const random = generator(seedValue * 7919);
+  const digits = agentNo.slice(1);
+  return EARNINGS_SEED.flatMap(({ kind, count, gap, names, yuan, no }) => {
+    let daysBack = 1 + Math.floor(random() * gap);
+    return Array.from({ length: count }, (_, i) => {
+      const time = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 8 + Math.floor(random() * 12), Math.floor(random() * 60), Math.floor(random() * 60));
+      daysBack += gap + Math.floor(random() * 4);
+      const amount = yuan[Math.floor(random() * yuan.length)]!;
+      return { agentNo, kind, name: names[i % names.length]!, no: no(digits, i, time), amount, time: localDateTime(time) };
+    });
   });
 }
 

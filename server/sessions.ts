@@ -31,6 +31,11 @@ export class SessionStore {
     return session.merchantNo;
   }
 
+  /** Ends every session of an agent. */
+  revokeAgent(merchantNo: string): void {
+    for (const [token, session] of this.sessions) if (session.merchantNo === merchantNo) this.sessions.delete(token);
+  }
+
   clear(): void {
     this.sessions.clear();
   }

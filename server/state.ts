@@ -4,6 +4,7 @@ import type { Agent, DemoData } from './model';
 import { seed, type SeedCredentials } from './seed';
 import { SessionStore } from './sessions';
 import { SmsInbox } from './smsInbox';
+import { SmsCodeStore } from './smsCodes';
 
 export interface ReceivedRequest {
   operation: FaultTarget;
@@ -19,8 +20,11 @@ export class DemoState {
   readonly sessions: SessionStore;
   readonly captchas: CaptchaStore;
   readonly inbox: SmsInbox;
+  readonly smsCodes: SmsCodeStore;
   readonly faults = new FaultStore();
   private received: ReceivedRequest[] = [];
+  /** Every address the upload handed out, with the agent it went to. */
+  private readonly uploads = new Map<string, string>();
 
   constructor(
     readonly now: () => number,
@@ -29,6 +33,7 @@ export class DemoState {
     this.sessions = new SessionStore(now);
     this.captchas = new CaptchaStore(now);
     this.inbox = new SmsInbox(now);
+    this.smsCodes = new SmsCodeStore(now);
     this.data = seed(new Date(now()), credentials);
   }
 
@@ -37,8 +42,19 @@ export class DemoState {
     this.sessions.clear();
     this.captchas.clear();
     this.inbox.clear();
+    this.smsCodes.clear();
     this.faults.clear();
     this.received = [];
+    this.uploads.clear();
+  }
+
+  recordUpload(address: string, merchantNo: string): void {
+    this.uploads.set(address, merchantNo);
+  }
+
+  /** The agent that an uploaded picture's address was handed to, if the upload made it. */
+  uploadedBy(address: string): string | undefined {
+    return this.uploads.get(address);
   }
 
   agent(merchantNo: string): Agent | undefined {

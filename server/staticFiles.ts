@@ -6,17 +6,24 @@ import { createGzip } from 'node:zlib';
 import { contentTypeOf, isCompressible } from './contentTypes';
 import { BASE_HEADERS, send } from './http';
 
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: http: https:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-  "frame-src 'self'",
-].join('; ');
+/** The policy of every file; only the agreement pages may be framed, and only by the app itself. */
+function contentSecurityPolicy(frameable: boolean): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    // The upload reads the picked photo back from the blob: address the picker made.
+    "connect-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    frameable ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
+    "frame-src 'self'",
+  ].join('; ');
+}
+
+/** The folder of the agreement pages that the app's agreement viewer frames. */
+const AGREEMENTS_DIR = 'agreements';
 
 /** The built app: files as they are, and index.html for every route of the app itself. */
 export async function serveStatic(root: string, pathname: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -34,7 +41,7 @@ export async function serveStatic(root: string, pathname: string, request: Incom
   const gzip = isCompressible(contentType) && acceptsGzip(request.headers['accept-encoding']);
   const headers: Record<string, string | number> = {
     ...BASE_HEADERS,
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'Content-Security-Policy': contentSecurityPolicy(file.path.startsWith(join(root, AGREEMENTS_DIR) + sep)),
     'Content-Type': contentType,
     'Cache-Control': cacheControl(root, file.path),
     ETag: etag,

@@ -30,7 +30,8 @@ export async function handleUpload(
   }
   const body = await readBody(request, UPLOAD_LIMIT);
   await answer(state, 'upload', request, response, async (): Promise<Envelope> => {
-    if (!state.sessionAgent(tokenOf(request))) return sessionExpired();
+    const agent = state.sessionAgent(tokenOf(request));
+    if (!agent) return sessionExpired();
     if (body === null) return fail('图片不能超过10MB');
     const boundary = boundaryOf(request.headers['content-type']);
     const file = boundary && parseMultipart(body, boundary)?.find((part) => part.name === 'file');
@@ -40,7 +41,9 @@ export async function handleUpload(
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
     await mkdir(uploadsDir, { recursive: true });
     await writeFile(join(uploadsDir, name), file.content, { flag: 'wx' });
-    return ok(`http://${hostOf(request)}${UPLOADS_PREFIX}${name}`, '上传成功');
+    const address = `http://${hostOf(request)}${UPLOADS_PREFIX}${name}`;
+    state.recordUpload(address, agent.merchantNo);
+    return ok(address, '上传成功');
   });
 }
 

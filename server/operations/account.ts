@@ -16,6 +16,7 @@ export async function login({ state, args }: PublicCall): Promise<Envelope> {
   const agent = state.agentByLogin(loginName);
   const matches = await verifyPassword(password, agent?.passwordHash ?? NO_SUCH_PASSWORD);
   if (!agent || !matches) return fail('账号或密码错误');
+  if (agent.closed) return fail('该账号已注销');
   return ok(
     {
       token: state.sessions.issue(agent.merchantNo),

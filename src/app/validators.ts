@@ -21,6 +21,8 @@ export function matches(name: PatternName, text: string): boolean {
 
 export const isMobileNumber = (text: string): boolean => matches('mobile', text);
 
+export const isIdentityNumber = (text: string): boolean => matches('identityNumber', text);
+
 /** Keeps the longest leading part of an amount that has at most one point and two decimals. */
 export function filterAmount(text: string): string {
   return /^\d*(\.?\d{0,2})/.exec(text)?.[0] ?? '';

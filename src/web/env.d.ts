@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_PRIVACY?: string;
   readonly VITE_AGREEMENT_USER?: string;
   readonly VITE_AGREEMENT_NETWORK?: string;
+  /** "1" in the benchmark's build only. */
+  readonly VITE_BENCH_HOOKS?: string;
 }
 
 declare module '*.vue' {

@@ -31,10 +31,29 @@ export class DemoControl {
     await this.call('DELETE', 'faults');
   }
 
+  /** The code on the captcha picture last issued for the device and purpose (test hook). */
+  async captchaCode(deviceNumber: string, type: string): Promise<string> {
+    const query = new URLSearchParams({ deviceNumber, type });
+    return ((await (await this.call('GET', `captcha?${query}`)).json()) as { code: string }).code;
+  }
+
+  /** The six-digit code of the newest text message to the number in the demo inbox. */
+  async smsCode(phone: string): Promise<string> {
+    const messages = (await (await this.call('GET', `inbox?phone=${phone}`)).json()) as { text: string }[];
+    const code = /\d{6}/.exec(messages[0]?.text ?? '')?.[0];
+    if (!code) throw new Error(`no SMS code for ${phone}`);
+    return code;
+  }
+
   /** How many requests of an operation the server received. */
   async received(operation: string): Promise<number> {
     const log = (await (await this.call('GET', 'requests')).json()) as { operation: string }[];
     return log.filter((entry) => entry.operation === operation).length;
+  }
+
+  /** Publishes a new unread notice to one agent (a test hook). */
+  async publishNotice(agentNo: string, title: string, content: string): Promise<void> {
+    await this.call('POST', 'notices', { agentNo, title, content });
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {
@@ -55,6 +74,8 @@ export interface Phone {
   url: string;
   /** Console output and page errors seen so far. */
   console: string[];
+  /** The demo back office itself, for arranging records that no operation can write. */
+  server: DemoServer;
 }
 
 /**
@@ -76,6 +97,7 @@ export function usePhone(): Phone {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     phone.url = server.url;
+    phone.server = server;
     phone.demo = new DemoControl(phone.url);
   });
   beforeEach(async (context) => {
@@ -141,4 +163,23 @@ export async function logIn(page: Page, agent: { phone: string; password: string
   await login.getByPlaceholder('请输入您的手机号').fill(agent.phone);
   await login.getByPlaceholder('请输入密码').fill(agent.password);
   await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The installation's device number, as the page keeps it. */
+export async function deviceNumberOf(page: Page): Promise<string> {
+  const stored = await page.evaluate(() => localStorage.getItem('keltDeviceNumberStorageKey'));
+  return stored === null ? '' : (JSON.parse(stored) as string);
+}
+
+/** Scrolls the top screen's content to its end, passing through a position short of it first. */
+export async function scrollToEnd(page: Page, route: string): Promise<void> {
+  await screen(page, route)
+    .locator('.shell-content')
+    .evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      element.scrollTop = 0;
+      await frame();
+      element.scrollTop = element.scrollHeight;
+      await frame();
+    });
 }

@@ -3,8 +3,9 @@ import type { MonthFigures, PersonInfo } from '../../api/records';
 import { isRecord, shownAsReceived } from '../../api/guards';
 import { standardOutcome } from '../../api/outcome';
 import { HOME_TAB_STYLE, INCOME_ROUTE, type Route } from '../../app/screens';
-import { LOGIN_ROUTE, agentNumber, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';
+import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import { checkRealName } from '../../app/realName';
 import type { HeadStyle } from '../../app/commonHead';
 
 export interface HomeState {
@@ -134,20 +135,7 @@ export class IndexModel extends ScreenModel<HomeState> {
   }
 
   async checkRealName(): Promise<void> {
-    const { feedback, navigator, store } = this.platform;
-    feedback.showLoading();
-    await standardOutcome(feedback, this.api.getIsReal({ merchantNo: agentNumber(store) }), async (status) => {
-      if (!isRecord(status)) throw new Error('no identity status');
-      feedback.hideLoading();
-      if (status.nameStatus !== 'N' && status.cardStatus !== 'N') {
-        this.set({ realShow: false });
-        return;
-      }
-      const confirmed = await feedback.confirm({ title: '请先完成实名认证', cancelText: '下次', confirmText: '去实名' });
-      if (!confirmed) return;
-      if (status.nameStatus === 'N') navigator.navigateTo('pageMy/realName/realName', { isRealType: 'N' });
-      else navigator.navigateTo('pageMy/settleAccount/settleAccount', { bankdata: JSON.stringify(status) });
-    });
+    if (await checkRealName(this.platform, this.api)) this.set({ realShow: false });
   }
 
   private async loadFigures(): Promise<void> {

@@ -1,0 +1,101 @@
+import { localDateTime } from '../dates';
+import { fail, ok, type Envelope } from '../envelope';
+import type { Notice, Trade } from '../model';
+import { sumYuan } from '../money';
+import type { DemoState } from '../state';
+import { refuseOtherAgent, text, type AgentCall } from './call';
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+// The seeded trades carry no channel or reward kind; each trade's sequence number assigns them, so
+// a report splits its totals the same way on every run.
+const CHANNELS = ['pos', 'qr', 'enjoy'] as const;
+const REWARD_KINDS = ['active', 'standard', 'flowCard', 'withdrawal'] as const;
+
+function sequenceOf(trade: Trade): number {
+  return Number(trade.id.slice(trade.id.lastIndexOf('-') + 1)) || 0;
+}
+
+const channelOf = (trade: Trade) => CHANNELS[sequenceOf(trade) % CHANNELS.length]!;
+const rewardKindOf = (trade: Trade) => REWARD_KINDS[sequenceOf(trade) % REWARD_KINDS.length]!;
+
+/** The trade report over a date range, both ends included; a start after the end reports nothing. */
+export function dealData({ state, agent, args }: AgentCall): Envelope {
+  const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
+  if (refusal) return refusal;
+  const startDate = text(args, 'startDate');
+  const endDate = text(args, 'endDate');
+  if (!DATE_TEXT.test(startDate) || !DATE_TEXT.test(endDate)) return fail('请选择正确的日期');
+  const trades = state.data.trades.filter(
+    (trade) => trade.agentNo === agent.merchantNo && trade.date >= startDate && trade.date <= endDate,
+  );
+  const sum = (pick: (trade: Trade) => number, keep: (trade: Trade) => boolean = () => true) =>
+    sumYuan(trades.filter(keep).map(pick));
+  const amount = (trade: Trade) => trade.amount;
+  const profit = (trade: Trade) => trade.profit;
+  const cashback = (trade: Trade) => trade.cashback;
+  const onChannel = (channel: (typeof CHANNELS)[number]) => (trade: Trade) => channelOf(trade) === channel;
+  const ofKind = (kind: (typeof REWARD_KINDS)[number]) => (trade: Trade) => rewardKindOf(trade) === kind;
+  return ok({
+    orderNum: trades.length,
+    sumTradingFlow: sum(amount),
+    qrTradingFlow: sum(amount, onChannel('qr')),
+    posTradingFlow: sum(amount, onChannel('pos')),
+    enjoyTradingFlow: sum(amount, onChannel('enjoy')),
+    sumProfitAmount: sum(profit),
+    qrProfitAmount: sum(profit, onChannel('qr')),
+    posProfitAmount: sum(profit, onChannel('pos')),
+    enjoyProfitAmount: sum(profit, onChannel('enjoy')),
+    sumCashBackAmount: sum(cashback),
+    activeCashBackAmount: sum(cashback, ofKind('active')),
+    standardCashBackAmount: sum(cashback, ofKind('standard')),
+    flowCardCashBackAmount: sum(cashback, ofKind('flowCard')),
+    withdrawalCashBackAmount: sum(cashback, ofKind('withdrawal')),
+  });
+}
+
+const MAX_PAGE_SIZE = 50;
+
+/** A positive whole number from the arguments, or the fallback when it is absent. */
+function positive(args: AgentCall['args'], key: string, fallback: number): number | undefined {
+  const given = text(args, key);
+  if (given === '') return fallback;
+  const value = Number(given);
+  return Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+function noticesOf(state: DemoState, agentNo: string): Notice[] {
+  return state.data.notices
+    .filter((notice) => notice.agentNo === agentNo)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+}
+
+/** The agent's notices, newest first, one page at a time. */
+export function getMessageList({ state, agent, args }: AgentCall): Envelope {
+  const currentPage = positive(args, 'currentPage', 1);
+  const pageSize = positive(args, 'pageSize', 10);
+  if (currentPage === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) return fail('分页参数错误');
+  const notices = noticesOf(state, agent.merchantNo);
+  const page = notices.slice((currentPage - 1) * pageSize, currentPage * pageSize);
+  return ok({
+    data: page.map(({ id, title, content, createTime }) => ({ id, title, content, createTime })),
+    totalRecord: notices.length,
+  });
+}
+
+/** Marks one of the agent's own notices as read. */
+export function readNews({ state, agent, args }: AgentCall): Envelope {
+  const id = Number(text(args, 'id'));
+  const notice = state.data.notices.find((entry) => entry.id === id && entry.agentNo === agent.merchantNo);
+  if (!notice) return fail('公告不存在');
+  notice.read = true;
+  return ok(null);
+}
+
+/** Publishes a new unread notice to one agent; the demo's tests use it to send awkward texts. */
+export function publishNotice(state: DemoState, agentNo: string, title: string, content: string): Notice {
+  const id = state.data.notices.reduce((highest, notice) => Math.max(highest, notice.id), 0) + 1;
+  const notice: Notice = { id, agentNo, title, content, createTime: localDateTime(new Date(state.now())), read: false };
+  state.data.notices.push(notice);
+  return notice;
+}

@@ -1,0 +1,75 @@
+import type { Query } from '../../../platform/contract';
+import type { WalletAccount } from '../../../api/records';
+import { isRecord } from '../../../api/guards';
+import { standardOutcome, toast } from '../../../api/outcome';
+import { agentNumber } from '../../../app/session';
+import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
+import { walletKind } from './walletKinds';
+
+export interface MineWalletState {
+  accountList: WalletAccount[];
+}
+
+/** The smallest balance a withdrawal may start from, in yuan. */
+export const MINIMUM_BALANCE = 10;
+
+export const WITHDRAWAL_RECORDS_ROUTE = 'pageMy/mine/mineWallet/mineWalletInfo';
+export const WITHDRAWAL_ROUTE = 'pageMy/mine/mineWallet/walletCash/walletCash';
+export const PAY_PASSWORD_ROUTE = 'pageMy/mineSetting/changePassword';
+
+/** The wallet overview: the agent's earnings accounts, their records and the start of a withdrawal. */
+export class MineWalletModel extends ScreenModel<MineWalletState> {
+  /** True while the pay-password question of a "提现" is on its way, so a second tap opens nothing more. */
+  private asking = false;
+
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { accountList: [] });
+  }
+
+  /** Reloads every time, so balances are current after a withdrawal or a new pay password. */
+  onShow(): void {
+    void this.loadAccounts();
+  }
+
+  onNavigationBarButtonTap(): void {
+    this.platform.navigator.navigateTo(WITHDRAWAL_RECORDS_ROUTE);
+  }
+
+  openRecords(account: WalletAccount): void {
+    this.platform.navigator.navigateTo(walletKind(account.type).records);
+  }
+
+  async startWithdrawal(account: WalletAccount): Promise<void> {
+    const { feedback, navigator, store } = this.platform;
+    // A balance that is not a number cannot pay out 10 either.
+    if (!(Number(account.balance) >= MINIMUM_BALANCE)) return void toast(feedback, '当前钱包总余额不足10元');
+    if (this.asking) return;
+    this.asking = true;
+    await standardOutcome(
+      feedback,
+      this.api.isSetPayPass({ merNo: agentNumber(store) }),
+      async (data) => {
+        if (data !== 'N') return navigator.navigateTo(WITHDRAWAL_ROUTE, { cashItem: JSON.stringify(account) });
+        const confirmed = await feedback.confirm({
+          title: '提现前请先设置支付密码',
+          confirmText: '去设置',
+          cancelText: '下次',
+          cancelColor: '#000000',
+        });
+        if (confirmed) navigator.navigateTo(PAY_PASSWORD_ROUTE);
+      },
+      { refused: 'silent' },
+    );
+    this.asking = false;
+  }
+
+  private async loadAccounts(): Promise<void> {
+    const { feedback, store } = this.platform;
+    feedback.showLoading();
+    await standardOutcome(feedback, this.api.myAccountNew({ agentNo: agentNumber(store) }), (data) => {
+      if (!Array.isArray(data)) throw new Error('no account list');
+      this.set({ accountList: data.filter(isRecord) });
+      feedback.hideLoading();
+    });
+  }
+}

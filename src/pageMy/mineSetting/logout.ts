@@ -1,0 +1,31 @@
+import type { Query } from '../../platform/contract';
+import { settle, toast } from '../../api/outcome';
+import { LOGIN_ROUTE } from '../../app/session';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+
+const SUCCESS_TOAST_MS = 1000;
+const RELAUNCH_DELAY_MS = 2000;
+
+/** The deregistration screen. */
+export class LogoutModel extends ScreenModel<Record<string, never>> {
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, {});
+  }
+
+  /**
+   * "确认注销", without a confirm dialog. The session record stays: the server refuses its token from
+   * now on, which ends the session on the next call. A refusal or failure shows nothing.
+   */
+  async close(): Promise<void> {
+    const { feedback, timers, navigator } = this.platform;
+    const outcome = await settle(this.api.logoutAccount());
+    if (outcome.kind !== 'success') return;
+    await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
+    timers.setTimeout(() => navigator.reLaunch(LOGIN_ROUTE), RELAUNCH_DELAY_MS);
+  }
+
+  /** "再考虑一下": back past the settings screen to the mine tab. */
+  reconsider(): void {
+    this.platform.navigator.navigateBack(2);
+  }
+}

@@ -1,0 +1,43 @@
+import type { Query } from '../../platform/contract';
+import type { SettlementCard } from '../../api/records';
+import { isRecord } from '../../api/guards';
+import { standardOutcome } from '../../api/outcome';
+import { agentNumber } from '../../app/session';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import { SETTLE_ACCOUNT_ROUTE } from './settleAccount';
+
+export interface AccountListState {
+  /** The bound card; null when the server holds none. */
+  bankData: SettlementCard | null;
+}
+
+/** The settlement account view: the bound card, and the way to change it. */
+export class AccountListModel extends ScreenModel<AccountListState> {
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { bankData: {} });
+  }
+
+  /** Each showing reloads the card, so a replacement shows on return. */
+  onShow(): void {
+    void this.loadCard();
+  }
+
+  /** "变更结算账户": the settlement account screen in replacement mode, given the whole card. */
+  change(): void {
+    const { bankData } = this.state;
+    const id = bankData?.id;
+    // Without a card to replace, the screen can only bind a new one.
+    const query: Query = id === undefined || id === null ? {} : { id: String(id), bankdata: JSON.stringify(bankData) };
+    this.platform.navigator.navigateTo(SETTLE_ACCOUNT_ROUTE, query);
+  }
+
+  private async loadCard(): Promise<void> {
+    const { feedback, store } = this.platform;
+    feedback.showLoading();
+    await standardOutcome(feedback, this.api.getCashBankCard({ merchantNo: agentNumber(store) }), (card) => {
+      if (card !== null && !isRecord(card)) throw new Error('no settlement card');
+      this.set({ bankData: card ?? null });
+      feedback.hideLoading();
+    });
+  }
+}

@@ -1,0 +1,97 @@
+import type { Query } from '../../platform/contract';
+import { standardOutcome, toast } from '../../api/outcome';
+import { deviceNumber } from '../../app/session';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import { isMobileNumber } from '../../app/validators';
+import { VerificationCodes, captchaPurpose } from '../../app/verificationCodes';
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from './login';
+
+export interface RegisterState {
+  phone: string;
+  inviteCode: string;
+  password: string;
+  /** True while the password is masked. */
+  passwordShow: boolean;
+  isAgree: boolean;
+  registerDisabled: boolean;
+}
+
+export const CAPTCHA_MAX_LENGTH = 4;
+export const AGREEMENT_ROUTE = 'pageMy/aboutUs/privacyPolicy';
+
+/** The registration screen; the captcha and its code live in `codes`. */
+export class RegisterModel extends ScreenModel<RegisterState> {
+  readonly codes: VerificationCodes;
+
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { phone: '', inviteCode: '', password: '', passwordShow: true, isAgree: false, registerDisabled: true });
+    this.codes = new VerificationCodes(ctx, captchaPurpose.register);
+  }
+
+  onShow(): void {
+    void this.codes.fetchCaptcha();
+  }
+
+  /** A tap on the picture. */
+  renewCaptcha(): void {
+    void this.codes.fetchCaptcha();
+  }
+
+  setPhone(phone: string): void {
+    this.update({ phone: phone.slice(0, PHONE_MAX_LENGTH) });
+  }
+
+  setInviteCode(inviteCode: string): void {
+    this.update({ inviteCode });
+  }
+
+  setChartCode(chartCode: string): void {
+    this.codes.setChartCode(chartCode.slice(0, CAPTCHA_MAX_LENGTH));
+    this.update({});
+  }
+
+  setPassword(password: string): void {
+    this.update({ password: password.slice(0, PASSWORD_MAX_LENGTH) });
+  }
+
+  togglePassword(): void {
+    this.set({ passwordShow: !this.state.passwordShow });
+  }
+
+  toggleAgree(): void {
+    this.set({ isAgree: !this.state.isAgree });
+  }
+
+  openUserAgreement(): void {
+    this.platform.navigator.navigateTo(AGREEMENT_ROUTE, { type: 'us' });
+  }
+
+  openPrivacyPolicy(): void {
+    this.platform.navigator.navigateTo(AGREEMENT_ROUTE, { type: 'hide' });
+  }
+
+  async register(): Promise<void> {
+    const { feedback, store, timers, navigator } = this.platform;
+    const { phone, inviteCode, password, isAgree } = this.state;
+    if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
+    if (!isAgree) return void toast(feedback, '请先勾选用户协议及隐私协议');
+    const request = {
+      mobileNo: phone,
+      sn: inviteCode,
+      captchaCode: this.codes.state.chartCode,
+      loginPass: password,
+      deviceNumber: deviceNumber(store, () => this.platform.random()),
+    };
+    await standardOutcome(feedback, this.api.register(request), async () => {
+      await toast(feedback, '注册成功，请重新登录');
+      timers.setTimeout(() => navigator.navigateBack(), 1000);
+    });
+  }
+
+  /** The button needs all four fields; the agreement box does not count. */
+  private update(patch: Partial<Pick<RegisterState, 'phone' | 'inviteCode' | 'password'>>): void {
+    const next = { ...this.state, ...patch };
+    const fields = [next.phone, next.inviteCode, this.codes.state.chartCode, next.password];
+    this.set({ ...patch, registerDisabled: fields.includes('') });
+  }
+}

@@ -1,0 +1,161 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { openLoggedIn, screen, seeded, toast, usePhone, type Phone } from './phone';
+
+const MINE = 'pages/mine/mine';
+const INFO = 'pageMy/mineInfo/mineInfo';
+const CONTACT = 'pageMy/contactService/contactService';
+const ABOUT = 'pageMy/aboutUs/aboutUs';
+const AGREEMENT = 'pageMy/aboutUs/privacyPolicy';
+const AVATAR_FILE = fileURLToPath(new URL('./fixtures/avatar.jpg', import.meta.url));
+
+/** Opens the mine tab of a logged-in agent from the tab bar. */
+async function openMine(phone: Phone, agent: { phone: string; password: string } = seeded.top) {
+  await openLoggedIn(phone, agent);
+  await phone.page.locator('.tab-bar').getByText('我的').click({ timeout: 10000 });
+  const mine = screen(phone.page, MINE);
+  await mine.waitFor({ state: 'visible' });
+  return mine;
+}
+
+/** The navigation bar title of the screen on top. */
+async function titleOf(phone: Phone, route: string): Promise<string | null> {
+  return screen(phone.page, route).locator('.nav-bar-title').textContent();
+}
+
+describe('mine tab', () => {
+  const phone = usePhone();
+
+  it('shows the profile and identity status of a complete agent, with no cover', async () => {
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('profile-name').textContent()).toBe('张伟');
+    await expect(mine.getByTestId('profile-mobile').textContent()).resolves.toBe('139****0009');
+    await expect(mine.getByTestId('real-name-status').textContent()).resolves.toBe('已认证');
+    await expect(mine.getByTestId('settlement-status').textContent()).resolves.toBe('已绑定');
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await expect(phone.page.evaluate(() => localStorage.getItem('phone'))).resolves.toBe('"13900000009"');
+  });
+
+  it('covers the profile of an agent without real name: "下次" keeps the cover and a tap asks again', async () => {
+    await openLoggedIn(phone, seeded.noRealName);
+    const dialog = phone.page.locator('.van-dialog');
+    const later = async () => {
+      await dialog.getByText('请先完成实名认证').waitFor({ timeout: 10000 });
+      await dialog.getByRole('button', { name: '下次' }).click();
+      await dialog.waitFor({ state: 'hidden' });
+    };
+    await later();
+    await phone.page.locator('.tab-bar').getByText('我的').click();
+    const mine = screen(phone.page, MINE);
+    await later();
+    await expect(mine.getByTestId('real-name-cover').isVisible()).resolves.toBe(true);
+    await expect.poll(() => mine.getByTestId('profile-name').textContent()).toBe('--');
+    await expect(mine.getByTestId('real-name-status').textContent()).resolves.toBe('未认证');
+    await mine.getByText('结算账户').click({ force: true });
+    await dialog.getByText('请先完成实名认证').waitFor();
+    await expect(screen(phone.page, MINE).isVisible()).resolves.toBe(true);
+  });
+
+  it('shows names containing markup as literal text', async () => {
+    const markup = '<b>粗</b><img src=x onerror="document.title=1">张伟';
+    const agent = phone.server.state.agentByLogin(seeded.top.phone)!;
+    agent.identity = { ...agent.identity!, name: markup };
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('profile-name').textContent()).toBe(markup);
+    await expect(mine.locator('b, img[src="x"]').count()).resolves.toBe(0);
+    await mine.getByTestId('profile').click();
+    const info = screen(phone.page, INFO);
+    await expect.poll(() => info.getByTestId('row-name').textContent()).toBe(markup);
+    await expect(info.getByTestId('top-name').textContent()).resolves.toBe(markup);
+    await expect(info.locator('b, img[src="x"]').count()).resolves.toBe(0);
+  });
+});
+
+describe('personal information', () => {
+  const phone = usePhone();
+
+  it('changes the avatar with a picture from the file chooser, and the mine tab shows it on return', async () => {
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    const before = await mine.getByTestId('avatar').getAttribute('src');
+    await mine.getByTestId('profile').click();
+    const info = screen(phone.page, INFO);
+    await info.waitFor({ state: 'visible' });
+    await expect(titleOf(phone, INFO)).resolves.toBe('我的');
+
+    const chooser = phone.page.waitForEvent('filechooser');
+    await info.getByTestId('change-avatar').click();
+    await (await chooser).setFiles(AVATAR_FILE);
+    await toast(phone.page).getByText('修改成功').waitFor();
+    const uploaded = await info.getByTestId('avatar').getAttribute('src');
+    expect(uploaded).toMatch(new RegExp(`^${phone.url}uploads/[0-9a-f]{32}\\.jpg$`));
+    await expect.poll(() => info.getByTestId('avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    await info.getByRole('button', { name: '返回' }).click();
+    await mine.waitFor({ state: 'visible' });
+    await expect.poll(() => mine.getByTestId('avatar').getAttribute('src')).toBe(uploaded);
+    expect(uploaded).not.toBe(before);
+  });
+
+  it('copies the ID to the clipboard with the confirmation', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.url });
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await mine.getByTestId('profile').click();
+    const info = screen(phone.page, INFO);
+    await info.getByTestId('row-id').click();
+    await toast(phone.page).getByText('内容已复制').waitFor();
+    await expect(phone.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('800009');
+  });
+});
+
+describe('contact and about', () => {
+  const phone = usePhone();
+
+  it('dials the service number and copies the service e-mail', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.url });
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await mine.getByText('联系客服').click();
+    const contact = screen(phone.page, CONTACT);
+    await expect.poll(() => contact.getByTestId('service-tel').textContent()).toBe('400-000-0000');
+    await expect(titleOf(phone, CONTACT)).resolves.toBe('联系客服');
+    await expect(contact.getByText('温馨提示').isVisible()).resolves.toBe(true);
+
+    // The dialler is the phone's own: the page only asks to open the tel: address, which goes nowhere here.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    const requested: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
+    await cdp.send('Page.enable');
+    await contact.getByTestId('service-tel').click({ noWaitAfter: true });
+    await expect.poll(() => requested).toEqual(['tel:400-000-0000']);
+    await expect(contact.isVisible()).resolves.toBe(true);
+
+    await contact.getByTestId('service-email').click();
+    await toast(phone.page).getByText('内容已复制').waitFor();
+    await expect(phone.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('service@tavrin.example');
+  });
+
+  it('opens each agreement from about in the viewer, titled by the screen and not by the page', async () => {
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await mine.getByText('关于我们').click();
+    const about = screen(phone.page, ABOUT);
+    await expect.poll(() => about.getByTestId('version').textContent()).toBe('1.1.5');
+    await expect(about.getByText('Tavrin', { exact: true }).isVisible()).resolves.toBe(true);
+
+    for (const [link, title, address] of [
+      ['隐私政策', '隐私政策', '/agreements/privacy.html'],
+      ['用户协议', '用户协议', '/agreements/user.html'],
+    ] as const) {
+      await about.getByText(link).click();
+      const viewer = screen(phone.page, AGREEMENT);
+      await viewer.waitFor({ state: 'visible' });
+      await expect(viewer.getByTestId('agreement-frame').getAttribute('src')).resolves.toBe(address);
+      await viewer.frameLocator('[data-testid="agreement-frame"]').locator('h1').getByText(title).waitFor();
+      await expect(titleOf(phone, AGREEMENT)).resolves.toBe(title);
+      await viewer.getByRole('button', { name: '返回' }).click();
+      await about.waitFor({ state: 'visible' });
+    }
+  });
+});

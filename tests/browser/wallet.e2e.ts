@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { HOME, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from './phone';
+
+const WALLET = 'pageMy/mine/mineWallet/mineWallet';
+const RECORDS = 'pageMy/mine/mineWallet/mineWalletInfo';
+const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
+const SUCCESS = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
+
+async function openWallet(phone: Phone): Promise<void> {
+  await openLoggedIn(phone, seeded.top);
+  const home = screen(phone.page, HOME);
+  await home.waitFor({ state: 'visible', timeout: 10000 });
+  await home.getByTestId('month-card').waitFor();
+  await home.getByText('我的账户', { exact: true }).click();
+  await screen(phone.page, WALLET).getByTestId('account-PROFIT').waitFor();
+}
+
+describe('wallet', () => {
+  const phone = usePhone();
+
+  it.each([
+    ['PROFIT', '3268.45', '3168.45'],
+    ['BACK_CASH', '1500.00', '1400.00'],
+    ['BONUS', '886.20', '786.20'],
+  ])('withdraws 100 from the %s account end to end and comes back to the lowered balance', async (type, before, after) => {
+    await openWallet(phone);
+    const wallet = screen(phone.page, WALLET);
+    const account = wallet.getByTestId(`account-${type}`);
+    await expect(account.getByTestId('balance').textContent()).resolves.toBe(before);
+    await account.getByRole('button', { name: '提现', exact: true }).click();
+
+    const withdrawal = screen(phone.page, WITHDRAWAL);
+    await withdrawal.getByTestId('card-line').getByText('中国工商银行(5678)').waitFor();
+    await expect(withdrawal.getByTestId('cash-balance').textContent()).resolves.toBe(before);
+    await withdrawal.getByPlaceholder('请输入金额，单笔最低10元').fill('100.009');
+    await expect(withdrawal.getByPlaceholder('请输入金额，单笔最低10元').inputValue()).resolves.toBe('100.00');
+    await withdrawal.getByRole('button', { name: '立即提现' }).click();
+
+    const keypad = phone.page.getByTestId('pay-keypad');
+    await keypad.getByText('请输入支付密码').waitFor();
+    await expect(keypad.getByText('到账金额').isVisible()).resolves.toBe(true);
+    await expect(phone.page.locator('input[type="password"]').count()).resolves.toBe(0);
+    for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await toast(phone.page).getByText('提现成功').waitFor();
+
+    const success = screen(phone.page, SUCCESS);
+    await success.getByText('提现成功', { exact: true }).waitFor({ timeout: 5000 });
+    await expect(success.getByText('中国工商银行(5678)').isVisible()).resolves.toBe(true);
+    await expect(success.getByTestId('success-time').textContent()).resolves.toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await success.getByRole('button', { name: '完成' }).click();
+
+    await expect.poll(() => wallet.getByTestId(`account-${type}`).getByTestId('balance').textContent()).toBe(after);
+    await expect(phone.page.locator('section.shell-screen').count()).resolves.toBe(2);
+    await expect(phone.demo.received(type === 'PROFIT' ? 'shareCash' : type === 'BACK_CASH' ? 'rewardCash' : 'bounsCash')).resolves.toBe(1);
+  });
+
+  it('keeps the amount and sends one request after a wrong pay password', async () => {
+    await openWallet(phone);
+    await screen(phone.page, WALLET).getByTestId('account-PROFIT').getByRole('button', { name: '提现', exact: true }).click();
+    const withdrawal = screen(phone.page, WITHDRAWAL);
+    await withdrawal.getByTestId('card-line').waitFor();
+    await withdrawal.getByPlaceholder('请输入金额，单笔最低10元').fill('50');
+    await withdrawal.getByRole('button', { name: '立即提现' }).click();
+    const keypad = phone.page.getByTestId('pay-keypad');
+    await keypad.getByText('请输入支付密码').waitFor();
+    await phone.page.mouse.click(180, 120);
+    await expect(keypad.isVisible()).resolves.toBe(true);
+    for (const digit of '111111') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await toast(phone.page).getByText('支付密码错误').waitFor();
+    await keypad.waitFor({ state: 'hidden' });
+    await expect(withdrawal.getByPlaceholder('请输入金额，单笔最低10元').inputValue()).resolves.toBe('50');
+    await expect(phone.page.locator('.van-toast--loading:visible').count()).resolves.toBe(0);
+    await expect(phone.demo.received('shareCash')).resolves.toBe(1);
+  });
+
+  it('pages the withdrawal records ten at a time down to "-已加载全部-"', async () => {
+    await openWallet(phone);
+    await screen(phone.page, WALLET).locator('.nav-bar-button').getByText('提现明细').click();
+    const records = screen(phone.page, RECORDS);
+    const rows = records.getByTestId('withdrawal-record');
+    await expect.poll(() => rows.count()).toBe(10);
+    await expect(records.getByText('-已加载全部-').count()).resolves.toBe(0);
+    const list = records.locator('.shell-content');
+    const scrollTo = (fraction: number) =>
+      list.evaluate(
+        (element, share) =>
+          new Promise<void>((resolve) => {
+            element.addEventListener('scroll', () => resolve(), { once: true });
+            element.scrollTo(0, element.scrollHeight * share);
+          }),
+        fraction,
+      );
+    for (const shown of [20, 23]) {
+      // Down the list as a finger would: through the middle of the new rows, then to the bottom.
+      await scrollTo(0.5);
+      await scrollTo(1);
+      await expect.poll(() => rows.count()).toBe(shown);
+    }
+    await records.getByText('-已加载全部-').waitFor();
+    await expect(phone.demo.received('cashRecord')).resolves.toBe(3);
+  });
+});
