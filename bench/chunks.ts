@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** One entry of Vite's build manifest. */
+interface ManifestEntry {
+  file: string;
+  css?: string[];
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+}
+
+type Manifest = Record<string, ManifestEntry>;
+
+export function readManifest(dir: string): Manifest {
+  return JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
+}
+
+/** The gzip size of a built file, compressed as the server sends it. */
+export function gzipSize(dir: string, file: string): number {
+  return gzipSync(readFileSync(join(dir, file))).length;
+}
+
+/** Every file a manifest entry loads with it: its own file, its static imports and their styles. */
+export function filesOf(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  const entry = manifest[key];
+  if (!entry || seen.has(key)) return new Set();
+  seen.add(key);
+  const files = new Set([entry.file, ...(entry.css ?? [])]);
+  for (const imported of entry.imports ?? []) for (const file of filesOf(manifest, imported, seen)) files.add(file);
+  return files;
+}
+
+/** The source modules each built screen loads, read off the screen registry. */
+export function screenSources(registrySource: string): Map<string, string[]> {
+  const screens = new Map<string, string[]>();
+  const line = /'([^']+)':\s*screen\(\(\) => import\('\.\.\/([^']+)'\),\s*'\w+',\s*\(\) => import\('\.\.\/([^']+)'\)\)/g;
+  for (const match of registrySource.matchAll(line)) {
+    const [, route, model, view] = match;
+    screens.set(route!, [`src/${model}.ts`, `src/${view}`]);
+  }
+  return screens;
+}
+
+export interface ScreenChunk {
+  route: string;
+  gzip: number;
+}
+
+/** What each screen adds to what is already loaded, largest first. */
+export function screenChunks(dir: string, manifest: Manifest, screens: Map<string, string[]>, loaded: Set<string>): ScreenChunk[] {
+  return [...screens]
+    .map(([route, sources]) => {
+      const files = new Set(sources.flatMap((source) => [...filesOf(manifest, source)]));
+      const added = [...files].filter((file) => !loaded.has(file));
+      return { route, gzip: added.reduce((total, file) => total + gzipSize(dir, file), 0) };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
