@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { hardenedBuild } from './build/hardenedBuild.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -43,14 +44,13 @@ function iconFontAsFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile()],
+  plugins: [vue(), iconFontAsFile(), hardenedBuild()],
   css: { postcss: { plugins: [layoutUnits] } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,
     cssCodeSplit: true,
   },
-  esbuild: { drop: process.env.NODE_ENV === 'production' ? ['console', 'debugger'] : [] },
   server: {
     proxy: {
       '/zorv': 'http://127.0.0.1:8080',

@@ -35,9 +35,12 @@ export async function openPhone(browser: Browser, throttling: Throttling): Promi
   await context.addInitScript(observeLongTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttling.network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  // Each context starts with an empty cache. The network domain keeps every response for the
+  // inspector, which would show in the heap figures, so it is on only when the network is slowed.
+  if (throttling.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpu });
   return { context, page, cdp, close: () => context.close() };
 }

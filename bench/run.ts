@@ -17,6 +17,8 @@ const HOOKED = join(OUT, 'app-hooked');
 const BASELINE = join(OUT, 'baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TAPS = 20;
+/** How long the agent takes to type the login fields. */
+const TYPING_MS = 2500;
 const LIST_ENTRIES = 1000;
 /** Notices each seeded agent starts with. */
 const SEEDED_NOTICES = 25;
@@ -71,8 +73,10 @@ async function firstLoad(browser: Browser, app: DemoServer, baseline: DemoServer
         const fetched = recordScripts(page);
         await page.goto(app.url);
         await page.locator(`${LOGIN} input`).first().waitFor({ state: 'visible', timeout: 60000 });
+        // What it took to get here; code fetched later, while the agent types, is not first-load.
+        const firstLoad = new Set(fetched);
         await page.waitForTimeout(500);
-        return { ...(await paintFigures(page)), fetched };
+        return { ...(await paintFigures(page)), fetched: firstLoad };
       }),
     );
     baseRuns.push(
@@ -99,6 +103,9 @@ async function loginToHome(browser: Browser, app: DemoServer, baseline: DemoServ
         const login = page.locator(LOGIN);
         await login.getByPlaceholder('请输入您的手机号').fill(AGENT.phone, { timeout: 60000 });
         await login.getByPlaceholder('请输入密码').fill(AGENT.password);
+        // An agent takes a few seconds to type: whatever the app fetches meanwhile is done by the tap.
+        await page.waitForTimeout(TYPING_MS);
+        await page.waitForLoadState('networkidle');
         return tapToDrawn(page, `${LOGIN} .login-button`, `${HOME} [data-testid="month-volume"]:not(:empty)`, 60000);
       }),
     );
@@ -161,6 +168,7 @@ async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
       const bench = (window as unknown as BenchWindow).tavrinBench;
       return bench.routes.filter((route) => !bench.tabs.includes(route) && route !== 'pages/LaunchPage/LaunchPage' && route !== 'pages/login/login');
     });
+    const rounds: number[] = [];
     for (let round = 0; round < 3; round++) {
       for (const route of routes) {
         await phone.page.evaluate((target) => (window as unknown as BenchWindow).tavrinBench.stack.navigateTo(target), route);
@@ -173,10 +181,10 @@ async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
         });
         await phone.page.locator(HOME).waitFor({ state: 'visible', timeout: 10000 });
       }
+      await phone.page.waitForTimeout(3000);
+      rounds.push(await heapAfterGc(phone.cdp));
     }
-    await phone.page.waitForTimeout(3000);
-    const after = await heapAfterGc(phone.cdp);
-    return { before, after, screens: routes.length };
+    return { before, afterFirst: rounds[0]!, after: rounds[rounds.length - 1]!, screens: routes.length };
   });
 }
 
@@ -282,6 +290,7 @@ async function main(): Promise<void> {
         { figure: `tap to drawn, ${kind}, worst`, app: worst(tapFigures.app[kind]), baseline: worst(tapFigures.base[kind]), unit: 'ms', target: { text: '< 100 ms', met: worst(tapFigures.app[kind]) < 100 } },
       ]),
       { figure: `heap after ${heap.screens} screens x3 / after home`, app: heap.after / heap.before, unit: 'x', target: { text: '≤ 1.2x', met: heap.after / heap.before <= 1.2 } },
+      { figure: 'heap after round 3 / after round 1 (screens freed)', app: heap.after / heap.afterFirst, unit: 'x' },
       { figure: 'heap after first home render', app: heap.before, unit: 'MB' },
       { figure: `list of ${LIST_ENTRIES}: append a page, median`, app: median(list.appFigures.times), baseline: median(list.baseFigures.times), unit: 'ms' },
       { figure: `list of ${LIST_ENTRIES}: append a page, worst`, app: worst(list.appFigures.times), baseline: worst(list.baseFigures.times), unit: 'ms' },

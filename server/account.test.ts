@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { verifyPassword } from './passwords';
 import { SESSION_LIFETIME_MS } from './sessions';
-import { DEVICE, call, callRaw, loginAs, startTestServer, type TestServer } from './testSupport';
+import { DEVICE, call, callRaw, loginAs, startTestServer, useTestServer } from './testSupport';
 
 let clock = new Date(2025, 4, 14, 9, 30).getTime();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer({ now: () => clock });
 
 describe('login', () => {
   it.each([

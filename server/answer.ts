@@ -1,13 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from './faults';
-import { HTML_TYPE, JSON_TYPE, errorPage, send, sendJson } from './http';
+import { CALL_KEY_HEADER } from '../src/api/requestClient';
+import { HTML_TYPE, JSON_TYPE, errorPage, send, sendJson, tokenOf } from './http';
 import type { DemoState } from './state';
 
 /**
  * Answers one operation: logs that it came, then lets an injected fault (if any) break the reply.
  * Faults that stand for a failing server answer without acting; `delay`, `truncated` and
- * `dropAfter` act first, so their state changes happen.
+ * `dropAfter` act first, so their state changes happen. A request that repeats a call already made
+ * (the same call key from the same session) gets that call's answer without acting again.
  */
 export async function answer(
   state: DemoState,
@@ -16,7 +18,8 @@ export async function answer(
   response: ServerResponse,
   act: () => Envelope | Promise<Envelope>,
 ): Promise<void> {
-  state.recordRequest(target, request.method ?? '');
+  const key = callKeyOf(request);
+  state.recordRequest(target, request.method ?? '', key);
   const fault = state.faults.take(target);
   switch (fault?.kind) {
     case 'drop':
@@ -38,7 +41,7 @@ export async function answer(
       await sleep(fault.ms);
       break;
   }
-  const envelope = await act();
+  const envelope = await state.answeredCalls.answer(key === undefined ? undefined : `${target} ${tokenOf(request) ?? ''} ${key}`, act);
   if (response.destroyed) return;
   if (fault?.kind === 'dropAfter') {
     response.destroy();
@@ -46,6 +49,11 @@ export async function answer(
   }
   const body = JSON.stringify(envelope);
   send(response, 200, JSON_TYPE, fault?.kind === 'truncated' ? body.slice(0, Math.floor(body.length / 2)) : body);
+}
+
+function callKeyOf(request: IncomingMessage): string | undefined {
+  const key = request.headers[CALL_KEY_HEADER.toLowerCase()];
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
 function sleep(ms: number): Promise<void> {

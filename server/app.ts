@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
+import { settingsFrom, type AppSettings } from '../src/app/settings';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
@@ -15,6 +16,8 @@ export interface DemoServerOptions {
   host?: string;
   /** The built web app; without it only the API is served. */
   staticDir?: string;
+  /** The settings the app was built with, which its served policy follows; by default all on one origin. */
+  appSettings?: AppSettings;
   /** Uploads go to `dataDir`/uploads. */
   dataDir?: string;
   /** Enables the control routes that only tests may use. */
@@ -35,6 +38,7 @@ export interface DemoServer {
 interface Settings {
   state: DemoState;
   staticDir: string | undefined;
+  appSettings: AppSettings;
   uploadsDir: string;
   testHooks: boolean;
   log: boolean;
@@ -45,6 +49,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const settings: Settings = {
     state: new DemoState(options.now ?? Date.now, await prepareSeedCredentials()),
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
+    appSettings: options.appSettings ?? settingsFrom({}),
     uploadsDir: join(resolve(options.dataDir ?? '.data'), 'uploads'),
     testHooks: options.testHooks ?? false,
     log: options.log ?? false,
@@ -87,6 +92,6 @@ async function route(settings: Settings, request: IncomingMessage, response: Ser
     return handleControl(settings.state, settings.testHooks, request, response, pathname, query);
   }
   if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploadsDir, pathname, request, response);
-  if (settings.staticDir) return serveStatic(settings.staticDir, pathname, request, response);
+  if (settings.staticDir) return serveStatic(settings.staticDir, settings.appSettings, pathname, request, response);
   send(response, 404, 'text/plain; charset=utf-8', 'Not found');
 }

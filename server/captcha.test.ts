@@ -1,15 +1,9 @@
 import { decode } from 'jpeg-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CAPTCHA_MAX_MISSES } from './captchas';
-import { DEVICE, call, control, startTestServer, type TestServer } from './testSupport';
+import { DEVICE, call, control, startTestServer, useTestServer } from './testSupport';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer();
 
 async function picture(deviceNumber = DEVICE, type = '1'): Promise<string> {
   const reply = await call<{ img: string }>(server, 'registerChartCode', { type, deviceNumber });

@@ -1,18 +1,13 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from './faults';
-import { DEVICE, call, callRaw, control, loginAs, startTestServer, type TestServer } from './testSupport';
+import { DEVICE, call, callRaw, control, loginAs, useTestServer } from './testSupport';
 
-let server: TestServer;
+const server = useTestServer();
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  await control(server, 'POST', '/__demo/reset');
   token = await loginAs(server, '13900000009');
 });
 

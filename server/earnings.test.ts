@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperationName } from '../src/api/operations';
-import { call, loginAs, startTestServer, type TestServer } from './testSupport';
+import { call, cents, loginAs, useTestServer } from './testSupport';
 
 const clock = new Date(2025, 2, 20, 15, 0).getTime();
 const AGENT = 'A0000009';
-let server: TestServer;
+const server = useTestServer({ now: () => clock });
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.state.reset();
   token = await loginAs(server, '13900000009');
 });
 
@@ -21,7 +16,6 @@ interface MemberPage<T = Record<string, unknown>> {
   total: number;
 }
 
-const cents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
 const tradesOf = (agentNo: string) => server.state.data.trades.filter((trade) => trade.agentNo === agentNo);
 const recordsOf = (kind: string) => server.state.data.earnings.filter((record) => record.agentNo === AGENT && record.kind === kind);
 

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, loginAs, startTestServer, type TestServer } from './testSupport';
+import { describe, expect, it } from 'vitest';
+import { call, cents, loginAs, useTestServer } from './testSupport';
 
 const AGENTS = ['13900000009', '13900000002', '13900000020', '13900000005', '13900000001', '13900000003'];
 const merchantNoOf = (loginName: string) => `A${loginName.slice(-7)}`;
 
 const clock = new Date(2025, 2, 20, 15, 0).getTime();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer({ now: () => clock });
 
 const tradesOf = (merchantNo: string, month: string) =>
   server.state.data.trades.filter((trade) => trade.agentNo === merchantNo && trade.date.startsWith(month));
-const cents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
 
 describe('seeded trades', () => {
   it.each(AGENTS)('spread over this month up to today and the two months before for %s', (loginName) => {

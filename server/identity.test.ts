@@ -1,15 +1,9 @@
 import { encode } from 'jpeg-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { operations } from '../src/api/operations';
-import { call, loginAs, startTestServer, type TestServer } from './testSupport';
+import { call, loginAs, startTestServer, useTestServer } from './testSupport';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer();
 
 const NO_REAL_NAME = { login: '13900000001', merchantNo: 'A0000001' };
 const NO_CARD = { login: '13900000003', merchantNo: 'A0000003' };

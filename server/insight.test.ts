@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, control, loginAs, startTestServer, type TestServer } from './testSupport';
+import { describe, expect, it } from 'vitest';
+import { call, cents, control, loginAs, useTestServer } from './testSupport';
 
 const clock = new Date(2025, 2, 20, 15, 0).getTime();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer({ now: () => clock });
 
 type Report = Record<string, number>;
-const cents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
 const tradesBetween = (agentNo: string, start: string, end: string) =>
   server.state.data.trades.filter((trade) => trade.agentNo === agentNo && trade.date >= start && trade.date <= end);
 

@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
+import { settingsFrom } from '../src/app/settings';
 import { startDemoServer } from './app';
 
 // Starts the demo back office from the environment: PORT, HOST, STATIC_DIR, DATA_DIR,
-// TAVRIN_TEST_HOOKS=1 (test-only control routes), TAVRIN_LOG=1 (one line per request).
+// TAVRIN_TEST_HOOKS=1 (test-only control routes), TAVRIN_LOG=1 (one line per request), and the
+// build's VITE_BASE_URL and VITE_AGREEMENT_* so that the served policy matches the build.
 // An empty variable counts as unset: an empty STATIC_DIR must not serve the working directory.
 const env = process.env;
 const port = Number(env.PORT || 8080);
@@ -15,6 +17,7 @@ const server = await startDemoServer({
   port,
   host: env.HOST || '127.0.0.1',
   staticDir: env.STATIC_DIR || (existsSync('dist') ? 'dist' : undefined),
+  appSettings: settingsFrom(env),
   dataDir: env.DATA_DIR || '.data',
   testHooks: env.TAVRIN_TEST_HOOKS === '1',
   log: env.TAVRIN_LOG === '1',

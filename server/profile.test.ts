@@ -2,17 +2,11 @@ import { encode } from 'jpeg-js';
 import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maskedMobile } from './operations/profile';
-import { call, loginAs, rawGet, startTestServer, type Envelope, type TestServer } from './testSupport';
+import { call, loginAs, rawGet, startTestServer, useTestServer, type Envelope, type TestServer } from './testSupport';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer();
 
 const jpeg = encode({ data: Buffer.alloc(8 * 8 * 4, 0x60), width: 8, height: 8 }, 90).data;
 

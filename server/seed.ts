@@ -18,7 +18,7 @@ interface SeedAgent {
   card?: { bankName: string; bankAcctNo: string };
 }
 
-const SEED_AGENTS: readonly SeedAgent[] = [
+export const SEED_AGENTS: readonly SeedAgent[] = [
   { loginName: '13900000009', password: 'tavrin09', name: '张伟', roleId: 9, grade: 0, initType: 'authenticated', identity: { region: '110101', birth: '19850312' }, card: { bankName: '中国工商银行', bankAcctNo: '6222020200112345678' } },
   { loginName: '13900000002', password: 'tavrin02', name: '李娜', roleId: 2, grade: 1, initType: 'authenticated', identity: { region: '310104', birth: '19900521' }, card: { bankName: '中国建设银行', bankAcctNo: '6217000010023456789' } },
   { loginName: '13900000020', password: 'tavrin20', name: '王芳', roleId: 2, grade: 0, initType: 'authenticated', identity: { region: '440106', birth: '19881108' }, card: { bankName: '招商银行', bankAcctNo: '6225880134567890' } },
@@ -27,7 +27,7 @@ const SEED_AGENTS: readonly SeedAgent[] = [
   { loginName: '13900000003', password: 'tavrin03', name: '赵磊', roleId: 9, grade: 0, initType: 'authenticated', identity: { region: '510107', birth: '19870215' } },
 ];
 
-const SEED_PAY_PASSWORD = '135790';
+export const SEED_PAY_PASSWORD = '135790';
 
 /** The demo's customer service desk; the version is the build's. */
 const SEED_SERVICE: ServiceDesk = { tel: '400-000-0000', email: 'service@tavrin.example', version: '1.1.5' };

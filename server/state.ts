@@ -1,3 +1,4 @@
+import { AnsweredCalls } from './answeredCalls';
 import { CaptchaStore } from './captchas';
 import { FaultStore, type FaultTarget } from './faults';
 import type { Agent, DemoData } from './model';
@@ -10,6 +11,8 @@ export interface ReceivedRequest {
   operation: FaultTarget;
   method: string;
   at: string;
+  /** The call key the request carried, if any; a browser's resend of a request carries the same. */
+  key?: string;
 }
 
 const KEPT_REQUESTS = 1000;
@@ -22,6 +25,7 @@ export class DemoState {
   readonly inbox: SmsInbox;
   readonly smsCodes: SmsCodeStore;
   readonly faults = new FaultStore();
+  readonly answeredCalls = new AnsweredCalls();
   private received: ReceivedRequest[] = [];
   /** Every address the upload handed out, with the agent it went to. */
   private readonly uploads = new Map<string, string>();
@@ -44,6 +48,7 @@ export class DemoState {
     this.inbox.clear();
     this.smsCodes.clear();
     this.faults.clear();
+    this.answeredCalls.clear();
     this.received = [];
     this.uploads.clear();
   }
@@ -81,8 +86,8 @@ export class DemoState {
     return this.captchas.verify(deviceNumber, type, code);
   }
 
-  recordRequest(operation: FaultTarget, method: string): void {
-    this.received.push({ operation, method, at: new Date(this.now()).toISOString() });
+  recordRequest(operation: FaultTarget, method: string, key?: string): void {
+    this.received.push({ operation, method, at: new Date(this.now()).toISOString(), ...(key === undefined ? {} : { key }) });
     if (this.received.length > KEPT_REQUESTS) this.received.shift();
   }
 

@@ -20,6 +20,8 @@ beforeAll(async () => {
   await writeFile(join(dist, 'assets', 'index-3f2a1b.js'), SCRIPT);
   await writeFile(join(dist, 'assets', 'logo-9c8d7e.png'), PICTURE);
   await writeFile(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await mkdir(join(dist, 'agreements'));
+  await writeFile(join(dist, 'agreements', 'privacy.html'), '<!DOCTYPE html><title>隐私政策</title>');
   await writeFile(join(outside, 'secret.txt'), 'top secret');
   server = await startTestServer({ staticDir: dist });
 });
@@ -38,9 +40,27 @@ describe('the built app', () => {
       'cache-control': 'no-cache',
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'cross-origin-opener-policy': 'same-origin',
+      'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
       'content-security-policy':
-        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; connect-src 'self' blob:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'; frame-src 'self'",
+        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; " +
+        "connect-src 'self' blob:; frame-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
     });
+  });
+
+  it.each(['/', '/pages/login/login', '/assets/index-3f2a1b.js'])('lets no page frame %s', async (target) => {
+    const { headers } = await rawGet(server, target);
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('lets only the app itself frame an agreement page', async () => {
+    const { status, headers } = await rawGet(server, '/agreements/privacy.html');
+    expect(status).toBe(200);
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(headers['content-security-policy']).not.toContain("frame-ancestors 'none'");
   });
 
   it.each(['/pages/login/login', '/pageMy/mine/mineWallet/mineWallet', '/index.html'])(
@@ -103,4 +123,35 @@ describe('the built app', () => {
       expect((await rawGet(server, target)).body.toString()).not.toContain('top secret');
     },
   );
+});
+
+describe('the built app configured for a server and agreement pages elsewhere', () => {
+  const sourcesOf = (policy: string, name: string) =>
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .find(([directive]) => directive === name)
+      ?.slice(1);
+
+  it('lets the page connect only to that server and frame only those agreement origins', async () => {
+    const elsewhere = await startTestServer({
+      staticDir: join(outside, 'dist'),
+      appSettings: {
+        baseUrl: 'https://api.example.test:8443',
+        agreements: {
+          privacy: 'https://docs.example.test/privacy.html',
+          user: 'https://docs.example.test/user.html',
+          network: '/agreements/network.html',
+        },
+      },
+    });
+    try {
+      const policy = String((await rawGet(elsewhere, '/')).headers['content-security-policy']);
+      expect(sourcesOf(policy, 'connect-src')).toEqual(['https://api.example.test:8443', 'blob:']);
+      expect(sourcesOf(policy, 'frame-src')).toEqual(['https://docs.example.test', "'self'"]);
+      expect(sourcesOf(policy, 'script-src')).toEqual(["'self'"]);
+    } finally {
+      await elsewhere.stop();
+    }
+  });
 });

@@ -3,30 +3,34 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { headerPolicy } from '../build/contentSecurityPolicy';
+import type { AppSettings } from '../src/app/settings';
 import { contentTypeOf, isCompressible } from './contentTypes';
 import { BASE_HEADERS, send } from './http';
 
-/** The policy of every file; only the agreement pages may be framed, and only by the app itself. */
-function contentSecurityPolicy(frameable: boolean): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    // The upload reads the picked photo back from the blob: address the picker made.
-    "connect-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'none'",
-    frameable ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
-    "frame-src 'self'",
-  ].join('; ');
-}
+/** Headers of every file besides its policy: no sniffing, no referrer, no shared window, no device features. */
+const HARDENING_HEADERS = {
+  ...BASE_HEADERS,
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  // The photo picker is a file chooser: it needs no camera permission of its own.
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+} as const;
 
 /** The folder of the agreement pages that the app's agreement viewer frames. */
 const AGREEMENTS_DIR = 'agreements';
 
-/** The built app: files as they are, and index.html for every route of the app itself. */
-export async function serveStatic(root: string, pathname: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+/**
+ * The built app: files as they are, and index.html for every route of the app itself. The policy
+ * comes from the settings the app was built with; only the agreement pages may be framed, and only
+ * by the app itself.
+ */
+export async function serveStatic(
+  root: string,
+  settings: AppSettings,
+  pathname: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     send(response, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
@@ -39,9 +43,11 @@ export async function serveStatic(root: string, pathname: string, request: Incom
   const contentType = contentTypeOf(extname(file.path));
   const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
   const gzip = isCompressible(contentType) && acceptsGzip(request.headers['accept-encoding']);
+  const framable = file.path.startsWith(join(root, AGREEMENTS_DIR) + sep);
   const headers: Record<string, string | number> = {
-    ...BASE_HEADERS,
-    'Content-Security-Policy': contentSecurityPolicy(file.path.startsWith(join(root, AGREEMENTS_DIR) + sep)),
+    ...HARDENING_HEADERS,
+    'Content-Security-Policy': headerPolicy(settings, framable ? 'self' : 'none'),
+    'X-Frame-Options': framable ? 'SAMEORIGIN' : 'DENY',
     'Content-Type': contentType,
     'Cache-Control': cacheControl(root, file.path),
     ETag: etag,

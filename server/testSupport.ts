@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { operations, type OperationName } from '../src/api/operations';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './app';
 
@@ -24,6 +25,23 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
     },
   };
 }
+
+/**
+ * One server for the test file, started before its tests and stopped after them, its records reset
+ * before each test. The object is filled in once the server is up.
+ */
+export function useTestServer(options: DemoServerOptions = {}): TestServer {
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.state.reset());
+  return server;
+}
+
+/** Yuan amounts added up in whole fen, as the server sums money. */
+export const cents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
 
 export interface Envelope<T = unknown> {
   code: string;

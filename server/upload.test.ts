@@ -1,18 +1,13 @@
 import { encode } from 'jpeg-js';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loginAs, rawGet, startTestServer, type Envelope, type TestServer } from './testSupport';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loginAs, rawGet, useTestServer, type Envelope } from './testSupport';
 
-let server: TestServer;
+const server = useTestServer();
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.state.reset();
   token = await loginAs(server, '13900000009');
 });
 

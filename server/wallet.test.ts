@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { OperationName } from '../src/api/operations';
 import { amountFen, maskedCardNo } from './operations/wallet';
-import { call, loginAs, startTestServer, type TestServer } from './testSupport';
+import { call, loginAs, useTestServer } from './testSupport';
 
 const TOP = { loginName: '13900000009', merchantNo: 'A0000009', cardNo: '6222020200112345678' };
 const PAY_PASSWORD = '135790';
 
 const clock = new Date(2025, 2, 20, 15, 4, 5).getTime();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => clock });
-});
-afterAll(() => server.stop());
-beforeEach(() => server.state.reset());
+const server = useTestServer({ now: () => clock });
 
 interface Account {
   type: string;

@@ -1,5 +1,5 @@
 import type { OperationName } from '../../src/api/operations';
-import { fail, type Envelope } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import type { Agent } from '../model';
 import type { DemoState } from '../state';
 
@@ -47,4 +47,30 @@ export function text(args: Args, key: string): string {
  */
 export function refuseOtherAgent(agent: Agent, named: string): Envelope | undefined {
   return named !== '' && named !== agent.merchantNo ? fail('无权查看其他代理商的信息') : undefined;
+}
+
+const MAX_PAGE_SIZE = 50;
+
+/** The slice of `items` a page request asks for, or undefined when its page keys are not whole numbers from 1. */
+function pageOf<T>(items: readonly T[], args: Args, pageKey: string): T[] | undefined {
+  const number = (key: string, fallback: number) => (text(args, key) === '' ? fallback : Number(text(args, key)));
+  const page = number(pageKey, 1);
+  const size = number('pageSize', 10);
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
+  return items.slice((page - 1) * size, page * size);
+}
+
+function pageReply<T>(items: readonly T[], args: Args, pageKey: string, answer: (page: T[]) => unknown): Envelope {
+  const page = pageOf(items, args, pageKey);
+  return page ? ok(answer(page)) : fail('分页参数错误');
+}
+
+/** A page of a list asked for by `currentPage`, answered as `data` and `totalRecord`. */
+export function recordPage<T>(items: readonly T[], args: Args): Envelope {
+  return pageReply(items, args, 'currentPage', (data) => ({ data, totalRecord: items.length }));
+}
+
+/** A page of a list asked for by `pageNum`, answered as `list` and `total`. */
+export function memberPage<T>(items: readonly T[], args: Args): Envelope {
+  return pageReply(items, args, 'pageNum', (list) => ({ list, total: items.length }));
 }

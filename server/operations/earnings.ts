@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { EarningsKind, EarningsRecord, Trade } from '../model';
 import { fromFen, sumYuan, toFen } from '../money';
 import type { DemoState } from '../state';
-import { refuseOtherAgent, text, type AgentCall, type Args } from './call';
+import { memberPage, recordPage, refuseOtherAgent, text, type AgentCall } from './call';
 
 // The earnings records of the three accounts, newest first. Profit, activation rewards and
 // merchants' single-fee bonuses come from the agent's trades; flow-card and withdrawal-fee rewards,
@@ -97,23 +97,6 @@ export function getMyProfitData({ state, agent, args }: AgentCall): Envelope {
   return ok({ monthAmount: sumSince(localMonth(now)), dayAmount: sumSince(localDate(now)) });
 }
 
-const MAX_PAGE_SIZE = 50;
-
-/** The slice of `items` that a page request asks for, or undefined when its page keys are not whole numbers from 1. */
-function pageOf<T>(items: readonly T[], args: Args, pageKey: string): T[] | undefined {
-  const number = (key: string, fallback: number) => (text(args, key) === '' ? fallback : Number(text(args, key)));
-  const page = number(pageKey, 1);
-  const size = number('pageSize', 10);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE) return undefined;
-  return items.slice((page - 1) * size, page * size);
-}
-
-/** A page of the lists asked for by `pageNum`, answered as `list` and `total`. */
-function memberPage<T>(items: readonly T[], args: Args): Envelope {
-  const list = pageOf(items, args, 'pageNum');
-  return list ? ok({ list, total: items.length }) : fail('分页参数错误');
-}
-
 const entryOf = ({ name, amount, no, time }: EarningsRecord) => ({ name, amount, no, time });
 
 export function getMyProfitList({ state, agent, args }: AgentCall): Envelope {
@@ -159,8 +142,7 @@ export function getBounsList({ state, agent, args }: AgentCall): Envelope {
     sourceNo: orderNoOf(trade),
     createTime: time,
   }));
-  const data = pageOf(entries, args, 'currentPage');
-  return data ? ok({ data, totalRecord: entries.length }) : fail('分页参数错误');
+  return recordPage(entries, args);
 }
 
 export function getOtherBonus({ state, agent, args }: AgentCall): Envelope {

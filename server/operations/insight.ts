@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import type { Notice, Trade } from '../model';
 import { sumYuan } from '../money';
 import type { DemoState } from '../state';
-import { refuseOtherAgent, text, type AgentCall } from './call';
+import { recordPage, refuseOtherAgent, text, type AgentCall } from './call';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -54,16 +54,6 @@ export function dealData({ state, agent, args }: AgentCall): Envelope {
   });
 }
 
-const MAX_PAGE_SIZE = 50;
-
-/** A positive whole number from the arguments, or the fallback when it is absent. */
-function positive(args: AgentCall['args'], key: string, fallback: number): number | undefined {
-  const given = text(args, key);
-  if (given === '') return fallback;
-  const value = Number(given);
-  return Number.isInteger(value) && value >= 1 ? value : undefined;
-}
-
 function noticesOf(state: DemoState, agentNo: string): Notice[] {
   return state.data.notices
     .filter((notice) => notice.agentNo === agentNo)
@@ -72,15 +62,8 @@ function noticesOf(state: DemoState, agentNo: string): Notice[] {
 
 /** The agent's notices, newest first, one page at a time. */
 export function getMessageList({ state, agent, args }: AgentCall): Envelope {
-  const currentPage = positive(args, 'currentPage', 1);
-  const pageSize = positive(args, 'pageSize', 10);
-  if (currentPage === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) return fail('分页参数错误');
-  const notices = noticesOf(state, agent.merchantNo);
-  const page = notices.slice((currentPage - 1) * pageSize, currentPage * pageSize);
-  return ok({
-    data: page.map(({ id, title, content, createTime }) => ({ id, title, content, createTime })),
-    totalRecord: notices.length,
-  });
+  const notices = noticesOf(state, agent.merchantNo).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
+  return recordPage(notices, args);
 }
 
 /** Marks one of the agent's own notices as read. */

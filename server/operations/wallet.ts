@@ -5,14 +5,13 @@ import type { AccountType, Agent, EarningsAccount, Withdrawal } from '../model';
 import { verifyPassword } from '../passwords';
 import { ACCOUNT_TYPES, openAccounts } from '../seed';
 import type { DemoState } from '../state';
-import { refuseOtherAgent, text, type AgentCall, type Args } from './call';
+import { recordPage, refuseOtherAgent, text, type AgentCall, type Args } from './call';
 
 // The wallet: three earnings accounts per agent, the arrival amount of a withdrawal, the withdrawal
 // itself and its records. Money is handled in whole fen; the client's amount text is read exactly.
 
 export const MINIMUM_WITHDRAWAL_FEN = 1000;
 const WITHDRAWAL_HOURS = '09:00-17:00';
-const MAX_PAGE_SIZE = 50;
 
 const KINDS: Readonly<Record<AccountType, { name: string; recordType: number; typeName: string }>> = {
   PROFIT: { name: '收益钱包', recordType: 1, typeName: '收益提现' },
@@ -137,29 +136,17 @@ export const shareCash = withdraw('PROFIT');
 export const rewardCash = withdraw('BACK_CASH');
 export const bounsCash = withdraw('BONUS');
 
-/** A positive whole number from the arguments, or the fallback when it is absent. */
-function pageArg(args: Args, key: string, fallback: number): number | undefined {
-  const given = text(args, key);
-  if (given === '') return fallback;
-  const value = Number(given);
-  return Number.isInteger(value) && value >= 1 ? value : undefined;
-}
-
 /** The agent's withdrawals, newest first, one page at a time. */
 export function cashRecord({ state, agent, args }: AgentCall): Envelope {
-  const currentPage = pageArg(args, 'currentPage', 1);
-  const pageSize = pageArg(args, 'pageSize', 10);
-  if (currentPage === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) return fail('分页参数错误');
-  const records = state.data.withdrawals.filter((entry) => entry.agentNo === agent.merchantNo);
-  return ok({
-    data: records.slice((currentPage - 1) * pageSize, currentPage * pageSize).map((entry) => ({
+  const records = state.data.withdrawals
+    .filter((entry) => entry.agentNo === agent.merchantNo)
+    .map((entry) => ({
       type: KINDS[entry.type].recordType,
       typeName: KINDS[entry.type].typeName,
       createTime: entry.createTime,
       amount: yuanText(entry.amountFen),
-    })),
-    totalRecord: records.length,
-  });
+    }));
+  return recordPage(records, args);
 }
 
 /** A card number showing only its first and last four digits, eight stars between: "6222********5678". */

@@ -27,7 +27,8 @@ export function refusalText(outcome: { message: string | undefined }): string {
   return outcome.message ?? NETWORK_ERROR_TEXT;
 }
 
-function messageText(message: unknown): string | undefined {
+/** A reply's `message` as a toast shows it: a number or a text with words in it, else nothing. */
+export function messageText(message: unknown): string | undefined {
   if (typeof message === 'number') return String(message);
   if (typeof message !== 'string') return undefined;
   const text = message.trim();

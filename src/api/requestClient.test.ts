@@ -3,20 +3,38 @@ import { agent, createHarness, dropped, ok, TEST_BASE_URL } from '../testing/har
 import { keys } from '../app/session';
 import { operations, type OperationName } from './operations';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
+import { CALL_KEY_HEADER, randomCallKey } from './requestClient';
 
 describe('request client', () => {
   it('sends version and no TOKEN without a session record', async () => {
     const h = createHarness();
     h.http.replyNext(ok());
     await h.api.isNewMessage();
-    expect(h.http.sent[0]!.headers).toEqual({ version: '4.1' });
+    expect(h.http.sent[0]!.headers).toEqual({ version: '4.1', [CALL_KEY_HEADER]: expect.any(String) });
   });
 
   it('sends no TOKEN for a stored record whose token is empty', async () => {
     const h = createHarness({ session: { ...agent, token: '' } });
     h.http.replyNext(ok());
     await h.api.isNewMessage();
-    expect(h.http.sent[0]!.headers).toEqual({ version: '4.1' });
+    expect(h.http.sent[0]!.headers).toEqual({ version: '4.1', [CALL_KEY_HEADER]: expect.any(String) });
+  });
+
+  it('marks every call, a repeat of the same withdrawal too, with a key of its own', async () => {
+    const h = createHarness({ session: agent });
+    h.http.respond(() => ok());
+    const withdrawal = { merNo: 'A0000009', amount: '50', cardNo: '6222020200112345678', payPassword: '135790' };
+    await h.api.shareCash(withdrawal);
+    await h.api.shareCash(withdrawal);
+    await h.api.isNewMessage();
+    const marks = h.http.sent.map((request) => request.headers[CALL_KEY_HEADER]);
+    expect(marks.every((mark) => typeof mark === 'string' && mark !== '')).toBe(true);
+    expect(new Set(marks).size).toBe(3);
+  });
+
+  it('makes call keys of 128 random bits as 32 zero-padded hex digits', () => {
+    const draws = [0, 0.5, 0.999999999, 0.25];
+    expect(randomCallKey(() => draws.shift()!)).toBe('00000000' + '80000000' + 'fffffffb' + '40000000');
   });
 
   it('reads the token afresh at every request', async () => {

@@ -49,6 +49,20 @@ export interface RequestClientDeps {
   store: KeyValueStore;
   navigator: Navigator;
   now(): number;
+  /** A text that no other call has carried. */
+  callKey(): string;
+}
+
+/**
+ * Marks each call. A browser sends a request again by itself when a kept-alive connection closes
+ * before any reply (whatever the method), so a withdrawal whose reply was lost could be carried out
+ * twice; the resent request bears the same key, by which the server knows it for a repeat.
+ */
+export const CALL_KEY_HEADER = 'Idempotency-Key';
+
+/** 128 random bits in hex, from a source of fractions in [0, 1) such as `Platform.random`. */
+export function randomCallKey(random: () => number): string {
+  return Array.from({ length: 4 }, () => Math.floor(random() * 2 ** 32).toString(16).padStart(8, '0')).join('');
 }
 
 /** The one way the app talks to its server. */
@@ -123,7 +137,7 @@ export class RequestClient {
   }
 
   private headers(): Record<string, string> {
-    const header: Record<string, string> = { version: API_VERSION };
+    const header: Record<string, string> = { version: API_VERSION, [CALL_KEY_HEADER]: this.deps.callKey() };
     const token = sessionToken(this.deps.store);
     if (token) header.TOKEN = token;
     return header;

@@ -59,6 +59,9 @@ describe('pick and upload', () => {
   it.each([
     ['a refusal', refused('文件过大'), '文件过大'],
     ['a refusal without message', { body: { code: '0', data: 'ignored' } }, '网络异常，请稍后再试'],
+    ['a refusal whose message is the text "undefined"', { body: { code: '0', message: 'undefined' } }, '网络异常，请稍后再试'],
+    ['a refusal whose message is the text "null"', { body: { code: '0', message: 'null' } }, '网络异常，请稍后再试'],
+    ['a refusal with a numeric message', { body: { code: '0', message: 413 } }, '413'],
     ['a success without address', ok(null), '网络异常，请稍后再试'],
     ['a body that is not JSON', { text: '<html>' }, '网络异常，请稍后再试'],
     ['HTTP 413', { status: 413, text: 'too large' }, '网络异常，请稍后再试'],

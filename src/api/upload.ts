@@ -1,7 +1,7 @@
 import type { PickOptions } from '../platform/contract';
 import type { ScreenContext } from '../app/screenModel';
 import { sessionToken } from '../app/session';
-import { NETWORK_ERROR_TEXT, refusalText, toast } from './outcome';
+import { NETWORK_ERROR_TEXT, messageText, refusalText, toast } from './outcome';
 import { REQUEST_TIMEOUT_MS } from './requestClient';
 
 export const UPLOAD_PATH = '/zorv/common/upload';
@@ -45,7 +45,7 @@ export function uploadedAddress(reply: UploadReply): { address: string } | { pro
   if (body === null || typeof body !== 'object') return { problem: NETWORK_ERROR_TEXT };
   const { code, data, message } = body as { code?: unknown; data?: unknown; message?: unknown };
   if (code === '1') return typeof data === 'string' && data !== '' ? { address: data } : { problem: NETWORK_ERROR_TEXT };
-  return { problem: refusalText({ message: typeof message === 'string' && message.trim() !== '' ? message : undefined }) };
+  return { problem: refusalText({ message: messageText(message) }) };
 }
 
 export interface PickAndUploadOptions {

@@ -15,7 +15,10 @@ export interface PageOf<T> {
   total: number;
 }
 
-/** Reads a reply's `data` as a page, or gives undefined when it is not one. */
+/**
+ * Reads a reply's `data` as a page, or gives undefined when it is not one. Every entry it gives is a
+ * record: views read fields of each entry.
+ */
 export type PageReader<T> = (data: unknown) => PageOf<T> | undefined;
 
 function readPage<T>(entriesKey: string, totalKey: string): PageReader<T> {
@@ -24,7 +27,8 @@ function readPage<T>(entriesKey: string, totalKey: string): PageReader<T> {
     const entries = data[entriesKey] ?? [];
     const total = Number(data[totalKey]);
     if (!Array.isArray(entries) || !Number.isInteger(total) || total < 0) return undefined;
-    return { entries: entries as T[], total };
+    // An entry that is no record is drawn empty; it still counts towards the total.
+    return { entries: entries.map((entry: unknown) => (isRecord(entry) ? entry : {})) as T[], total };
   };
 }
 
@@ -95,10 +99,11 @@ export class PagedList<T> extends Store<PagedListState<T>> {
       const list = [...this.state.list, ...page.entries];
       // An empty page ends the list too: asking again would only bring the same nothing.
       const finished = list.length === page.total || page.entries.length === 0;
-      this.set({ pageNum: pageNum + 1, list, count: page.total, finished });
+      // One change for the page and the end of loading: a long list is drawn once per page.
+      this.set({ pageNum: pageNum + 1, list, count: page.total, finished, loading: false });
       if (overlay) feedback.hideLoading();
     });
-    if (generation === this.generation) this.set({ loading: false });
+    if (generation === this.generation && this.state.loading) this.set({ loading: false });
   }
 
   /** Starts over from page 1 with an empty list (a new search or another tab), then loads page 1. */

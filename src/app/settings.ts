@@ -9,3 +9,23 @@ export interface AppSettings {
     network: string;
   };
 }
+
+/** The variables a build is configured with; the same ones give the served policy of that build. */
+export interface SettingsEnv {
+  VITE_BASE_URL?: string;
+  VITE_AGREEMENT_PRIVACY?: string;
+  VITE_AGREEMENT_USER?: string;
+  VITE_AGREEMENT_NETWORK?: string;
+}
+
+/** The settings a build's variables name; by default the server and the agreements share the app's origin. */
+export function settingsFrom(env: SettingsEnv): AppSettings {
+  return {
+    baseUrl: env.VITE_BASE_URL ?? '',
+    agreements: {
+      privacy: env.VITE_AGREEMENT_PRIVACY ?? '/agreements/privacy.html',
+      user: env.VITE_AGREEMENT_USER ?? '/agreements/user.html',
+      network: env.VITE_AGREEMENT_NETWORK ?? '/agreements/network.html',
+    },
+  };
+}

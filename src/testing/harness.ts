@@ -37,8 +37,15 @@ export const dropped: ReplySpec = { drop: true };
 /** The memory platform wired to the real request client and catalogue, as screens see it. */
 export function createHarness(options: MemoryPlatformOptions & { session?: PersonInfo } = {}) {
   const platform = new MemoryPlatform({ rules: screenRules, agreementAddresses: Object.values(testSettings.agreements), ...options });
+  let calls = 0;
   const client = new RequestClient(
-    { http: platform.http, store: platform.store, navigator: platform.navigator, now: () => platform.clock.now() },
+    {
+      http: platform.http,
+      store: platform.store,
+      navigator: platform.navigator,
+      now: () => platform.clock.now(),
+      callKey: () => `call-${++calls}`,
+    },
     TEST_BASE_URL,
   );
   const api = createApiCatalogue(client);

@@ -1,12 +1,14 @@
 import { createApp } from 'vue';
 import { createApiCatalogue } from '../api/catalogue';
-import { RequestClient } from '../api/requestClient';
+import { RequestClient, randomCallKey } from '../api/requestClient';
 import type { ScreenContext } from '../app/screenModel';
 import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import App from './App.vue';
-import { builtRoutes, isBuilt, screenFactory } from './registry';
+import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
 import { buildSettings } from './settings';
+// Vant's variables and resets, which the app's own plain fields rely on too.
+import 'vant/es/style/base.css';
 import './app.css';
 
 let context: ScreenContext;
@@ -16,12 +18,41 @@ const platform = createBrowserPlatform({
   agreementAddresses: Object.values(buildSettings.agreements),
 });
 const client = new RequestClient(
-  { http: platform.http, store: platform.store, navigator: platform.navigator, now: () => Date.now() },
+  {
+    http: platform.http,
+    store: platform.store,
+    navigator: platform.navigator,
+    now: () => Date.now(),
+    callKey: () => randomCallKey(platform.random),
+  },
   buildSettings.baseUrl,
 );
 context = { platform, api: createApiCatalogue(client), settings: buildSettings };
 
 createApp(App, { stack: platform.navigator }).mount('#app');
+/** Runs `action` once, when the top screen is first one that `matches`. */
+function onceOnTop(matches: (route: string) => boolean, action: () => void): void {
+  const stop = platform.navigator.subscribe(() => {
+    const route = platform.navigator.top?.route;
+    if (route === undefined || !matches(route)) return;
+    stop();
+    action();
+  });
+}
+
+// index.html draws the launch backdrop before any script runs; it goes once the first screen is drawn.
+onceOnTop(() => true, () => requestAnimationFrame(() => document.getElementById('splash')?.remove()));
+// A second after the launch screen has gone, the tab screens' code is fetched while the phone is idle,
+// so the first switch to a tab waits on no download, and the first screen's own loading is not slowed.
+const PRELOAD_DELAY_MS = 1000;
+onceOnTop(
+  (route) => route !== ENTRY_ROUTE,
+  () =>
+    setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((task: () => void) => task());
+      idle(() => tabItems.forEach((item) => preload(item.route)));
+    }, PRELOAD_DELAY_MS),
+);
 bindBackButton(platform.navigator);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {

@@ -57,6 +57,11 @@ export function isBuilt(route: string): boolean {
   return route in loaders;
 }
 
+/** Fetches a screen's code ahead of its first opening. */
+export function preload(route: Route): void {
+  void loaders[route]?.().catch(() => undefined);
+}
+
 export function builtRoutes(): Route[] {
   return Object.keys(loaders) as Route[];
 }

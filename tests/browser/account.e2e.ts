@@ -1,6 +1,20 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, LOGIN, deviceNumberOf, logIn, openAtLogin, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from './phone';
+import {
+  HOME,
+  LOGIN,
+  deviceNumberOf,
+  fillPasswordForm,
+  logIn,
+  openAtLogin,
+  openLoggedIn,
+  screen,
+  seeded,
+  toast,
+  typeCaptcha,
+  usePhone,
+  type Phone,
+} from './phone';
 
 const REGISTER = 'pages/login/register';
 const LOGIN_PASSWORD = 'pageMy/mineSetting/changeLoginPass';
@@ -9,22 +23,9 @@ const SETTINGS = 'pageMy/mineSetting/mineSetting';
 const CLOSE_ACCOUNT = 'pageMy/mineSetting/logout';
 const MINE = 'pages/mine/mine';
 
-/** Types the code of the picture on the screen, once the picture is there. */
-async function typeCaptcha(phone: Phone, view: Locator, type: string): Promise<void> {
-  await view.getByAltText('图形码').waitFor();
-  const code = await phone.demo.captchaCode(await deviceNumberOf(phone.page), type);
-  await view.getByPlaceholder('请输入图形码').fill(code);
-}
-
 /** Captcha, SMS code from the demo inbox, the new password twice, then "提交". */
 async function provePhoneAndSubmit(phone: Phone, view: Locator, number: string, captchaType: string, password: string) {
-  await typeCaptcha(phone, view, captchaType);
-  await view.getByRole('button', { name: '获取验证码' }).click();
-  await toast(phone.page).getByText('已发送').waitFor();
-  await view.getByText(/^重新发送\(\d+\)$/).waitFor();
-  await view.getByPlaceholder('请输入验证码').fill(await phone.demo.smsCode(number));
-  await view.getByPlaceholder(/^请(输入6-16位字母或数字密码|设置6位数字密码)$/).fill(password);
-  await view.getByPlaceholder('请再次输入密码').fill(password);
+  await fillPasswordForm(phone, view, number, captchaType, password);
   await view.getByRole('button', { name: '提交', exact: true }).click();
 }
 

@@ -13,6 +13,13 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 /** Builds the app once for every browser test file; each file serves it with a demo back office of its own. */
 export async function setup(project: TestProject): Promise<void> {
-  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  // The journeys drive the release build: Vue's production runtime, console calls stripped.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   project.provide('appDir', resolve(OUT_DIR));
 }

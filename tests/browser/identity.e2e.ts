@@ -1,30 +1,27 @@
 import { decode } from 'jpeg-js';
-import { fileURLToPath } from 'node:url';
 import { operations } from '../../src/api/operations';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, openAtLogin, logIn, openLoggedIn, screen, seeded, toast, usePhone } from './phone';
+import {
+  HOME,
+  REAL_NAME,
+  openAtLogin,
+  logIn,
+  openLoggedIn,
+  overlayGone,
+  pickIdCardPhoto,
+  screen,
+  seeded,
+  toast,
+  usePhone,
+} from './phone';
 
-const REAL_NAME = 'pageMy/realName/realName';
 const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
 const ACCOUNT_LIST = 'pageMy/settleAccount/accountList';
 const MINE = 'pages/mine/mine';
 
 const ID_NUMBER = '11010519910415123X';
 const CARD_NUMBER = '6222021234567890123';
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-
-/** Taps a photo slot and hands the file chooser a picture, as a user picking from the album. */
-async function pickPhoto(page: Page, side: 'front' | 'back', file: string): Promise<string> {
-  const slot = screen(page, REAL_NAME).getByTestId(`id-card-${side}`);
-  const caption = side === 'front' ? '身份证正面' : '身份证反面';
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.getByRole('button', { name: caption }).click()]);
-  await chooser.setFiles(fixture(file));
-  const picture = slot.locator('img');
-  await picture.waitFor({ timeout: 10000 });
-  return (await picture.getAttribute('src')) ?? '';
-}
 
 /** Every address the page asks for, to show where an identity or card number may travel. */
 function addressesAskedFor(page: Page): string[] {
@@ -36,8 +33,6 @@ function addressesAskedFor(page: Page): string[] {
 /** The addresses holding `secret`, apart from the card lookup, which the server answers only as a GET. */
 const carrying = (addresses: string[], secret: string) =>
   addresses.filter((address) => address.toUpperCase().includes(secret) && !address.includes(operations.getBankInfo.path));
-
-const overlayGone = (page: Page) => page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
 
 describe('real-name authentication and the settlement card', () => {
   const phone = usePhone();
@@ -61,9 +56,9 @@ describe('real-name authentication and the settlement card', () => {
     await realName.getByPlaceholder('请输入姓名').fill('陈静');
     await realName.getByPlaceholder('请输入身份证号').fill(ID_NUMBER);
     const next = realName.getByRole('button', { name: '下一步' });
-    const front = await pickPhoto(page, 'front', 'id-card-front.jpg');
+    const front = await pickIdCardPhoto(page, 'front', 'id-card-front.jpg');
     await expect(next.isDisabled()).resolves.toBe(true);
-    await pickPhoto(page, 'back', 'id-card-back.jpg');
+    await pickIdCardPhoto(page, 'back', 'id-card-back.jpg');
 
     // The stored photo is the picker's re-encoded copy: scaled to at most 1600 pixels, without the camera's metadata.
     const stored = Buffer.from(await (await fetch(front)).arrayBuffer());

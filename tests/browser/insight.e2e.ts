@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, openLoggedIn, screen, seeded, usePhone } from './phone';
+import { HOME, openLoggedIn, screen, scrollToEnd, seeded, usePhone } from './phone';
 
 const INCOME = 'pages/income/income';
 const NOTICES = 'pageIndex/notice/notice';
@@ -40,19 +40,6 @@ async function pickDate(page: Page, which: 'start-date' | 'end-date', parts: str
   }
   await picker.locator('.van-picker__confirm').click();
   await picker.waitFor({ state: 'hidden' });
-}
-
-/** Scrolls the top screen's content to its end, passing through a position short of it first. */
-async function scrollToEnd(page: Page, route: string): Promise<void> {
-  await screen(page, route)
-    .locator('.shell-content')
-    .evaluate(async (element) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      element.scrollTop = 0;
-      await frame();
-      element.scrollTop = element.scrollHeight;
-      await frame();
-    });
 }
 
 describe('data tab', () => {

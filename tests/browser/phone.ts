@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import type { Fault } from '../../server/faults';
@@ -49,6 +50,17 @@ export class DemoControl {
   async received(operation: string): Promise<number> {
     const log = (await (await this.call('GET', 'requests')).json()) as { operation: string }[];
     return log.filter((entry) => entry.operation === operation).length;
+  }
+
+  /**
+   * How many calls of an operation the server received. A browser resends a request by itself when
+   * a kept-alive connection closes before the reply; the resent request carries the call's key and
+   * counts with it.
+   */
+  async calls(operation: string): Promise<number> {
+    const log = (await (await this.call('GET', 'requests')).json()) as { operation: string; key?: string }[];
+    const requests = log.filter((entry) => entry.operation === operation);
+    return new Set(requests.map((entry, index) => entry.key ?? index)).size;
   }
 
   /** Publishes a new unread notice to one agent (a test hook). */
@@ -182,4 +194,44 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
       element.scrollTop = element.scrollHeight;
       await frame();
     });
+}
+
+export const REAL_NAME = 'pageMy/realName/realName';
+
+/** The busy overlay has gone. */
+export function overlayGone(page: Page): Promise<void> {
+  return page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+}
+
+/** Types the code of the picture on the screen, once the picture is there. */
+export async function typeCaptcha(phone: Phone, view: Locator, type: string): Promise<void> {
+  await view.getByAltText('图形码').waitFor();
+  const code = await phone.demo.captchaCode(await deviceNumberOf(phone.page), type);
+  await view.getByPlaceholder('请输入图形码').fill(code);
+}
+
+/** Captcha, SMS code from the demo inbox and the new password twice: a password form ready for "提交". Gives the SMS code. */
+export async function fillPasswordForm(phone: Phone, view: Locator, number: string, captchaType: string, password: string): Promise<string> {
+  await typeCaptcha(phone, view, captchaType);
+  await view.getByRole('button', { name: '获取验证码' }).click();
+  await toast(phone.page).getByText('已发送').waitFor();
+  await view.getByText(/^重新发送\(\d+\)$/).waitFor();
+  const code = await phone.demo.smsCode(number);
+  await view.getByPlaceholder('请输入验证码').fill(code);
+  await view.getByPlaceholder(/^请(输入6-16位字母或数字密码|设置6位数字密码)$/).fill(password);
+  await view.getByPlaceholder('请再次输入密码').fill(password);
+  return code;
+}
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+
+/** Taps a photo slot of the real-name screen and hands the file chooser a picture, as a user picking from the album. */
+export async function pickIdCardPhoto(page: Page, side: 'front' | 'back', file: string): Promise<string> {
+  const slot = screen(page, REAL_NAME).getByTestId(`id-card-${side}`);
+  const caption = side === 'front' ? '身份证正面' : '身份证反面';
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.getByRole('button', { name: caption }).click()]);
+  await chooser.setFiles(fixture(file));
+  const picture = slot.locator('img');
+  await picture.waitFor({ timeout: 10000 });
+  return (await picture.getAttribute('src')) ?? '';
 }

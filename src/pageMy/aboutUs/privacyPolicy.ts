@@ -4,8 +4,11 @@ import type { AppSettings } from '../../app/settings';
 import { SERVICE_BAR } from '../barColors';
 
 export interface PrivacyPolicyState {
-  /** "hide": the privacy policy; "us": the user agreement; "network": the network access agreement. */
-  type: string;
+  /**
+   * "hide": the privacy policy; "us": the user agreement; "network": the network access agreement.
+   * Unset until the screen loads, so that no page is framed before the asked-for one.
+   */
+  type: string | undefined;
 }
 
 /** The page an agreement type shows: the privacy policy for "hide", the user agreement for any other. */
@@ -19,11 +22,12 @@ export function agreementAddress(type: string, agreements: AppSettings['agreemen
  */
 export class PrivacyPolicyModel extends ScreenModel<PrivacyPolicyState> {
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, { type: '' });
+    super(ctx, query, { type: undefined });
   }
 
   /** The page to frame, only when the platform may show it; otherwise nothing is framed. */
   get address(): string | undefined {
+    if (this.state.type === undefined) return undefined;
     const address = agreementAddress(this.state.type, this.ctx.settings.agreements);
     return this.platform.agreements.canShow(address) ? address : undefined;
   }

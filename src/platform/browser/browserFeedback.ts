@@ -1,42 +1,61 @@
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast/function-call';
-import 'vant/es/style/base.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
 import type { ConfirmOptions, Feedback, ToastOptions } from '../contract';
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
+type VantToast = typeof import('./vantToast');
+
 /**
  * Vant's single toast is the shared place of toast and busy overlay: a toast replaces the overlay by
  * itself, and hiding the overlay must leave a toast alone, so the kind on screen is tracked here.
+ * The toast's code is fetched on first use; every call waits on the same load, so they keep their order,
+ * and a plain shield blocks taps from the moment the overlay is asked for, before that code is there.
  */
 export class BrowserFeedback implements Feedback {
   private overlayUp = false;
+  private loading: Promise<VantToast> | undefined;
+  private readonly shield = busyShield();
 
   toast(options: ToastOptions): Promise<void> {
     this.overlayUp = false;
+    this.shield.remove();
     // The toast is mounted synchronously; it counts as shown from then on, not after its fade-in.
-    showToast({
-      message: options.title,
-      type: toastTypes[options.icon ?? 'none'],
-      duration: options.duration ?? 1500,
-      forbidClick: false,
-      wordBreak: 'break-word',
+    return this.vant().then(({ showToast }) => {
+      showToast({
+        message: options.title,
+        type: toastTypes[options.icon ?? 'none'],
+        duration: options.duration ?? 1500,
+        forbidClick: false,
+        wordBreak: 'break-word',
+      });
     });
-    return Promise.resolve();
   }
 
   showLoading(options: { title?: string } = {}): void {
     this.overlayUp = true;
-    showLoadingToast({ message: options.title ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' });
+    document.body.append(this.shield);
+    this.apply(({ showLoadingToast }) =>
+      showLoadingToast({ message: options.title ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' }),
+    );
   }
 
   hideLoading(): void {
     if (!this.overlayUp) return;
     this.overlayUp = false;
-    closeToast();
+    this.shield.remove();
+    this.apply(({ closeToast }) => closeToast());
+  }
+
+  /** The toast's code; a load that failed (a lost connection) is tried again on the next call. */
+  private vant(): Promise<VantToast> {
+    this.loading ??= import('./vantToast').catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private apply(show: (vant: VantToast) => unknown): void {
+    this.vant().then(show, () => undefined);
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
@@ -52,4 +71,12 @@ export class BrowserFeedback implements Feedback {
       () => false,
     );
   }
+}
+
+/** A transparent layer over everything that swallows taps. */
+function busyShield(): HTMLElement {
+  const shield = document.createElement('div');
+  shield.className = 'busy-shield';
+  shield.setAttribute('aria-hidden', 'true');
+  return shield;
 }

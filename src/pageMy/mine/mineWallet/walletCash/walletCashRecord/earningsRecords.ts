@@ -59,12 +59,12 @@ export interface EarningsRecordsState {
 
 export const EMPTY_TEXT = '暂无内容';
 
-/** Reads a page of server records as rows; an entry that is not a record draws with empty texts. */
+/** Reads a page of server records as rows; the page reader gives an entry that is no record as an empty one. */
 export function rowsOf<T extends object>(read: PageReader<T>, row: (entry: T) => RecordRow): PageReader<RecordRow> {
   return (data) => {
     const page = read(data);
     if (!page) return undefined;
-    return { entries: page.entries.map((entry) => row(isRecord(entry) ? entry : ({} as T))), total: page.total };
+    return { entries: page.entries.map(row), total: page.total };
   };
 }
 

@@ -1,0 +1,201 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { operations, type OperationName } from '../../../src/api/operations';
+import { HOME, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from '../phone';
+import { ABOUT, MINE_INFO, openMineTab, watchPolicy } from './watch';
+
+const NOTICES = 'pageIndex/notice/notice';
+const NOTICE = 'pageIndex/notice/noticeInfo';
+const WALLET = 'pageMy/mine/mineWallet/mineWallet';
+const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
+const SUCCESS = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
+const WITHDRAWALS = 'pageMy/mine/mineWallet/mineWalletInfo';
+const REWARDS = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
+const REAL_NAME = 'pageMy/realName/realName';
+const ACCOUNT_LIST = 'pageMy/settleAccount/accountList';
+const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
+const CONTACT = 'pageMy/contactService/contactService';
+
+declare global {
+  interface Window {
+    /** Set by any payload that runs. */
+    __pwned?: unknown;
+  }
+}
+
+/** Markup a server text might carry; each would set `window.__pwned` or add a `data-pwn` element if it were taken as markup. */
+const PAYLOADS: [string, string][] = [
+  ['a script tag', '<script data-pwn>window.__pwned=1</script>'],
+  ['an image with an error handler', '<img data-pwn src=x onerror="window.__pwned=1">'],
+  ['an svg with a load handler', '<svg data-pwn onload="window.__pwned=1"></svg>'],
+  ['a javascript: link', '<a data-pwn href="javascript:window.__pwned=1">点我领奖</a>'],
+  ['an attribute break-out', '"><script data-pwn>window.__pwned=1</script>'],
+  ['a single-quoted break-out', "'><img data-pwn src=x onerror=window.__pwned=1>"],
+  ['unclosed tags', '<b data-pwn>粗体<i data-pwn'],
+  ['an unclosed comment', '张伟<!-- 注释'],
+  ['HTML entities', '&lt;b&gt;张伟&lt;/b&gt; &amp; &#60;i&#62; &quot;'],
+  ['template syntax', "{{ 7*7 }}{{ constructor.constructor('window.__pwned=1')() }}"],
+  ['a frame', '<iframe data-pwn src="javascript:window.__pwned=1"></iframe>'],
+  ['closing tags and a style', '</span></section><style data-pwn>body{display:none}</style>'],
+  ['a toggle handler', '<details data-pwn open ontoggle="window.__pwned=1">张伟</details>'],
+  ['a bare javascript: address', 'javascript:window.__pwned=1//'],
+];
+
+/** Puts the payload into every text of the top agent's records that a screen shows. */
+function placeInRecords(phone: Phone, payload: string): void {
+  const { state } = phone.server;
+  const agent = state.agentByLogin(seeded.top.phone)!;
+  agent.identity = { ...agent.identity!, name: payload };
+  agent.card = { ...agent.card!, bankName: payload, holder: payload };
+  const [newest] = state.data.notices.filter((notice) => notice.agentNo === agent.merchantNo);
+  Object.assign(newest!, { title: payload, content: payload });
+  for (const record of state.data.earnings.filter((entry) => entry.agentNo === agent.merchantNo && entry.kind === 'SIM')) {
+    Object.assign(record, { name: payload, no: payload });
+  }
+  state.data.service = { ...state.data.service, tel: payload, email: payload, version: payload };
+}
+
+/**
+ * Texts the demo back office makes up rather than keeps (the wallets' and the withdrawal kinds'
+ * names) are replaced in its replies on the way to the page.
+ */
+async function placeInReplies(page: Page, payload: string, replies: [OperationName, string][]): Promise<void> {
+  for (const [operation, key] of replies) {
+    await page.route(
+      (url) => url.pathname === operations[operation].path,
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: unknown };
+        replaceEvery(body.data, key, payload);
+        await route.fulfill({ response, json: body });
+      },
+    );
+  }
+}
+
+function replaceEvery(value: unknown, key: string, payload: string): void {
+  if (Array.isArray(value)) value.forEach((entry) => replaceEvery(entry, key, payload));
+  else if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const name of Object.keys(record)) {
+      if (name === key) record[name] = payload;
+      else replaceEvery(record[name], key, payload);
+    }
+  }
+}
+
+/** The text is shown whole and as it is, and nothing the payloads carry became part of the page. */
+async function showsAsText(page: Page, place: Locator, payload: string): Promise<void> {
+  await expect.poll(() => place.textContent()).toContain(payload);
+  await expect(place.isVisible()).resolves.toBe(true);
+  await expectInert(page);
+}
+
+async function expectInert(page: Page): Promise<void> {
+  const seen = await page.evaluate(() => ({
+    ran: window.__pwned,
+    added: [...document.querySelectorAll('[data-pwn], body script, img[src="x"], iframe:not([data-testid="agreement-frame"]), object, embed')].map(
+      (element) => element.outerHTML,
+    ),
+    handlers: [...document.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes].filter((attribute) => attribute.name.startsWith('on')).map((attribute) => `${element.tagName} ${attribute.name}`),
+    ),
+    scriptLinks: [...document.querySelectorAll('[href], [src]')]
+      .map((element) => element.getAttribute('href') ?? element.getAttribute('src') ?? '')
+      .filter((address) => /^\s*javascript:/i.test(address)),
+  }));
+  expect(seen).toEqual({ ran: undefined, added: [], handlers: [], scriptLinks: [] });
+}
+
+const back = (page: Page, route: string) => screen(page, route).getByRole('button', { name: '返回' }).click();
+
+describe('server texts holding markup', () => {
+  const phone = usePhone();
+
+  it.each(PAYLOADS)('show %s on every screen as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    placeInRecords(phone, payload);
+    await placeInReplies(page, payload, [
+      ['myAccountNew', 'name'],
+      ['cashRecord', 'typeName'],
+    ]);
+    await openLoggedIn(phone, seeded.top);
+    const home = screen(page, HOME);
+    await home.getByTestId('month-card').waitFor({ timeout: 10000 });
+    await page.getByTestId('real-name-layer').waitFor({ state: 'detached' });
+
+    // Notices: the list and the notice itself.
+    await home.getByRole('button', { name: '公告' }).click();
+    const notices = screen(page, NOTICES);
+    const first = notices.locator('.notice-title').first();
+    await showsAsText(page, first, payload);
+    await showsAsText(page, notices.locator('.notice-content').first(), payload);
+    await first.click();
+    await showsAsText(page, screen(page, NOTICE).locator('.notice-info-title'), payload);
+    await showsAsText(page, screen(page, NOTICE).locator('.notice-info-content'), payload);
+    await back(page, NOTICE);
+    await back(page, NOTICES);
+
+    // The wallet, the withdrawal with its card, a server's refusal in a toast, and the withdrawal's success.
+    await home.getByText('我的账户', { exact: true }).click();
+    const wallet = screen(page, WALLET);
+    const profit = wallet.getByTestId('account-PROFIT');
+    await showsAsText(page, profit, payload);
+    await profit.getByRole('button', { name: '提现', exact: true }).click();
+    const withdrawal = screen(page, WITHDRAWAL);
+    await showsAsText(page, withdrawal.getByTestId('card-line'), payload);
+    await withdrawal.getByPlaceholder('请输入金额，单笔最低10元').fill('10');
+    await phone.demo.fault('cashAccount', { kind: 'code', code: '0', message: payload }, 1);
+    await withdrawal.getByRole('button', { name: '立即提现' }).click();
+    await showsAsText(page, toast(page), payload);
+    await expect(toast(page).textContent()).resolves.toBe(payload);
+    await withdrawal.getByRole('button', { name: '立即提现' }).click();
+    for (const digit of '135790') await page.getByTestId('pay-keypad').getByRole('button', { name: digit, exact: true }).click();
+    const success = screen(page, SUCCESS);
+    await showsAsText(page, success.locator('dd').last(), payload);
+    await success.getByRole('button', { name: '完成' }).click();
+
+    // The withdrawal records and the reward records.
+    await wallet.locator('.nav-bar-button').getByText('提现明细').click();
+    await showsAsText(page, screen(page, WITHDRAWALS).locator('.records-name').first(), payload);
+    await back(page, WITHDRAWALS);
+    await wallet.getByTestId('account-BACK_CASH').click();
+    const rewards = screen(page, REWARDS);
+    await rewards.getByRole('tab', { name: '流量卡', exact: true }).click();
+    const reward = rewards.locator('.records-row').first();
+    await showsAsText(page, reward.locator('.records-row-title'), payload);
+    await showsAsText(page, reward.locator('.records-row-line').first(), payload);
+    await back(page, REWARDS);
+    await back(page, WALLET);
+
+    // The mine tab and the screens under it.
+    const mine = await openMineTab(page);
+    await showsAsText(page, mine.getByTestId('profile-name'), payload);
+    await mine.getByTestId('profile').click();
+    const info = screen(page, MINE_INFO);
+    await showsAsText(page, info.getByTestId('top-name'), payload);
+    await showsAsText(page, info.getByTestId('row-name'), payload);
+    await back(page, MINE_INFO);
+    await mine.getByText('实名认证').click();
+    await showsAsText(page, screen(page, REAL_NAME).getByTestId('real-name-holder'), payload);
+    await back(page, REAL_NAME);
+    await mine.getByText('结算账户').click();
+    const card = screen(page, ACCOUNT_LIST).getByTestId('settlement-card');
+    await showsAsText(page, card.locator('strong'), payload);
+    await expect(card.getByText(payload, { exact: true }).count()).resolves.toBe(2);
+    await screen(page, ACCOUNT_LIST).getByRole('button', { name: '变更结算账户' }).click();
+    await showsAsText(page, screen(page, SETTLE_ACCOUNT).getByTestId('card-preview'), payload);
+    await back(page, SETTLE_ACCOUNT);
+    await back(page, ACCOUNT_LIST);
+    await mine.getByText('联系客服').click();
+    await showsAsText(page, screen(page, CONTACT).getByTestId('service-tel'), payload);
+    await showsAsText(page, screen(page, CONTACT).getByTestId('service-email'), payload);
+    await back(page, CONTACT);
+    await mine.getByText('关于我们').click();
+    await showsAsText(page, screen(page, ABOUT).getByTestId('version'), payload);
+
+    expect(await violations()).toEqual([]);
+  }, 90000);
+});
