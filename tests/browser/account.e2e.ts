@@ -1,13 +1,19 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  CLOSE_ACCOUNT,
   HOME,
   LOGIN,
+  LOGIN_PASSWORD,
+  PAY_PASSWORD_SETTING,
+  REGISTER,
+  SETTINGS,
   deviceNumberOf,
   fillPasswordForm,
   logIn,
   openAtLogin,
   openLoggedIn,
+  openSettings,
   screen,
   seeded,
   toast,
@@ -16,27 +22,16 @@ import {
   type Phone,
 } from './phone';
 
-const REGISTER = 'pages/login/register';
-const LOGIN_PASSWORD = 'pageMy/mineSetting/changeLoginPass';
-const PAY_PASSWORD = 'pageMy/mineSetting/changePassword';
-const SETTINGS = 'pageMy/mineSetting/mineSetting';
-const CLOSE_ACCOUNT = 'pageMy/mineSetting/logout';
-const MINE = 'pages/mine/mine';
-
 /** Captcha, SMS code from the demo inbox, the new password twice, then "提交". */
 async function provePhoneAndSubmit(phone: Phone, view: Locator, number: string, captchaType: string, password: string) {
   await fillPasswordForm(phone, view, number, captchaType, password);
   await view.getByRole('button', { name: '提交', exact: true }).click();
 }
 
-async function openSettings(phone: Phone): Promise<Locator> {
+async function openTopAgentSettings(phone: Phone): Promise<Locator> {
   await openLoggedIn(phone, seeded.top);
   await screen(phone.page, HOME).waitFor({ state: 'visible' });
-  await phone.page.locator('.tab-bar').getByText('我的', { exact: true }).click();
-  await screen(phone.page, MINE).getByRole('button', { name: '设置', exact: true }).click();
-  const settings = screen(phone.page, SETTINGS);
-  await settings.waitFor({ state: 'visible' });
-  return settings;
+  return openSettings(phone.page);
 }
 
 /** Nothing typed into a secret field may show in the address, the history or the console. */
@@ -121,7 +116,7 @@ describe('account access', () => {
   });
 
   it('changes the login password, sets the pay password and logs out from the settings screen', async () => {
-    let settings = await openSettings(phone);
+    let settings = await openTopAgentSettings(phone);
     await settings.getByRole('button', { name: '修改登录密码' }).click();
     const change = screen(phone.page, LOGIN_PASSWORD);
     await change.waitFor({ state: 'visible' });
@@ -134,7 +129,7 @@ describe('account access', () => {
     await settings.waitFor({ state: 'visible' });
 
     await settings.getByRole('button', { name: '支付密码' }).click();
-    const pay = screen(phone.page, PAY_PASSWORD);
+    const pay = screen(phone.page, PAY_PASSWORD_SETTING);
     await pay.waitFor({ state: 'visible' });
     await pay.getByPlaceholder('请设置6位数字密码').fill('1234567');
     await expect(pay.getByPlaceholder('请设置6位数字密码').inputValue()).resolves.toBe('123456');
@@ -157,7 +152,7 @@ describe('account access', () => {
   });
 
   it('closes the account after a silent refusal: the kept session is refused on the next call, and so is the login', async () => {
-    const settings = await openSettings(phone);
+    const settings = await openTopAgentSettings(phone);
     await settings.getByRole('button', { name: '注销账号' }).click();
     const closing = screen(phone.page, CLOSE_ACCOUNT);
     await closing.getByText('注销账号后，你的账号将被清除').waitFor();

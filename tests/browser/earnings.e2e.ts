@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { HOME, openLoggedIn, screen, scrollToEnd, seeded, usePhone, type Phone } from './phone';
+import { BONUS_RECORDS, HOME, PROFIT_RECORDS, REWARD_RECORDS, WALLET, openLoggedIn, screen, scrollToEnd, seeded, usePhone, type Phone } from './phone';
 
-const OVERVIEW = 'pageMy/mine/mineWallet/mineWallet';
-const PROFIT = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord';
-const REWARD = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
-const BONUS = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus';
 const AGENT = 'A0000009';
 const END = '-已加载全部-';
 
@@ -15,7 +11,7 @@ async function openRecords(phone: Phone, accountName: string, route: string) {
   await screen(phone.page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });
   await phone.page.getByTestId('real-name-layer').waitFor({ state: 'detached' });
   await phone.page.getByText('我的账户', { exact: true }).click();
-  const overview = screen(phone.page, OVERVIEW);
+  const overview = screen(phone.page, WALLET);
   await overview.waitFor({ state: 'visible' });
   await overview.getByText(accountName, { exact: true }).click();
   const records = screen(phone.page, route);
@@ -48,7 +44,7 @@ describe('earnings records', () => {
   const phone = usePhone();
 
   it('我的收益 shows the month\'s profit and pages every trade\'s credit to the end line', async () => {
-    const { records, token } = await openRecords(phone, '收益钱包', PROFIT);
+    const { records, token } = await openRecords(phone, '收益钱包', PROFIT_RECORDS);
     await records.locator('.records-row').first().waitFor();
     await expect(records.getByText('本月收益（元）').isVisible()).resolves.toBe(true);
     await expect(records.getByTestId('month-amount').textContent()).resolves.toBe(await monthTotal(phone, token, 'PROFIT'));
@@ -58,7 +54,7 @@ describe('earnings records', () => {
     await expect(rows.first().textContent()).resolves.toMatch(/^.+\+[\d.]+订单编号：P\d+交易金额：￥[\d.]+交易类型：.+交易时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect(records.getByText(END).isVisible()).resolves.toBe(false);
 
-    await pageToEnd(phone.page, PROFIT);
+    await pageToEnd(phone.page, PROFIT_RECORDS);
     const trades = phone.server.state.data.trades.filter((trade) => trade.agentNo === AGENT).length;
     await expect(rows.count()).resolves.toBe(trades);
     await expect(phone.demo.received('getMyProfitList')).resolves.toBe(Math.ceil(trades / 10));
@@ -67,14 +63,14 @@ describe('earnings records', () => {
 
   it('我的收益 without any trade shows 暂无内容 and no end line', async () => {
     phone.server.state.data.trades = phone.server.state.data.trades.filter((trade) => trade.agentNo !== AGENT);
-    const { records } = await openRecords(phone, '收益钱包', PROFIT);
+    const { records } = await openRecords(phone, '收益钱包', PROFIT_RECORDS);
     await records.getByText('暂无内容').waitFor();
     await expect(records.locator('.records-row').count()).resolves.toBe(0);
     await expect(records.getByText(END).count()).resolves.toBe(0);
   });
 
   it('我的奖励 switches among its five tabs, pages one to the end and shows deductions with "-"', async () => {
-    const { records, token } = await openRecords(phone, '奖励钱包', REWARD);
+    const { records, token } = await openRecords(phone, '奖励钱包', REWARD_RECORDS);
     await records.locator('.records-row').first().waitFor();
     await expect(records.getByText('本月奖励（元）').isVisible()).resolves.toBe(true);
     await expect(records.getByTestId('month-amount').textContent()).resolves.toBe(await monthTotal(phone, token, 'CASHBACK'));
@@ -89,7 +85,7 @@ describe('earnings records', () => {
     await rows.first().getByText(/^团队编号：/).waitFor();
     await expect(tab(records, '提现费').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(tab(records, '激活').getAttribute('aria-selected')).resolves.toBe('false');
-    await pageToEnd(phone.page, REWARD);
+    await pageToEnd(phone.page, REWARD_RECORDS);
     await expect(rows.count()).resolves.toBe(phone.server.state.data.earnings.filter((e) => e.agentNo === AGENT && e.kind === 'WITHDRAW').length);
 
     await tab(records, '未激活扣款').click();
@@ -102,7 +98,7 @@ describe('earnings records', () => {
   });
 
   it('我的分红 keeps one list per tab and starts a tab over when it is chosen again', async () => {
-    const { records, token } = await openRecords(phone, '分红钱包', BONUS);
+    const { records, token } = await openRecords(phone, '分红钱包', BONUS_RECORDS);
     await records.locator('.records-row').first().waitFor();
     await expect(records.getByText('本月分红（元）').isVisible()).resolves.toBe(true);
     await expect(records.getByTestId('month-amount').textContent()).resolves.toBe(await monthTotal(phone, token, 'BONUS'));
@@ -119,7 +115,7 @@ describe('earnings records', () => {
     await rows.first().getByText(/^订单号：P/).waitFor();
     await expect(rows.count()).resolves.toBe(10);
     await expect(records.getByText(END).isVisible()).resolves.toBe(false);
-    await pageToEnd(phone.page, BONUS);
+    await pageToEnd(phone.page, BONUS_RECORDS);
     await expect(rows.count()).resolves.toBe(phone.server.state.data.trades.filter((trade) => trade.agentNo === AGENT).length);
   });
 });

@@ -1,24 +1,25 @@
 import { decode } from 'jpeg-js';
 import { operations } from '../../src/api/operations';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  ACCOUNT_LIST,
   HOME,
   REAL_NAME,
+  SETTLE_ACCOUNT,
+  acceptRealNameDialog,
   openAtLogin,
   logIn,
   openLoggedIn,
+  openMineTab,
   overlayGone,
   pickIdCardPhoto,
   screen,
   seeded,
   toast,
   usePhone,
+  type Phone,
 } from './phone';
-
-const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
-const ACCOUNT_LIST = 'pageMy/settleAccount/accountList';
-const MINE = 'pages/mine/mine';
 
 const ID_NUMBER = '11010519910415123X';
 const CARD_NUMBER = '6222021234567890123';
@@ -34,6 +35,16 @@ function addressesAskedFor(page: Page): string[] {
 const carrying = (addresses: string[], secret: string) =>
   addresses.filter((address) => address.toUpperCase().includes(secret) && !address.includes(operations.getBankInfo.path));
 
+/** Types a card number and leaves the field, which looks its bank up, then the reserved mobile, and submits. */
+async function submitCard(phone: Phone, settle: Locator, cardNumber: string, mobile: string): Promise<void> {
+  await settle.getByPlaceholder('请输入储值卡账号').fill(cardNumber);
+  await settle.getByPlaceholder('请输入预留手机号').click();
+  await expect.poll(() => phone.demo.received('getBankInfo')).toBe(1);
+  await overlayGone(phone.page);
+  await settle.getByPlaceholder('请输入预留手机号').fill(mobile);
+  await settle.getByRole('button', { name: '提交' }).click();
+}
+
 describe('real-name authentication and the settlement card', () => {
   const phone = usePhone();
 
@@ -46,8 +57,7 @@ describe('real-name authentication and the settlement card', () => {
     await dialog.getByRole('button', { name: '下次' }).click();
     await dialog.waitFor({ state: 'hidden' });
     await page.getByTestId('real-name-layer').click();
-    await dialog.getByText('请先完成实名认证').waitFor();
-    await dialog.getByRole('button', { name: '去实名' }).click();
+    await acceptRealNameDialog(page);
 
     const realName = screen(page, REAL_NAME);
     await realName.waitFor({ state: 'visible', timeout: 10000 });
@@ -79,12 +89,7 @@ describe('real-name authentication and the settlement card', () => {
     await expect(name.isDisabled()).resolves.toBe(true);
     await expect(idNumber.isDisabled()).resolves.toBe(true);
 
-    await settle.getByPlaceholder('请输入储值卡账号').fill(CARD_NUMBER);
-    await settle.getByPlaceholder('请输入预留手机号').click();
-    await expect.poll(() => phone.demo.received('getBankInfo')).toBe(1);
-    await overlayGone(page);
-    await settle.getByPlaceholder('请输入预留手机号').fill('13812345678');
-    await settle.getByRole('button', { name: '提交' }).click();
+    await submitCard(phone, settle, CARD_NUMBER, '13812345678');
     await toast(page).getByText('实名认证成功').waitFor();
 
     await screen(page, HOME).waitFor({ state: 'visible', timeout: 10000 });
@@ -101,9 +106,7 @@ describe('real-name authentication and the settlement card', () => {
   it('13900000003 goes from the dialog straight to the settlement account screen with its name and number locked', async () => {
     const { page } = phone;
     await openLoggedIn(phone, seeded.noCard);
-    const dialog = page.locator('.van-dialog');
-    await dialog.getByText('请先完成实名认证').waitFor({ timeout: 10000 });
-    await dialog.getByRole('button', { name: '去实名' }).click();
+    await acceptRealNameDialog(page);
 
     const settle = screen(page, SETTLE_ACCOUNT);
     await settle.waitFor({ state: 'visible', timeout: 10000 });
@@ -133,9 +136,7 @@ describe('real-name authentication and the settlement card', () => {
     const { page } = phone;
     const addresses = addressesAskedFor(page);
     await openLoggedIn(phone, seeded.top);
-    await page.locator('.tab-bar').getByText('我的').click({ timeout: 10000 });
-    const mine = screen(page, MINE);
-    await mine.waitFor({ state: 'visible' });
+    const mine = await openMineTab(page);
     await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
     await mine.getByRole('button', { name: /结算账户/ }).click();
 
@@ -152,12 +153,7 @@ describe('real-name authentication and the settlement card', () => {
     await expect(settle.locator('.nav-bar-title').textContent()).resolves.toBe('变更结算账户');
     await expect(settle.getByPlaceholder('请输入姓名').inputValue()).resolves.toBe('张伟');
     await expect(settle.getByPlaceholder('请输入姓名').isDisabled()).resolves.toBe(true);
-    await settle.getByPlaceholder('请输入储值卡账号').fill('6225881234567890');
-    await settle.getByPlaceholder('请输入预留手机号').click();
-    await expect.poll(() => phone.demo.received('getBankInfo')).toBe(1);
-    await overlayGone(page);
-    await settle.getByPlaceholder('请输入预留手机号').fill('13912345678');
-    await settle.getByRole('button', { name: '提交' }).click();
+    await submitCard(phone, settle, '6225881234567890', '13912345678');
     await toast(page).getByText('添加成功').waitFor();
 
     await view.waitFor({ state: 'visible', timeout: 10000 });

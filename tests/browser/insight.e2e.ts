@@ -1,10 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, openLoggedIn, screen, scrollToEnd, seeded, usePhone } from './phone';
-
-const INCOME = 'pages/income/income';
-const NOTICES = 'pageIndex/notice/notice';
-const NOTICE_INFO = 'pageIndex/notice/noticeInfo';
+import { HOME, INCOME, NOTICE_INFO, NOTICES, openLoggedIn, screen, scrollToEnd, seeded, usePhone } from './phone';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (date: Date) => [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())];

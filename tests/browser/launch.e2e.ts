@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, LOGIN, openLoggedIn, screen, seeded, usePhone } from './phone';
+import { HOME, LAUNCH, LOGIN, openLoggedIn, screen, seeded, usePhone } from './phone';
 
 describe('launch screen', () => {
   const phone = usePhone();
@@ -7,7 +7,7 @@ describe('launch screen', () => {
   it('fades out and hands over to the login screen after 4000 ms without a session', async () => {
     const started = Date.now();
     await phone.page.goto(phone.url);
-    const launch = screen(phone.page, 'pages/LaunchPage/LaunchPage');
+    const launch = screen(phone.page, LAUNCH);
     await expect(launch.isVisible()).resolves.toBe(true);
     await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3900);

@@ -1,21 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { openLoggedIn, screen, seeded, toast, usePhone, type Phone } from './phone';
-
-const MINE = 'pages/mine/mine';
-const INFO = 'pageMy/mineInfo/mineInfo';
-const CONTACT = 'pageMy/contactService/contactService';
-const ABOUT = 'pageMy/aboutUs/aboutUs';
-const AGREEMENT = 'pageMy/aboutUs/privacyPolicy';
-const AVATAR_FILE = fileURLToPath(new URL('./fixtures/avatar.jpg', import.meta.url));
+import { ABOUT, AGREEMENT, AVATAR_FILE, CONTACT, MINE, MINE_INFO, openLoggedIn, openMineTab, screen, seeded, toast, usePhone, type Phone } from './phone';
 
 /** Opens the mine tab of a logged-in agent from the tab bar. */
 async function openMine(phone: Phone, agent: { phone: string; password: string } = seeded.top) {
   await openLoggedIn(phone, agent);
-  await phone.page.locator('.tab-bar').getByText('我的').click({ timeout: 10000 });
-  const mine = screen(phone.page, MINE);
-  await mine.waitFor({ state: 'visible' });
-  return mine;
+  return openMineTab(phone.page);
 }
 
 /** The navigation bar title of the screen on top. */
@@ -64,7 +53,7 @@ describe('mine tab', () => {
     await expect.poll(() => mine.getByTestId('profile-name').textContent()).toBe(markup);
     await expect(mine.locator('b, img[src="x"]').count()).resolves.toBe(0);
     await mine.getByTestId('profile').click();
-    const info = screen(phone.page, INFO);
+    const info = screen(phone.page, MINE_INFO);
     await expect.poll(() => info.getByTestId('row-name').textContent()).toBe(markup);
     await expect(info.getByTestId('top-name').textContent()).resolves.toBe(markup);
     await expect(info.locator('b, img[src="x"]').count()).resolves.toBe(0);
@@ -79,9 +68,9 @@ describe('personal information', () => {
     await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
     const before = await mine.getByTestId('avatar').getAttribute('src');
     await mine.getByTestId('profile').click();
-    const info = screen(phone.page, INFO);
+    const info = screen(phone.page, MINE_INFO);
     await info.waitFor({ state: 'visible' });
-    await expect(titleOf(phone, INFO)).resolves.toBe('我的');
+    await expect(titleOf(phone, MINE_INFO)).resolves.toBe('我的');
 
     const chooser = phone.page.waitForEvent('filechooser');
     await info.getByTestId('change-avatar').click();
@@ -102,7 +91,7 @@ describe('personal information', () => {
     const mine = await openMine(phone);
     await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
     await mine.getByTestId('profile').click();
-    const info = screen(phone.page, INFO);
+    const info = screen(phone.page, MINE_INFO);
     await info.getByTestId('row-id').click();
     await toast(phone.page).getByText('内容已复制').waitFor();
     await expect(phone.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('800009');

@@ -136,8 +136,33 @@ export function screen(page: Page, route: string) {
   return page.locator(`section[data-route="${route}"]`);
 }
 
+/** The routes of the screens the journeys pass through. */
+export const LAUNCH = 'pages/LaunchPage/LaunchPage';
 export const LOGIN = 'pages/login/login';
+export const REGISTER = 'pages/login/register';
 export const HOME = 'pages/index/index';
+export const INCOME = 'pages/income/income';
+export const MINE = 'pages/mine/mine';
+export const NOTICES = 'pageIndex/notice/notice';
+export const NOTICE_INFO = 'pageIndex/notice/noticeInfo';
+export const WALLET = 'pageMy/mine/mineWallet/mineWallet';
+export const WITHDRAWAL_RECORDS = 'pageMy/mine/mineWallet/mineWalletInfo';
+export const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
+export const WITHDRAWAL_SUCCESS = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
+export const PROFIT_RECORDS = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord';
+export const REWARD_RECORDS = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
+export const BONUS_RECORDS = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus';
+export const SETTINGS = 'pageMy/mineSetting/mineSetting';
+export const LOGIN_PASSWORD = 'pageMy/mineSetting/changeLoginPass';
+export const PAY_PASSWORD_SETTING = 'pageMy/mineSetting/changePassword';
+export const CLOSE_ACCOUNT = 'pageMy/mineSetting/logout';
+export const MINE_INFO = 'pageMy/mineInfo/mineInfo';
+export const CONTACT = 'pageMy/contactService/contactService';
+export const ABOUT = 'pageMy/aboutUs/aboutUs';
+export const AGREEMENT = 'pageMy/aboutUs/privacyPolicy';
+export const REAL_NAME = 'pageMy/realName/realName';
+export const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
+export const ACCOUNT_LIST = 'pageMy/settleAccount/accountList';
 
 /** The toast on screen, whatever it says. */
 export function toast(page: Page) {
@@ -196,8 +221,6 @@ export async function scrollToEnd(page: Page, route: string): Promise<void> {
     });
 }
 
-export const REAL_NAME = 'pageMy/realName/realName';
-
 /** The busy overlay has gone. */
 export function overlayGone(page: Page): Promise<void> {
   return page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
@@ -225,6 +248,8 @@ export async function fillPasswordForm(phone: Phone, view: Locator, number: stri
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
+export const AVATAR_FILE = fixture('avatar.jpg');
+
 /** Taps a photo slot of the real-name screen and hands the file chooser a picture, as a user picking from the album. */
 export async function pickIdCardPhoto(page: Page, side: 'front' | 'back', file: string): Promise<string> {
   const slot = screen(page, REAL_NAME).getByTestId(`id-card-${side}`);
@@ -234,4 +259,54 @@ export async function pickIdCardPhoto(page: Page, side: 'front' | 'back', file: 
   const picture = slot.locator('img');
   await picture.waitFor({ timeout: 10000 });
   return (await picture.getAttribute('src')) ?? '';
+}
+
+/** Opens the mine tab from the tab bar of a logged-in agent. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click({ timeout: 10000 });
+  const mine = screen(page, MINE);
+  await mine.waitFor({ state: 'visible' });
+  return mine;
+}
+
+/** From the tab bar of a logged-in agent: the mine tab's "设置". */
+export async function openSettings(page: Page): Promise<Locator> {
+  const mine = await openMineTab(page);
+  await mine.getByRole('button', { name: '设置', exact: true }).click();
+  const settings = screen(page, SETTINGS);
+  await settings.waitFor({ state: 'visible' });
+  return settings;
+}
+
+/** From home once its figures are in: "我的账户", the wallet overview. */
+export async function openWallet(page: Page): Promise<Locator> {
+  const home = screen(page, HOME);
+  await home.getByTestId('month-card').waitFor({ timeout: 10000 });
+  await home.getByText('我的账户', { exact: true }).click();
+  return screen(page, WALLET);
+}
+
+export const AMOUNT_PLACEHOLDER = '请输入金额，单笔最低10元';
+
+/**
+ * From home of the top seeded agent: the profit account's withdrawal, the amount typed and
+ * "立即提现" tapped, up to the pay-password keypad.
+ */
+export async function openProfitWithdrawal(page: Page, amount: string): Promise<{ withdrawal: Locator; keypad: Locator }> {
+  const wallet = await openWallet(page);
+  await wallet.getByTestId('account-PROFIT').getByRole('button', { name: '提现', exact: true }).click();
+  const withdrawal = screen(page, WITHDRAWAL);
+  await withdrawal.getByTestId('card-line').getByText('中国工商银行(5678)').waitFor();
+  await withdrawal.getByPlaceholder(AMOUNT_PLACEHOLDER).fill(amount);
+  await withdrawal.getByRole('button', { name: '立即提现' }).click();
+  const keypad = page.getByTestId('pay-keypad');
+  await keypad.getByText('请输入支付密码').waitFor();
+  return { withdrawal, keypad };
+}
+
+/** From home of an agent missing an identity step: the real-name check's dialog and its "去实名". */
+export async function acceptRealNameDialog(page: Page): Promise<void> {
+  const dialog = page.locator('.van-dialog');
+  await dialog.getByText('请先完成实名认证').waitFor({ timeout: 10000 });
+  await dialog.getByRole('button', { name: '去实名' }).click();
 }

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from './phone';
+import {
+  WALLET,
+  WITHDRAWAL,
+  WITHDRAWAL_RECORDS,
+  WITHDRAWAL_SUCCESS,
+  openLoggedIn,
+  openProfitWithdrawal,
+  openWallet,
+  screen,
+  seeded,
+  toast,
+  usePhone,
+  type Phone,
+} from './phone';
 
-const WALLET = 'pageMy/mine/mineWallet/mineWallet';
-const RECORDS = 'pageMy/mine/mineWallet/mineWalletInfo';
-const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
-const SUCCESS = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
-
-async function openWallet(phone: Phone): Promise<void> {
+async function openTopAgentWallet(phone: Phone): Promise<void> {
   await openLoggedIn(phone, seeded.top);
-  const home = screen(phone.page, HOME);
-  await home.waitFor({ state: 'visible', timeout: 10000 });
-  await home.getByTestId('month-card').waitFor();
-  await home.getByText('我的账户', { exact: true }).click();
-  await screen(phone.page, WALLET).getByTestId('account-PROFIT').waitFor();
+  await (await openWallet(phone.page)).getByTestId('account-PROFIT').waitFor();
 }
 
 describe('wallet', () => {
@@ -23,7 +27,7 @@ describe('wallet', () => {
     ['BACK_CASH', '1500.00', '1400.00'],
     ['BONUS', '886.20', '786.20'],
   ])('withdraws 100 from the %s account end to end and comes back to the lowered balance', async (type, before, after) => {
-    await openWallet(phone);
+    await openTopAgentWallet(phone);
     const wallet = screen(phone.page, WALLET);
     const account = wallet.getByTestId(`account-${type}`);
     await expect(account.getByTestId('balance').textContent()).resolves.toBe(before);
@@ -43,7 +47,7 @@ describe('wallet', () => {
     for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click();
     await toast(phone.page).getByText('提现成功').waitFor();
 
-    const success = screen(phone.page, SUCCESS);
+    const success = screen(phone.page, WITHDRAWAL_SUCCESS);
     await success.getByText('提现成功', { exact: true }).waitFor({ timeout: 5000 });
     await expect(success.getByText('中国工商银行(5678)').isVisible()).resolves.toBe(true);
     await expect(success.getByTestId('success-time').textContent()).resolves.toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -55,14 +59,8 @@ describe('wallet', () => {
   });
 
   it('keeps the amount and sends one request after a wrong pay password', async () => {
-    await openWallet(phone);
-    await screen(phone.page, WALLET).getByTestId('account-PROFIT').getByRole('button', { name: '提现', exact: true }).click();
-    const withdrawal = screen(phone.page, WITHDRAWAL);
-    await withdrawal.getByTestId('card-line').waitFor();
-    await withdrawal.getByPlaceholder('请输入金额，单笔最低10元').fill('50');
-    await withdrawal.getByRole('button', { name: '立即提现' }).click();
-    const keypad = phone.page.getByTestId('pay-keypad');
-    await keypad.getByText('请输入支付密码').waitFor();
+    await openLoggedIn(phone, seeded.top);
+    const { withdrawal, keypad } = await openProfitWithdrawal(phone.page, '50');
     await phone.page.mouse.click(180, 120);
     await expect(keypad.isVisible()).resolves.toBe(true);
     for (const digit of '111111') await keypad.getByRole('button', { name: digit, exact: true }).click();
@@ -74,9 +72,9 @@ describe('wallet', () => {
   });
 
   it('pages the withdrawal records ten at a time down to "-已加载全部-"', async () => {
-    await openWallet(phone);
+    await openTopAgentWallet(phone);
     await screen(phone.page, WALLET).locator('.nav-bar-button').getByText('提现明细').click();
-    const records = screen(phone.page, RECORDS);
+    const records = screen(phone.page, WITHDRAWAL_RECORDS);
     const rows = records.getByTestId('withdrawal-record');
     await expect.poll(() => rows.count()).toBe(10);
     await expect(records.getByText('-已加载全部-').count()).resolves.toBe(0);

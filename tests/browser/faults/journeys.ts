@@ -1,26 +1,26 @@
 import { operations, type OperationName } from '../../../src/api/operations';
 import { FADE_MS } from '../../../src/pages/LaunchPage/LaunchPage';
 import {
+  AMOUNT_PLACEHOLDER,
   HOME,
+  LAUNCH,
   LOGIN,
+  LOGIN_PASSWORD,
   REAL_NAME,
+  SETTLE_ACCOUNT,
+  WITHDRAWAL,
+  acceptRealNameDialog,
   fillPasswordForm,
   logIn,
   openLoggedIn,
+  openProfitWithdrawal,
+  openSettings,
   overlayGone,
   pickIdCardPhoto,
   screen,
   seeded,
   type Phone,
 } from '../phone';
-
-const LAUNCH = 'pages/LaunchPage/LaunchPage';
-const MINE = 'pages/mine/mine';
-const WALLET = 'pageMy/mine/mineWallet/mineWallet';
-const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
-const SETTINGS = 'pageMy/mineSetting/mineSetting';
-const LOGIN_PASSWORD = 'pageMy/mineSetting/changeLoginPass';
-const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
 
 type Agent = { phone: string; password: string };
 
@@ -59,19 +59,10 @@ async function passLaunch(phone: Phone): Promise<void> {
   await phone.page.clock.runFor(2 * FADE_MS);
 }
 
-async function openHome(phone: Phone, agent: Agent) {
+async function openHome(phone: Phone, agent: Agent): Promise<void> {
   await openApp(phone, agent);
   await passLaunch(phone);
-  const home = screen(phone.page, HOME);
-  await home.waitFor({ state: 'visible', timeout: 10000 });
-  return home;
-}
-
-/** From home to the screen of a missing identity step, by the real-name check's dialog. */
-async function acceptRealNameDialog(phone: Phone): Promise<void> {
-  const dialog = phone.page.locator('.van-dialog');
-  await dialog.getByText('请先完成实名认证').waitFor({ timeout: 10000 });
-  await dialog.getByRole('button', { name: '去实名' }).click();
+  await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
 }
 
 /** An operation that the home tab sends as it first shows, after the launch screen. */
@@ -91,7 +82,6 @@ function homeOnLoad(name: string, operation: OperationName): Journey {
   };
 }
 
-const AMOUNT = '请输入金额，单笔最低10元';
 const PAY_PASSWORD = '135790';
 
 export const journeys: Journey[] = [
@@ -114,18 +104,10 @@ export const journeys: Journey[] = [
     operation: 'shareCash',
     route: WITHDRAWAL,
     async arrive(phone) {
-      const home = await openHome(phone, seeded.top);
-      await home.getByTestId('month-card').waitFor();
-      await home.getByText('我的账户', { exact: true }).click();
-      await screen(phone.page, WALLET).getByTestId('account-PROFIT').getByRole('button', { name: '提现', exact: true }).click();
-      const withdrawal = screen(phone.page, WITHDRAWAL);
-      await withdrawal.getByTestId('card-line').getByText('中国工商银行(5678)').waitFor();
-      await withdrawal.getByPlaceholder(AMOUNT).fill('50');
-      await withdrawal.getByRole('button', { name: '立即提现' }).click();
-      const keypad = phone.page.getByTestId('pay-keypad');
-      await keypad.getByText('请输入支付密码').waitFor();
+      await openHome(phone, seeded.top);
+      const { keypad } = await openProfitWithdrawal(phone.page, '50');
       for (const digit of PAY_PASSWORD.slice(0, -1)) await keypad.getByRole('button', { name: digit, exact: true }).click();
-      return { [AMOUNT]: '50' };
+      return { [AMOUNT_PLACEHOLDER]: '50' };
     },
     async act(phone) {
       await phone.page.getByTestId('pay-keypad').getByRole('button', { name: PAY_PASSWORD.slice(-1), exact: true }).click();
@@ -137,9 +119,8 @@ export const journeys: Journey[] = [
     route: LOGIN_PASSWORD,
     async arrive(phone) {
       await openHome(phone, seeded.top);
-      await phone.page.locator('.tab-bar').getByText('我的', { exact: true }).click();
-      await screen(phone.page, MINE).getByRole('button', { name: '设置', exact: true }).click();
-      await screen(phone.page, SETTINGS).getByRole('button', { name: '修改登录密码' }).click();
+      const settings = await openSettings(phone.page);
+      await settings.getByRole('button', { name: '修改登录密码' }).click();
       const change = screen(phone.page, LOGIN_PASSWORD);
       await change.waitFor({ state: 'visible' });
       const code = await fillPasswordForm(phone, change, seeded.top.phone, '3', 'changed77');
@@ -153,7 +134,7 @@ export const journeys: Journey[] = [
     route: REAL_NAME,
     async arrive(phone) {
       await openHome(phone, seeded.noRealName);
-      await acceptRealNameDialog(phone);
+      await acceptRealNameDialog(phone.page);
       const realName = screen(phone.page, REAL_NAME);
       await realName.waitFor({ state: 'visible', timeout: 10000 });
       await overlayGone(phone.page);
@@ -171,7 +152,7 @@ export const journeys: Journey[] = [
     route: SETTLE_ACCOUNT,
     async arrive(phone) {
       await openHome(phone, seeded.noCard);
-      await acceptRealNameDialog(phone);
+      await acceptRealNameDialog(phone.page);
       const settle = screen(phone.page, SETTLE_ACCOUNT);
       await settle.waitFor({ state: 'visible', timeout: 10000 });
       await settle.getByPlaceholder('请输入储值卡账号').fill('6222021234567890123');

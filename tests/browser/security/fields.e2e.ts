@@ -1,14 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, LOGIN, openAtLogin, openLoggedIn, screen, seeded, usePhone, type Phone } from '../phone';
-import { openMineTab } from './watch';
-
-const REGISTER = 'pages/login/register';
-const LOGIN_PASSWORD = 'pageMy/mineSetting/changeLoginPass';
-const PAY_PASSWORD = 'pageMy/mineSetting/changePassword';
-const SETTINGS = 'pageMy/mineSetting/mineSetting';
-const WALLET = 'pageMy/mine/mineWallet/mineWallet';
-const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
+import {
+  HOME,
+  LOGIN,
+  LOGIN_PASSWORD,
+  PAY_PASSWORD_SETTING,
+  REGISTER,
+  openAtLogin,
+  openLoggedIn,
+  openProfitWithdrawal,
+  openSettings,
+  screen,
+  seeded,
+  usePhone,
+  type Phone,
+} from '../phone';
 
 async function fromLogin(phone: Phone, button: string): Promise<void> {
   await openAtLogin(phone);
@@ -18,9 +24,8 @@ async function fromLogin(phone: Phone, button: string): Promise<void> {
 async function fromSettings(phone: Phone, button: string): Promise<void> {
   await openLoggedIn(phone, seeded.top);
   await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
-  const mine = await openMineTab(phone.page);
-  await mine.getByRole('button', { name: '设置', exact: true }).click();
-  await screen(phone.page, SETTINGS).getByRole('button', { name: button }).click();
+  const settings = await openSettings(phone.page);
+  await settings.getByRole('button', { name: button }).click();
 }
 
 /** A field by its placeholder: its type and the `autocomplete` that tells the browser what it holds. */
@@ -50,7 +55,7 @@ describe('secret fields', () => {
     ],
     [
       'pay password setting',
-      PAY_PASSWORD,
+      PAY_PASSWORD_SETTING,
       (p) => fromSettings(p, '支付密码'),
       [PHONE_FIELD('请输入手机号'), ['请输入验证码', 'text', 'one-time-code'], ['请设置6位数字密码', 'password', 'new-password'], REPEATED_PASSWORD],
     ],
@@ -91,16 +96,7 @@ describe('the pay-password keypad', () => {
 
   it('keeps every typed digit out of the page\'s fields and shows only how many were typed', async () => {
     await openLoggedIn(phone, seeded.top);
-    const home = screen(phone.page, HOME);
-    await home.getByTestId('month-card').waitFor({ timeout: 10000 });
-    await home.getByText('我的账户', { exact: true }).click();
-    await screen(phone.page, WALLET).getByTestId('account-PROFIT').getByRole('button', { name: '提现', exact: true }).click();
-    const withdrawal = screen(phone.page, WITHDRAWAL);
-    await withdrawal.getByTestId('card-line').waitFor();
-    await withdrawal.getByPlaceholder('请输入金额，单笔最低10元').fill('88');
-    await withdrawal.getByRole('button', { name: '立即提现' }).click();
-    const keypad = phone.page.getByTestId('pay-keypad');
-    await keypad.getByText('请输入支付密码').waitFor();
+    const { withdrawal, keypad } = await openProfitWithdrawal(phone.page, '88');
 
     const typed = '24680';
     for (const [i, digit] of [...typed].entries()) {

@@ -1,20 +1,30 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '../../../src/api/operations';
-import { HOME, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from '../phone';
-import { ABOUT, MINE_INFO, openMineTab, watchPolicy } from './watch';
-
-const NOTICES = 'pageIndex/notice/notice';
-const NOTICE = 'pageIndex/notice/noticeInfo';
-const WALLET = 'pageMy/mine/mineWallet/mineWallet';
-const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
-const SUCCESS = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
-const WITHDRAWALS = 'pageMy/mine/mineWallet/mineWalletInfo';
-const REWARDS = 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
-const REAL_NAME = 'pageMy/realName/realName';
-const ACCOUNT_LIST = 'pageMy/settleAccount/accountList';
-const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
-const CONTACT = 'pageMy/contactService/contactService';
+import {
+  ABOUT,
+  ACCOUNT_LIST,
+  CONTACT,
+  HOME,
+  MINE_INFO,
+  NOTICE_INFO,
+  NOTICES,
+  REAL_NAME,
+  REWARD_RECORDS,
+  SETTLE_ACCOUNT,
+  WALLET,
+  WITHDRAWAL,
+  WITHDRAWAL_RECORDS,
+  WITHDRAWAL_SUCCESS,
+  openLoggedIn,
+  openMineTab,
+  screen,
+  seeded,
+  toast,
+  usePhone,
+  type Phone,
+} from '../phone';
+import { watchPolicy } from './watch';
 
 declare global {
   interface Window {
@@ -133,9 +143,9 @@ describe('server texts holding markup', () => {
     await showsAsText(page, first, payload);
     await showsAsText(page, notices.locator('.notice-content').first(), payload);
     await first.click();
-    await showsAsText(page, screen(page, NOTICE).locator('.notice-info-title'), payload);
-    await showsAsText(page, screen(page, NOTICE).locator('.notice-info-content'), payload);
-    await back(page, NOTICE);
+    await showsAsText(page, screen(page, NOTICE_INFO).locator('.notice-info-title'), payload);
+    await showsAsText(page, screen(page, NOTICE_INFO).locator('.notice-info-content'), payload);
+    await back(page, NOTICE_INFO);
     await back(page, NOTICES);
 
     // The wallet, the withdrawal with its card, a server's refusal in a toast, and the withdrawal's success.
@@ -153,21 +163,21 @@ describe('server texts holding markup', () => {
     await expect(toast(page).textContent()).resolves.toBe(payload);
     await withdrawal.getByRole('button', { name: '立即提现' }).click();
     for (const digit of '135790') await page.getByTestId('pay-keypad').getByRole('button', { name: digit, exact: true }).click();
-    const success = screen(page, SUCCESS);
+    const success = screen(page, WITHDRAWAL_SUCCESS);
     await showsAsText(page, success.locator('dd').last(), payload);
     await success.getByRole('button', { name: '完成' }).click();
 
     // The withdrawal records and the reward records.
     await wallet.locator('.nav-bar-button').getByText('提现明细').click();
-    await showsAsText(page, screen(page, WITHDRAWALS).locator('.records-name').first(), payload);
-    await back(page, WITHDRAWALS);
+    await showsAsText(page, screen(page, WITHDRAWAL_RECORDS).locator('.records-name').first(), payload);
+    await back(page, WITHDRAWAL_RECORDS);
     await wallet.getByTestId('account-BACK_CASH').click();
-    const rewards = screen(page, REWARDS);
+    const rewards = screen(page, REWARD_RECORDS);
     await rewards.getByRole('tab', { name: '流量卡', exact: true }).click();
     const reward = rewards.locator('.records-row').first();
     await showsAsText(page, reward.locator('.records-row-title'), payload);
     await showsAsText(page, reward.locator('.records-row-line').first(), payload);
-    await back(page, REWARDS);
+    await back(page, REWARD_RECORDS);
     await back(page, WALLET);
 
     // The mine tab and the screens under it.

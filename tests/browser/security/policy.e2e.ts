@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HOME, LOGIN, logIn, openAtLogin, openLoggedIn, screen, seeded, usePhone } from '../phone';
-import { changeAvatar, openMineTab, readPrivacyPolicy, watchPolicy } from './watch';
+import { HOME, LOGIN, logIn, openAtLogin, openLoggedIn, openMineTab, screen, seeded, usePhone } from '../phone';
+import { changeAvatar, readPrivacyPolicy, watchPolicy } from './watch';
 
 describe('the page policy', () => {
   const phone = usePhone();

@@ -1,16 +1,33 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { operations } from '../../../src/api/operations';
-import { HOME, LOGIN, deviceNumberOf, logIn, openAtLogin, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from '../phone';
-import { AVATAR_FILE, openMineTab, readPrivacyPolicy, recordRequests, watchAddresses } from './watch';
+import {
+  HOME,
+  LOGIN,
+  LOGIN_PASSWORD,
+  REAL_NAME,
+  REGISTER,
+  SETTLE_ACCOUNT,
+  WALLET,
+  WITHDRAWAL_SUCCESS,
+  acceptRealNameDialog,
+  fillPasswordForm,
+  logIn,
+  openAtLogin,
+  openLoggedIn,
+  openMineTab,
+  openProfitWithdrawal,
+  overlayGone,
+  pickIdCardPhoto,
+  screen,
+  seeded,
+  toast,
+  typeCaptcha,
+  usePhone,
+  type Phone,
+} from '../phone';
+import { readPrivacyPolicy, recordRequests, watchAddresses } from './watch';
 
-const RECOVERY = 'pageMy/mineSetting/changeLoginPass';
-const REGISTER = 'pages/login/register';
-const WALLET = 'pageMy/mine/mineWallet/mineWallet';
-const WITHDRAWAL = 'pageMy/mine/mineWallet/walletCash/walletCash';
-const SUCCESS = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
-const REAL_NAME = 'pageMy/realName/realName';
-const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
 const PAY_PASSWORD = '135790';
 const ID_NUMBER = '11010519910415123X';
 
@@ -56,11 +73,6 @@ async function expectSecretsKept(phone: Phone, seen: Watch, secrets: string[], t
   expect(inAddresses.map((request) => request.url())).toEqual([]);
 }
 
-async function typeCaptcha(phone: Phone, view: Locator, type: string): Promise<void> {
-  await view.getByAltText('图形码').waitFor();
-  await view.getByPlaceholder('请输入图形码').fill(await phone.demo.captchaCode(await deviceNumberOf(phone.page), type));
-}
-
 describe('secrets', () => {
   const phone = usePhone();
 
@@ -71,15 +83,9 @@ describe('secrets', () => {
     await toast(phone.page).getByText('账号或密码错误').waitFor();
 
     await screen(phone.page, LOGIN).getByRole('button', { name: '忘记密码' }).click();
-    const recovery = screen(phone.page, RECOVERY);
+    const recovery = screen(phone.page, LOGIN_PASSWORD);
     await recovery.getByPlaceholder('请输入手机号').fill(seeded.top.phone);
-    await typeCaptcha(phone, recovery, '2');
-    await recovery.getByRole('button', { name: '获取验证码' }).click();
-    await toast(phone.page).getByText('已发送').waitFor();
-    const code = await phone.demo.smsCode(seeded.top.phone);
-    await recovery.getByPlaceholder('请输入验证码').fill(code);
-    await recovery.getByPlaceholder('请输入6-16位字母或数字密码').fill('found4321');
-    await recovery.getByPlaceholder('请再次输入密码').fill('found4321');
+    const code = await fillPasswordForm(phone, recovery, seeded.top.phone, '2', 'found4321');
     await recovery.getByRole('button', { name: '提交', exact: true }).click();
     await toast(phone.page).getByText('修改成功').waitFor();
 
@@ -108,17 +114,9 @@ describe('secrets', () => {
   it('a withdrawal under the pay password, an agreement page and the avatar picture carry neither the pay password nor the token', async () => {
     const seen = await watch(phone);
     await openLoggedIn(phone, seeded.top);
-    const home = screen(phone.page, HOME);
-    await home.getByTestId('month-card').waitFor({ timeout: 10000 });
-    await home.getByText('我的账户', { exact: true }).click();
-    await screen(phone.page, WALLET).getByTestId('account-PROFIT').getByRole('button', { name: '提现', exact: true }).click();
-    const withdrawal = screen(phone.page, WITHDRAWAL);
-    await withdrawal.getByTestId('card-line').waitFor();
-    await withdrawal.getByPlaceholder('请输入金额，单笔最低10元').fill('100');
-    await withdrawal.getByRole('button', { name: '立即提现' }).click();
-    const keypad = phone.page.getByTestId('pay-keypad');
+    const { keypad } = await openProfitWithdrawal(phone.page, '100');
     for (const digit of PAY_PASSWORD) await keypad.getByRole('button', { name: digit, exact: true }).click();
-    const success = screen(phone.page, SUCCESS);
+    const success = screen(phone.page, WITHDRAWAL_SUCCESS);
     await success.getByRole('button', { name: '完成' }).click({ timeout: 10000 });
     await screen(phone.page, WALLET).getByRole('button', { name: '返回' }).click();
 
@@ -133,20 +131,14 @@ describe('secrets', () => {
   it('a real-name entry with both photos leaves the identity number nowhere', async () => {
     const seen = await watch(phone);
     await openLoggedIn(phone, seeded.noRealName);
-    const dialog = phone.page.locator('.van-dialog');
-    await dialog.getByText('请先完成实名认证').waitFor({ timeout: 10000 });
-    await dialog.getByRole('button', { name: '去实名' }).click();
+    await acceptRealNameDialog(phone.page);
     const realName = screen(phone.page, REAL_NAME);
     await realName.waitFor({ state: 'visible' });
-    await phone.page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await overlayGone(phone.page);
     await realName.getByPlaceholder('请输入姓名').fill('陈静');
     await realName.getByPlaceholder('请输入身份证号').fill(ID_NUMBER);
-    for (const [side, caption] of [['front', '身份证正面'], ['back', '身份证反面']] as const) {
-      const slot = realName.getByTestId(`id-card-${side}`);
-      const [chooser] = await Promise.all([phone.page.waitForEvent('filechooser'), slot.getByRole('button', { name: caption }).click()]);
-      await chooser.setFiles(AVATAR_FILE);
-      await slot.locator('img').waitFor({ timeout: 10000 });
-    }
+    await pickIdCardPhoto(phone.page, 'front', 'avatar.jpg');
+    await pickIdCardPhoto(phone.page, 'back', 'avatar.jpg');
     await realName.getByRole('button', { name: '下一步' }).click();
     await toast(phone.page).getByText('认证成功').waitFor();
     await screen(phone.page, SETTLE_ACCOUNT).waitFor({ state: 'visible', timeout: 10000 });

@@ -1,12 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import type { Page, Request } from 'playwright-core';
-import { screen, type Phone } from '../phone';
-
-export const MINE = 'pages/mine/mine';
-export const MINE_INFO = 'pageMy/mineInfo/mineInfo';
-export const ABOUT = 'pageMy/aboutUs/aboutUs';
-export const AGREEMENT = 'pageMy/aboutUs/privacyPolicy';
-export const AVATAR_FILE = fileURLToPath(new URL('../fixtures/avatar.jpg', import.meta.url));
+import { ABOUT, AGREEMENT, AVATAR_FILE, MINE, MINE_INFO, screen, type Phone } from '../phone';
 
 declare global {
   interface Window {
@@ -69,14 +62,6 @@ export function recordRequests(page: Page): Request[] {
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
   return requests;
-}
-
-/** Opens the mine tab from the tab bar of a logged-in agent. */
-export async function openMineTab(page: Page) {
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click({ timeout: 10000 });
-  const mine = screen(page, MINE);
-  await mine.waitFor({ state: 'visible' });
-  return mine;
 }
 
 /** From the mine tab: about, the privacy policy in the viewer with its page drawn, and back. */
