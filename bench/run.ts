@@ -153,10 +153,14 @@ interface BenchWindow {
     stack: { navigateTo(route: string): void; navigateBack(delta?: number): void; screens: readonly unknown[] };
     routes: string[];
     tabs: string[];
+    preload(route: string): Promise<void>;
   };
 }
 
-/** Heap after the first home render, and after every built screen has been opened and closed three times. */
+/**
+ * Heap after the first home render, after every built screen's code is fetched (none opened), and after
+ * every built screen has been opened and closed three times.
+ */
 async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
   return withPhone(browser, { cpu: 1, network: false }, async (phone) => {
     await storeSession(phone, hooked.url);
@@ -168,6 +172,12 @@ async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
       const bench = (window as unknown as BenchWindow).tavrinBench;
       return bench.routes.filter((route) => !bench.tabs.includes(route) && route !== 'pages/LaunchPage/LaunchPage' && route !== 'pages/login/login');
     });
+    await phone.page.evaluate(async (targets) => {
+      const bench = (window as unknown as BenchWindow).tavrinBench;
+      await Promise.all(targets.map((route) => bench.preload(route)));
+    }, routes);
+    await phone.page.waitForTimeout(500);
+    const codeLoaded = await heapAfterGc(phone.cdp);
     const rounds: number[] = [];
     for (let round = 0; round < 3; round++) {
       for (const route of routes) {
@@ -184,7 +194,7 @@ async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
       await phone.page.waitForTimeout(3000);
       rounds.push(await heapAfterGc(phone.cdp));
     }
-    return { before, afterFirst: rounds[0]!, after: rounds[rounds.length - 1]!, screens: routes.length };
+    return { before, codeLoaded, afterFirst: rounds[0]!, after: rounds[rounds.length - 1]!, screens: routes.length };
   });
 }
 
@@ -290,6 +300,7 @@ async function main(): Promise<void> {
         { figure: `tap to drawn, ${kind}, worst`, app: worst(tapFigures.app[kind]), baseline: worst(tapFigures.base[kind]), unit: 'ms', target: { text: '< 100 ms', met: worst(tapFigures.app[kind]) < 100 } },
       ]),
       { figure: `heap after ${heap.screens} screens x3 / after home`, app: heap.after / heap.before, unit: 'x', target: { text: '≤ 1.2x', met: heap.after / heap.before <= 1.2 } },
+      { figure: "heap after fetching every screen's code, none opened / after home", app: heap.codeLoaded / heap.before, unit: 'x' },
       { figure: 'heap after round 3 / after round 1 (screens freed)', app: heap.after / heap.afterFirst, unit: 'x' },
       { figure: 'heap after first home render', app: heap.before, unit: 'MB' },
       { figure: `list of ${LIST_ENTRIES}: append a page, median`, app: median(list.appFigures.times), baseline: median(list.baseFigures.times), unit: 'ms' },

@@ -50,12 +50,14 @@ onceOnTop(
   () =>
     setTimeout(() => {
       const idle = window.requestIdleCallback ?? ((task: () => void) => task());
-      idle(() => tabItems.forEach((item) => preload(item.route)));
+      idle(() => tabItems.forEach((item) => void preload(item.route)));
     }, PRELOAD_DELAY_MS),
 );
 bindBackButton(platform.navigator);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
-  Object.assign(window, { tavrinBench: { stack: platform.navigator, routes: builtRoutes(), tabs: tabItems.map((item) => item.route) } });
+  Object.assign(window, {
+    tavrinBench: { stack: platform.navigator, routes: builtRoutes(), tabs: tabItems.map((item) => item.route), preload },
+  });
 }
 platform.navigator.reLaunch(ENTRY_ROUTE);

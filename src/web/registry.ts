@@ -57,9 +57,9 @@ export function isBuilt(route: string): boolean {
   return route in loaders;
 }
 
-/** Fetches a screen's code ahead of its first opening. */
-export function preload(route: Route): void {
-  void loaders[route]?.().catch(() => undefined);
+/** Fetches a screen's code ahead of its first opening; a failed fetch is tried again on opening. */
+export async function preload(route: Route): Promise<void> {
+  await loaders[route]?.().catch(() => undefined);
 }
 
 export function builtRoutes(): Route[] {
