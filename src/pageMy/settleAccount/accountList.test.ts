@@ -28,6 +28,15 @@ describe('settlement account view', () => {
     expect(model.state.bankData).toEqual(replaced);
   });
 
+  it.each([
+    ['text', card.logo, card.logo],
+    ['nothing', undefined, ''],
+    ['a record', { url: card.logo }, ''],
+  ])('a logo sent as %s gives the picture address %j', async (_, logo, shown) => {
+    const { model } = await accountList(ok({ ...card, logo }));
+    expect(model.logo).toBe(shown);
+  });
+
   it('"变更结算账户" opens the settlement account screen with the card\'s id and the whole card', async () => {
     const { h, model } = await accountList();
     model.change();

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
 import type { SettlementCard } from '../../api/records';
-import { isRecord } from '../../api/guards';
+import { isRecord, shownAsReceived } from '../../api/guards';
 import { standardOutcome } from '../../api/outcome';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
@@ -15,6 +15,11 @@ export interface AccountListState {
 export class AccountListModel extends ScreenModel<AccountListState> {
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { bankData: {} });
+  }
+
+  /** The bank's picture address; nothing unless the server sent one as text. */
+  get logo(): string {
+    return shownAsReceived(this.state.bankData?.logo);
   }
 
   /** Each showing reloads the card, so a replacement shows on return. */
