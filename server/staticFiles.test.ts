@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sourcesOf } from '../tests/security/policySources';
 import { rawGet, startTestServer, type TestServer } from './testSupport';
 
 const INDEX = '<!DOCTYPE html><html><head><title>Tavrin</title></head><body><div id="app"></div></body></html>';
@@ -126,13 +127,6 @@ describe('the built app', () => {
 });
 
 describe('the built app configured for a server and agreement pages elsewhere', () => {
-  const sourcesOf = (policy: string, name: string) =>
-    policy
-      .split(';')
-      .map((directive) => directive.trim().split(/\s+/))
-      .find(([directive]) => directive === name)
-      ?.slice(1);
-
   it('lets the page connect only to that server and frame only those agreement origins', async () => {
     const elsewhere = await startTestServer({
       staticDir: join(outside, 'dist'),

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { headerPolicy, metaPolicy } from '../../build/contentSecurityPolicy';
 import { settingsFrom, type AppSettings } from '../../src/app/settings';
-
-const sourcesOf = (policy: string, name: string) =>
-  policy
-    .split(';')
-    .map((directive) => directive.trim().split(/\s+/))
-    .find(([directive]) => directive === name)
-    ?.slice(1);
+import { sourcesOf } from './policySources';
 
 const agreementsAt = (privacy: string, user: string, network: string): AppSettings['agreements'] => ({ privacy, user, network });
 
