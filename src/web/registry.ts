@@ -51,6 +51,11 @@ const loaders: Partial<Record<Route, Loader>> = {
   'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord': screen(() => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord'), 'WalletCashRecordModel', () => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord.vue')),
   'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack': screen(() => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack'), 'WalletCashBackModel', () => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack.vue')),
   'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus': screen(() => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus'), 'WalletCashBonusModel', () => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus.vue')),
+  'pageIndex/merchantAccess/merchantAccess': screen(() => import('../pageIndex/merchantAccess/merchantAccess'), 'MerchantAccessModel', () => import('../pageIndex/merchantAccess/merchantAccess.vue')),
+  'pageIndex/merchantAccess/applicationRecord': screen(() => import('../pageIndex/merchantAccess/applicationRecord'), 'ApplicationRecordModel', () => import('../pageIndex/merchantAccess/applicationRecord.vue')),
+  'pageIndex/merchantAccess/statusExplain': screen(() => import('../pageIndex/merchantAccess/statusExplain'), 'StatusExplainModel', () => import('../pageIndex/merchantAccess/statusExplain.vue')),
+  'pageIndex/merchantAccess/merchantPhone': screen(() => import('../pageIndex/merchantAccess/merchantPhone'), 'MerchantPhoneModel', () => import('../pageIndex/merchantAccess/merchantPhone.vue')),
+  'pageIndex/merchantAccess/merchantReal': screen(() => import('../pageIndex/merchantAccess/merchantReal'), 'MerchantRealModel', () => import('../pageIndex/merchantAccess/merchantReal.vue')),
 };
 
 export function isBuilt(route: string): boolean {

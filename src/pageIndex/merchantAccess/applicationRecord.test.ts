@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MerchantApplication } from '../../api/records';
 import { flush } from '../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { ApplicationRecordModel, auditStatusText, continuation } from './applicationRecord';
+import { ApplicationRecordModel, auditStatusText, continuation, recordName } from './applicationRecord';
 import {
   BUSINESS_REAL_ROUTE,
   DEBIT_CARD_ROUTE,
@@ -42,6 +42,17 @@ describe('audit status texts', () => {
     [3, ''],
   ])('%s shows "%s"', (status, text) => {
     expect(auditStatusText(status)).toBe(text);
+  });
+});
+
+describe('record names', () => {
+  it.each([
+    ['王芳', '王芳'],
+    [null, '--'],
+    [undefined, '--'],
+    ['', ''],
+  ])('%j shows as "%s"', (userName, shown) => {
+    expect(recordName({ userName })).toBe(shown);
   });
 });
 

@@ -33,6 +33,11 @@ export function auditStatusText(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(auditStatusTexts, status) ? auditStatusTexts[status]! : '';
 }
 
+/** The merchant's name as the list shows it: "--" while there is none. */
+export function recordName(record: MerchantApplication): string {
+  return record.userName === null || record.userName === undefined ? '--' : shownAsReceived(record.userName);
+}
+
 /** What a tap on a record does: open a step, show a toast, or nothing. */
 export type Continuation = ({ kind: 'open' } & NextStep) | { kind: 'toast'; text: string } | { kind: 'none' };
 

@@ -32,6 +32,7 @@ import type { EarningsRecordsModel } from '../../pageMy/mine/mineWallet/walletCa
 import { WalletCashRecordModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord';
 import { WalletCashBackModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
 import { WalletCashBonusModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus';
+import { onboardingCalls, onboardingQuietScreens, onboardingReplies } from './onboardingCalls';
 
 const PHONE = '13900000009';
 const ID_NUMBER = '510107198702150033';
@@ -101,6 +102,7 @@ export const goodReplies: GoodReplies = {
   }),
   getOtherBonus: ok({ list: [{ name: '季度分红', amount: '66.00', no: 'B1', time: '2025-03-01 09:00:00' }], total: 1 }),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
+  ...onboardingReplies,
 };
 
 /** Keeps the model type of an entry for its functions. */
@@ -435,6 +437,7 @@ export const fuzzedCalls: FuzzCall[] = [
     { op: 'getBounsList', tab: 0, title: '鑫源便利店' },
     { op: 'getOtherBonus', tab: 1, title: '季度分红' },
   ]),
+  ...onboardingCalls,
 ];
 
 /** Built screens that call no operation. */
@@ -443,4 +446,5 @@ export const quietScreens: readonly Route[] = [
   'pageMy/mineSetting/mineSetting',
   'pageMy/aboutUs/privacyPolicy',
   'pageMy/mine/mineWallet/walletCash/cashSuccess',
+  ...onboardingQuietScreens,
 ];
