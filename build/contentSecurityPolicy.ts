@@ -1,4 +1,4 @@
-import type { AppSettings } from '../src/app/settings.ts';
+import type { AppSettings } from '../src/protocol/settings.ts';
 
 /**
  * The one policy of the built app, sent by the server as a header and carried by index.html itself,

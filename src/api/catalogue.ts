@@ -1,5 +1,5 @@
-import { operations, type OperationName } from './operations';
-import type { OperationTypes } from './operationTypes';
+import { operations, type OperationName } from '../protocol/operations';
+import type { OperationTypes } from '../protocol/operationTypes';
 import type { Reply, RequestClient } from './requestClient';
 
 export type Operation<K extends OperationName> = (

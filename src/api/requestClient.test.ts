@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { agent, createHarness, dropped, ok, TEST_BASE_URL } from '../testing/harness';
 import { keys } from '../app/session';
-import { operations, type OperationName } from './operations';
+import { operations, type OperationName } from '../protocol/operations';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
-import { CALL_KEY_HEADER, randomCallKey } from './requestClient';
+import { CALL_KEY_HEADER } from '../protocol/envelope';
+import { randomCallKey } from './requestClient';
 
 describe('request client', () => {
   it('sends version and no TOKEN without a session record', async () => {

@@ -1,13 +1,7 @@
 import type { HttpReply, HttpVerb, KeyValueStore, Navigator, HttpTransport } from '../platform/contract';
 import { LOGIN_ROUTE, clearSession, sessionToken } from '../app/session';
-import type { Args } from './operationTypes';
-
-/** The JSON envelope of every reply. */
-export interface ApiResponse<T = unknown> {
-  code?: unknown;
-  message?: unknown;
-  data?: T;
-}
+import { API_VERSION, CALL_KEY_HEADER, type ApiResponse } from '../protocol/envelope';
+import type { Args } from '../protocol/operationTypes';
 
 /** What a request yields: the HTTP status and the body, parsed when it is JSON. */
 export interface Reply<T = unknown> {
@@ -42,7 +36,6 @@ export interface Interceptors {
 }
 
 export const REQUEST_TIMEOUT_MS = 60000;
-export const API_VERSION = '4.1';
 
 export interface RequestClientDeps {
   http: HttpTransport;
@@ -52,13 +45,6 @@ export interface RequestClientDeps {
   /** A text that no other call has carried. */
   callKey(): string;
 }
-
-/**
- * Marks each call. A browser sends a request again by itself when a kept-alive connection closes
- * before any reply (whatever the method), so a withdrawal whose reply was lost could be carried out
- * twice; the resent request bears the same key, by which the server knows it for a repeat.
- */
-export const CALL_KEY_HEADER = 'Idempotency-Key';
 
 /** 128 random bits in hex, from a source of fractions in [0, 1) such as `Platform.random`. */
 export function randomCallKey(random: () => number): string {

@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/contract';
 import type { ApiCatalogue } from '../api/catalogue';
-import { isRecord } from '../api/guards';
+import { isRecord } from '../protocol/guards';
 import { standardOutcome } from '../api/outcome';
 import { agentNumber } from './session';
 

@@ -1,6 +1,6 @@
 import type { Platform, Query } from '../platform/contract';
 import type { ApiCatalogue } from '../api/catalogue';
-import type { AppSettings } from './settings';
+import type { AppSettings } from '../protocol/settings';
 import { Store } from './store';
 
 /** What every screen is given: the platform, the server operations and the build settings. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../api/operations';
+import { operations } from '../protocol/operations';
 import { screenRules, screens, titleOf } from './screens';
 
 describe('screen table', () => {

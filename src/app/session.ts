@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/contract';
-import type { PersonInfo } from '../api/records';
-import { isRecord } from '../api/guards';
+import type { PersonInfo } from '../protocol/records';
+import { isRecord } from '../protocol/guards';
 
 /** Every key the app keeps in the key-value store. */
 export const keys = {

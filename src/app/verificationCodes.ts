@@ -4,18 +4,8 @@ import { settle, refusalText, standardOutcome, toast } from '../api/outcome';
 import type { ScreenContext } from './screenModel';
 import { deviceNumber } from './session';
 import { Store } from './store';
-import { isMobileNumber } from './validators';
-
-/** The purpose sent as `type` with each captcha request. */
-export const captchaPurpose = {
-  register: '1',
-  forgetPassword: '2',
-  changePassword: '3',
-  payPassword: '4',
-  merchantPhone: '5',
-} as const;
-
-export type CaptchaPurpose = (typeof captchaPurpose)[keyof typeof captchaPurpose];
+import type { CaptchaPurpose } from '../protocol/captchaPurposes';
+import { isMobileNumber } from '../protocol/validators';
 
 export interface VerificationState {
   /** The captcha picture as a data address. */

@@ -1,13 +1,13 @@
 import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
 import { createApiCatalogue } from '../api/catalogue';
-import { operations, type OperationName } from '../api/operations';
+import { operations, type OperationName } from '../protocol/operations';
 import { RequestClient } from '../api/requestClient';
 import type { ScreenContext } from '../app/screenModel';
 import { screenRules } from '../app/screens';
 import { keys } from '../app/session';
-import type { AppSettings } from '../app/settings';
-import type { PersonInfo } from '../api/records';
+import type { AppSettings } from '../protocol/settings';
+import type { PersonInfo } from '../protocol/records';
 
 export const TEST_BASE_URL = 'https://api.test';
 

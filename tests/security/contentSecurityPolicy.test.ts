@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { headerPolicy, metaPolicy } from '../../build/contentSecurityPolicy';
-import { settingsFrom, type AppSettings } from '../../src/app/settings';
+import { settingsFrom, type AppSettings } from '../../src/protocol/settings';
 import { sourcesOf } from './policySources';
 
 const agreementsAt = (privacy: string, user: string, network: string): AppSettings['agreements'] => ({ privacy, user, network });

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { AboutInfo } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { AboutInfo } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import type { Route } from '../../app/screens';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';

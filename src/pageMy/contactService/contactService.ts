@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { CustomerService } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { CustomerService } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { SERVICE_BAR } from '../barColors';

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { SettlementCard } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { SettlementCard } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';

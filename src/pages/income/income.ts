@@ -1,9 +1,9 @@
 import type { Query } from '../../platform/contract';
-import type { TradeReport } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { TradeReport } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import type { HeadStyle } from '../../app/commonHead';
-import { dateText, firstOfMonthText } from '../../app/dates';
+import { dateText, firstOfMonthText } from '../../protocol/dates';
 import { checkRealName } from '../../app/realName';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { agentNumber } from '../../app/session';

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { MonthFigures, PersonInfo } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { MonthFigures, PersonInfo } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { HOME_TAB_STYLE, INCOME_ROUTE, type Route } from '../../app/screens';
 import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';

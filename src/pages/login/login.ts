@@ -1,10 +1,10 @@
 import type { Query } from '../../platform/contract';
-import { isRecord } from '../../api/guards';
+import { isRecord } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { HOME_ROUTE } from '../../app/screens';
 import { deviceNumber, storeSession } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { isMobileNumber } from '../../app/validators';
+import { isMobileNumber } from '../../protocol/validators';
 
 export interface LoginState {
   phone: string;

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { AgentProfile } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { AgentProfile } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import type { HeadStyle } from '../../app/commonHead';
 import { checkRealName } from '../../app/realName';

@@ -1,6 +1,6 @@
 // Every catalogue operation each built screen calls, with how to make the screen send it. A new
 // screen is covered by adding its entries here (and a good reply for any new operation).
-import type { WalletAccount } from '../../api/records';
+import type { WalletAccount } from '../../protocol/records';
 import type { Query } from '../../platform/contract';
 import { flush } from '../../platform/memory/virtualClock';
 import type { ScreenContext } from '../../app/screenModel';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import { NETWORK_ERROR_TEXT } from '../../../src/api/outcome';
-import { operations, type OperationName } from '../../../src/api/operations';
+import { operations, type OperationName } from '../../../src/protocol/operations';
 import { REQUEST_TIMEOUT_MS } from '../../../src/api/requestClient';
 import { LOGIN, screen, toast, usePhone, type Phone } from '../phone';
 import { SESSION_ENDED_TEXT, faults, type FaultCase } from './faults';

@@ -1,4 +1,4 @@
-import { operations, type OperationName } from '../../../src/api/operations';
+import { operations, type OperationName } from '../../../src/protocol/operations';
 import { FADE_MS } from '../../../src/pages/LaunchPage/LaunchPage';
 import {
   AMOUNT_PLACEHOLDER,

@@ -1,6 +1,6 @@
 import type { Query } from '../../../platform/contract';
-import type { WalletAccount } from '../../../api/records';
-import { isRecord } from '../../../api/guards';
+import type { WalletAccount } from '../../../protocol/records';
+import { isRecord } from '../../../protocol/guards';
 import { standardOutcome, toast } from '../../../api/outcome';
 import { agentNumber } from '../../../app/session';
 import { ScreenModel, type ScreenContext } from '../../../app/screenModel';

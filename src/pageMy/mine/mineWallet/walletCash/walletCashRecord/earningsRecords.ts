@@ -1,8 +1,8 @@
 import type { Query } from '../../../../../platform/contract';
 import type { ApiCatalogue } from '../../../../../api/catalogue';
-import type { EarningsTotals } from '../../../../../api/records';
+import type { EarningsTotals } from '../../../../../protocol/records';
 import type { Reply } from '../../../../../api/requestClient';
-import { isRecord, shownAsReceived } from '../../../../../api/guards';
+import { isRecord, shownAsReceived } from '../../../../../protocol/guards';
 import { standardOutcome } from '../../../../../api/outcome';
 import { PagedList, type PageReader } from '../../../../../app/pagedList';
 import { agentNumber } from '../../../../../app/session';
