@@ -1,6 +1,5 @@
-import type { HttpReply, HttpVerb, KeyValueStore, Navigator, HttpTransport } from '../platform/contract';
-import { LOGIN_ROUTE, clearSession, sessionToken } from '../app/session';
-import { API_VERSION, CALL_KEY_HEADER, type ApiResponse } from '../protocol/envelope';
+import type { HttpReply, HttpVerb, HttpTransport } from '../platform/contract';
+import { API_VERSION, CALL_KEY_HEADER, SESSION_ENDED_CODE, type ApiResponse } from '../protocol/envelope';
 import type { Args } from '../protocol/operationTypes';
 
 /** What a request yields: the HTTP status and the body, parsed when it is JSON. */
@@ -37,10 +36,17 @@ export interface Interceptors {
 
 export const REQUEST_TIMEOUT_MS = 60000;
 
+/** What the client needs of the session: its token at each request, and what ends it. */
+export interface SessionHooks {
+  /** The session's token, when there is a non-empty one. */
+  token(): string | undefined;
+  /** Runs when a reply says the session is no longer valid. */
+  onSessionEnded(): void;
+}
+
 export interface RequestClientDeps {
   http: HttpTransport;
-  store: KeyValueStore;
-  navigator: Navigator;
+  session: SessionHooks;
   now(): number;
   /** A text that no other call has carried. */
   callKey(): string;
@@ -97,10 +103,7 @@ export class RequestClient {
       throw { statusCode: 0, error: error instanceof Error ? error : new Error(String(error)) } satisfies NoReply;
     }
     let reply: Reply<T> = { statusCode: raw.status, body: record.dataType === 'json' ? parseBody<T>(raw.body) : raw.body };
-    if (typeof reply.body === 'object' && reply.body.code === '-1') {
-      clearSession(this.deps.store);
-      this.deps.navigator.reLaunch(LOGIN_ROUTE);
-    }
+    if (typeof reply.body === 'object' && reply.body.code === SESSION_ENDED_CODE) this.deps.session.onSessionEnded();
     reply = (this.interceptor.response?.(reply) as Reply<T> | undefined) || reply;
     if (reply.statusCode !== 200) throw reply;
     return reply;
@@ -124,7 +127,7 @@ export class RequestClient {
 
   private headers(): Record<string, string> {
     const header: Record<string, string> = { version: API_VERSION, [CALL_KEY_HEADER]: this.deps.callKey() };
-    const token = sessionToken(this.deps.store);
+    const token = this.deps.session.token();
     if (token) header.TOKEN = token;
     return header;
   }

@@ -1,12 +1,14 @@
 import type { Platform, Query } from '../platform/contract';
 import type { ApiCatalogue } from '../api/catalogue';
+import type { UploadDeps } from '../api/upload';
 import type { AppSettings } from '../protocol/settings';
 import { Store } from './store';
 
-/** What every screen is given: the platform, the server operations and the build settings. */
+/** What every screen is given: the platform, the server operations, the upload and the build settings. */
 export interface ScreenContext {
   platform: Platform;
   api: ApiCatalogue;
+  upload: UploadDeps;
   settings: AppSettings;
 }
 

@@ -108,3 +108,6 @@ export const operations = {
 
 export type OperationName = keyof typeof operations;
 export type HttpMethod = (typeof operations)[OperationName]['method'];
+
+/** The photo upload, the one server address outside the catalogue. */
+export const UPLOAD_PATH = '/zorv/common/upload';

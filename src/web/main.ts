@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
-import { createApiCatalogue } from '../api/catalogue';
-import { RequestClient, randomCallKey } from '../api/requestClient';
+import { randomCallKey } from '../api/requestClient';
+import { createScreenContext } from '../app/context';
 import type { ScreenContext } from '../app/screenModel';
 import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
@@ -17,17 +17,10 @@ const platform = createBrowserPlatform({
   factory: screenFactory(() => context),
   agreementAddresses: Object.values(buildSettings.agreements),
 });
-const client = new RequestClient(
-  {
-    http: platform.http,
-    store: platform.store,
-    navigator: platform.navigator,
-    now: () => Date.now(),
-    callKey: () => randomCallKey(platform.random),
-  },
-  buildSettings.baseUrl,
-);
-context = { platform, api: createApiCatalogue(client), settings: buildSettings };
+context = createScreenContext(platform, buildSettings, {
+  now: () => Date.now(),
+  callKey: () => randomCallKey(platform.random),
+}).ctx;
 
 createApp(App, { stack: platform.navigator }).mount('#app');
 /** Runs `action` once, when the top screen is first one that `matches`. */

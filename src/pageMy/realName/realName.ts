@@ -81,7 +81,7 @@ export class RealNameModel extends ScreenModel<RealNameState> {
 
   /** Picks a photo of one side and uploads it; a cancelled pick or a failed upload leaves the slot as it was. */
   async pickPhoto(side: CardSide): Promise<void> {
-    await pickAndUpload(this.ctx, { overlay: 'none', picker: STANDARD_PICK }, (address) => {
+    await pickAndUpload(this.ctx.upload, { overlay: 'none', picker: STANDARD_PICK }, (address) => {
       if (side === 'front') {
         this.setEntry({ frontImg: address });
         this.set({ closeFrontImgShow: true });
