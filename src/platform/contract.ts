@@ -134,6 +134,11 @@ export interface AgreementViewer {
   canShow(address: string): boolean;
 }
 
+/** Where an error that no handler caught is sent, so that no failure passes unseen. */
+export interface ErrorReporter {
+  report(error: unknown): void;
+}
+
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
@@ -178,6 +183,7 @@ export interface Platform<R extends string = string> {
   dialer: Dialer;
   agreements: AgreementViewer;
   http: HttpTransport;
+  errors: ErrorReporter;
   /** A random fraction in [0, 1). */
   random(): number;
 }

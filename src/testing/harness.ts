@@ -2,6 +2,7 @@ import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/m
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
 import { operations, type OperationName } from '../protocol/operations';
 import { createScreenContext } from '../app/context';
+import { showUncaught } from '../app/uncaught';
 import { screenRules } from '../app/screens';
 import { keys } from '../app/session';
 import type { AppSettings } from '../protocol/settings';
@@ -34,7 +35,12 @@ export const dropped: ReplySpec = { drop: true };
 
 /** The memory platform wired to the real request client and catalogue, as screens see it. */
 export function createHarness(options: MemoryPlatformOptions & { session?: PersonInfo } = {}) {
-  const platform = new MemoryPlatform({ rules: screenRules, agreementAddresses: Object.values(testSettings.agreements), ...options });
+  const platform: MemoryPlatform = new MemoryPlatform({
+    rules: screenRules,
+    agreementAddresses: Object.values(testSettings.agreements),
+    onHookError: (error) => showUncaught(platform, error),
+    ...options,
+  });
   let calls = 0;
   const { ctx, client } = createScreenContext(platform, testSettings, {
     now: () => platform.clock.now(),

@@ -27,6 +27,15 @@ describe('the content security policy of a build', () => {
     }
   });
 
+  it('connects to the error reports\' address only when one is set', () => {
+    expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: 'https://errors.example.test/in' })), 'connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://errors.example.test',
+    ]);
+    expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: '' })), 'connect-src')).toEqual(["'self'", 'blob:']);
+  });
+
   it('runs only the app\'s own scripts and allows no plugins, base changes or form posts', () => {
     const policy = metaPolicy(settingsFrom({}));
     expect(sourcesOf(policy, 'script-src')).toEqual(["'self'"]);

@@ -97,7 +97,7 @@ async function run(call: FuzzCall, fuzzed: ReplySpec, good: GoodReplies, escaped
   };
   const check = async (phase: string, action: () => unknown) => {
     const errors = await perform(h, action);
-    const seen = [...errors, ...h.platform.hookErrors.splice(0), ...escaped.splice(0)];
+    const seen = [...errors, ...h.platform.errors.reported.splice(0), ...escaped.splice(0)];
     for (const error of seen) problems.push(`${phase}: failed with ${String(error)}`);
     const waiting = h.http.pending.map((request) => request.address);
     if (waiting.length > 0) problems.push(`${phase}: left unanswered ${waiting.join(', ')}`);
