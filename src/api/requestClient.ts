@@ -1,6 +1,6 @@
 import type { HttpReply, HttpVerb, HttpTransport } from '../platform/contract';
 import { API_VERSION, CALL_KEY_HEADER, SESSION_ENDED_CODE, type ApiResponse } from '../protocol/envelope';
-import type { Args } from '../protocol/operationTypes';
+import type { Args } from '../protocol/operations';
 
 /** What a request yields: the HTTP status and the body, parsed when it is JSON. */
 export interface Reply<T = unknown> {

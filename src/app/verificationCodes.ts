@@ -45,7 +45,7 @@ export class VerificationCodes extends Store<VerificationState> {
       this.ctx.platform.feedback,
       this.ctx.api.registerChartCode({ type: this.purpose, deviceNumber: this.device }),
       (data) => {
-        const img = data?.img;
+        const img = data.img;
         if (typeof img !== 'string' || img === '') throw new Error('no captcha picture');
         this.set({ chartImg: `data:image/jpeg;base64,${img.replace(/[\r\n]/g, '')}` });
       },

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
 import type { RealNameStatus } from '../../protocol/records';
-import { isRecord, shownAsReceived } from '../../protocol/guards';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '../../api/upload';
 import { agentNumber } from '../../app/session';
@@ -124,7 +124,6 @@ export class RealNameModel extends ScreenModel<RealNameState> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.getIsReal({ merchantNo: agentNumber(store) }), (status) => {
-      if (!isRecord(status)) throw new Error('no identity status');
       this.setEntry({ name: shownAsReceived(status.name), card: shownAsReceived(status.idNo) });
       this.set({ isRealData: status });
       feedback.hideLoading();

@@ -98,7 +98,6 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
     const { feedback } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.getBankInfo({ cardNo: bankCard }), (info) => {
-      if (!isRecord(info)) throw new Error('no bank of the card');
       this.set({ bankInfo: info });
       feedback.hideLoading();
     });

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
 import type { TradeReport } from '../../protocol/records';
-import { isRecord, shownAsReceived } from '../../protocol/guards';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import type { HeadStyle } from '../../app/commonHead';
 import { dateText, firstOfMonthText } from '../../protocol/dates';
@@ -103,7 +103,6 @@ export class IncomeModel extends ScreenModel<IncomeState> {
     const { startDate, endDate } = this.state;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.dealData({ startDate, endDate, agentNo: agentNumber(store) }), (data) => {
-      if (!isRecord(data)) throw new Error('no report');
       this.set({ recordData: data });
       feedback.hideLoading();
     });

@@ -1,5 +1,4 @@
 import type { Query } from '../../platform/contract';
-import { isRecord } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { HOME_ROUTE } from '../../app/screens';
 import { deviceNumber, storeSession } from '../../app/session';
@@ -54,7 +53,6 @@ export class LoginModel extends ScreenModel<LoginState> {
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     const request = { loginName: phone, password, deviceNumber: deviceNumber(store, () => this.platform.random()) };
     await standardOutcome(feedback, this.api.login(request), (record) => {
-      if (!isRecord(record)) throw new Error('login reply holds no session record');
       storeSession(store, record);
       navigator.switchTab(HOME_ROUTE);
     });
