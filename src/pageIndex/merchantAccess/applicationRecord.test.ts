@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MerchantApplication } from '../../api/records';
+import type { MerchantApplication } from '../../protocol/records';
 import { flush } from '../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
 import { ApplicationRecordModel, auditStatusText, continuation, recordName } from './applicationRecord';

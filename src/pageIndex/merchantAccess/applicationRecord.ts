@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { MerchantApplication } from '../../api/records';
-import { shownAsReceived } from '../../api/guards';
+import type { MerchantApplication } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { toast } from '../../api/outcome';
 import { PagedList, wholeList } from '../../app/pagedList';
 import { SearchBox } from '../../app/searchBox';

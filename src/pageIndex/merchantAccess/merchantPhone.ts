@@ -1,7 +1,8 @@
 import type { Query } from '../../platform/contract';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { VerificationCodes, captchaPurpose } from '../../app/verificationCodes';
+import { VerificationCodes } from '../../app/verificationCodes';
+import { captchaPurpose } from '../../protocol/captchaPurposes';
 import { PHONE_MAX_LENGTH } from '../../pages/login/login';
 import { MERCHANT_REAL_ROUTE, StepSubmission } from './onboardingSteps';
 
@@ -59,10 +60,7 @@ export class MerchantPhoneModel extends ScreenModel<MerchantPhoneState> {
     const { phone, code } = this.state;
     await this.step.send(
       () => this.api.subMerchantPhone({ currentAgentNo: agentNumber(this.platform.store), phone, smsCode: code }),
-      (busMerNo) => {
-        if (typeof busMerNo !== 'string' || busMerNo === '') throw new Error('no application number');
-        return { route: MERCHANT_REAL_ROUTE, query: { busMerNo } };
-      },
+      (busMerNo) => ({ route: MERCHANT_REAL_ROUTE, query: { busMerNo } }),
     );
   }
 

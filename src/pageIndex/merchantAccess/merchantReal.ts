@@ -1,5 +1,5 @@
 import type { Query } from '../../platform/contract';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { pickAndUpload } from '../../api/upload';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
@@ -56,7 +56,7 @@ export class MerchantRealModel extends ScreenModel<MerchantRealState> {
 
   /** Picks and uploads a picture for one side; with both sides uploaded, they are recognised. */
   async pickPhoto(side: CardSide): Promise<void> {
-    await pickAndUpload(this.ctx, { overlay: 'titled', hideOverlay: 'onStart' }, (address) => {
+    await pickAndUpload(this.ctx.upload, { overlay: 'titled', hideOverlay: 'onStart' }, (address) => {
       this.setEntry(side === 'front' ? { frontImg: address } : { backImg: address });
       const { frontImg, backImg } = this.state.merchantNew;
       if (frontImg !== '' && backImg !== '') void this.recognise(frontImg, backImg);
@@ -80,7 +80,6 @@ export class MerchantRealModel extends ScreenModel<MerchantRealState> {
     feedback.showLoading({ title: RECOGNISING_TITLE });
     const call = this.api.merchantOcrCard({ busMerNo: this.state.busMerNo, idCardBack: frontImg, idCardFront: backImg });
     await standardOutcome(feedback, call, (reading) => {
-      if (!isRecord(reading)) throw new Error('no identity reading');
       if (recognition !== this.recognitions) return;
       this.setEntry({ name: shownAsReceived(reading.userName), card: shownAsReceived(reading.idCardNo) });
       feedback.hideLoading();

@@ -42,7 +42,7 @@ export class StepSubmission extends Store<{ phase: StepPhase }> {
   }
 
   /** Sends the step under the busy overlay; `next` reads the reply into the step to open, or throws. */
-  async send<T>(call: () => Promise<Reply<T>>, next: (data: T | undefined) => NextStep): Promise<void> {
+  async send<T>(call: () => Promise<Reply<T>>, next: (data: T) => NextStep): Promise<void> {
     if (!this.open) return;
     const { feedback, navigator, timers } = this.platform;
     this.set({ phase: 'sending' });

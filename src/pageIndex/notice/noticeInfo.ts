@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { Notice } from '../../api/records';
-import { isRecord } from '../../api/guards';
+import type { Notice } from '../../protocol/records';
+import { isRecord } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { keys } from '../../app/session';
