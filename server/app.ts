@@ -6,8 +6,9 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
 import { send, sendJson, splitTarget } from './http';
-import { prepareSeedCredentials } from './seed';
+import { prepareSeedCredentials, seed } from './seed';
 import { DemoState } from './state';
+import { DemoStore } from './store/demoStore';
 import { serveStatic } from './staticFiles';
 import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload } from './uploads';
 
@@ -18,7 +19,7 @@ export interface DemoServerOptions {
   staticDir?: string;
   /** The settings the app was built with, which its served policy follows; by default all on one origin. */
   appSettings?: AppSettings;
-  /** Uploads go to `dataDir`/uploads. */
+  /** The records are kept in `dataDir`/demo.sqlite, uploads in `dataDir`/uploads. */
   dataDir?: string;
   /** Enables the control routes that only tests may use. */
   testHooks?: boolean;
@@ -46,11 +47,15 @@ interface Settings {
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const dataDir = resolve(options.dataDir ?? '.data');
+  const credentials = await prepareSeedCredentials();
+  const store = DemoStore.open(databaseFile(dataDir), () => seed(new Date(now()), credentials));
   const settings: Settings = {
-    state: new DemoState(options.now ?? Date.now, await prepareSeedCredentials()),
+    state: new DemoState(now, store, credentials),
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),
-    uploadsDir: join(resolve(options.dataDir ?? '.data'), 'uploads'),
+    uploadsDir: uploadsDirOf(dataDir),
     testHooks: options.testHooks ?? false,
     log: options.log ?? false,
   };
@@ -64,9 +69,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   await new Promise<void>((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
+    const refuse = (error: Error) => {
+      store.close();
+      rejectListen(error);
+    };
+    server.once('error', refuse);
     server.listen(options.port ?? 8080, host, () => {
-      server.off('error', rejectListen);
+      server.off('error', refuse);
       resolveListen();
     });
   });
@@ -77,11 +86,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state: settings.state,
     close: () =>
       new Promise<void>((resolveClose) => {
-        server.close(() => resolveClose());
+        server.close(() => {
+          store.close();
+          resolveClose();
+        });
         server.closeAllConnections();
       }),
   };
 }
+
+/** Where the records of a data directory are kept. */
+export const databaseFile = (dataDir: string) => join(dataDir, 'demo.sqlite');
+
+export const uploadsDirOf = (dataDir: string) => join(dataDir, 'uploads');
 
 async function route(settings: Settings, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const { pathname, query } = splitTarget(request.url);

@@ -115,20 +115,34 @@ function seedTrades(agentNo: string, now: Date, seedValue: number): Trade[] {
     const lastDay = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
     const count = 8 + Math.floor(random() * 8);
     for (let i = 0; i < count; i++) {
-      const day = 1 + Math.floor(random() * lastDay);
+      const day = new Date(first.getFullYear(), first.getMonth(), 1 + Math.floor(random() * lastDay));
       const amountFen = 50_000 + Math.floor(random() * 1_950_000);
       trades.push({
         id: `${agentNo}-${localDate(first).slice(0, 7)}-${String(i + 1).padStart(2, '0')}`,
         agentNo,
-        date: localDate(new Date(first.getFullYear(), first.getMonth(), day)),
+        date: localDate(day),
+        time: localDateTime(tradeTime(day, i + 1, now)),
         amount: fromFen(amountFen),
         profit: fromFen(Math.round(amountFen * 0.0006)),
         cashback: random() < 0.3 ? fromFen(5_000 * (1 + Math.floor(random() * 3))) : 0,
       });
     }
   }
-  return trades.sort((a, b) => a.date.localeCompare(b.date));
+  return trades.sort((a, b) => a.time.localeCompare(b.time));
 }
+
+/**
+ * A trade's time of day, from its sequence number, between 08:00 and 21:00; a trade of today falls
+ * in the part of the day already past, so that no trade lies in the future.
+ */
+function tradeTime(day: Date, sequence: number, now: Date): Date {
+  const seconds = (8 + ((sequence * 5) % 13)) * 3600 + ((sequence * 17) % 60) * 60 + ((sequence * 29) % 60);
+  const latest = (now.getTime() - day.getTime()) / 1000;
+  const time = seconds < latest ? seconds : Math.floor((seconds / DAY_SECONDS) * latest);
+  return new Date(day.getTime() + time * 1000);
+}
+
+const DAY_SECONDS = 24 * 3600;
 
 /** Notices newest first, one every two days back from today; the newest few are unread. */
 function seedNotices(agentNo: string, now: Date, firstId: number): Notice[] {
