@@ -50,7 +50,7 @@ describe('login', () => {
   });
 
   it('keeps passwords and pay passwords only as hashes', async () => {
-    const stored = JSON.stringify(server.state.data);
+    const stored = JSON.stringify(server.state.store.dump());
     for (const password of ['tavrin09', 'tavrin02', 'tavrin20', 'tavrin05', 'tavrin01', 'tavrin03', '135790']) {
       expect(stored).not.toContain(password);
     }
