@@ -39,6 +39,11 @@ describe('login', () => {
     expect(reply).toEqual({ code: '0', message: '账号或密码错误', data: null });
   });
 
+  it.each(['tavrin09\u0000', 'tavrin09\n', '\u007ftavrin09'])('refuses the password %j with its control character', async (password) => {
+    const reply = await call(server, 'login', { loginName: '13900000009', password, deviceNumber: DEVICE });
+    expect(reply).toEqual({ code: '0', message: '密码不能包含控制字符', data: null });
+  });
+
   it.each([
     ['loginName', { password: 'tavrin09', deviceNumber: DEVICE }],
     ['password', { loginName: '13900000009', deviceNumber: DEVICE }],

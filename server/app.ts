@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { settingsFrom, type AppSettings } from '../src/app/settings';
 import { CONTROL_PREFIX, handleControl } from './control';
+import { databaseFile, uploadsDirOf } from './dataDir';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
 import { send, sendJson, splitTarget } from './http';
@@ -61,8 +62,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
   const server = createServer((request, response) => {
     route(settings, request, response).catch((error: unknown) => {
-      // A client that hung up needs no answer and is no fault of ours.
-      if (request.destroyed || response.destroyed) return;
+      // A client that hung up needs no answer and is no fault of ours. (A request whose body was read
+      // to its end counts as destroyed too, so only the reply tells.)
+      if (response.destroyed) return;
       console.error('Request failed:', error instanceof Error ? error.stack : error);
       if (!response.headersSent) sendJson(response, 500, fail('服务器内部错误'));
       else response.destroy();
@@ -94,11 +96,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }),
   };
 }
-
-/** Where the records of a data directory are kept. */
-export const databaseFile = (dataDir: string) => join(dataDir, 'demo.sqlite');
-
-export const uploadsDirOf = (dataDir: string) => join(dataDir, 'uploads');
 
 async function route(settings: Settings, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const { pathname, query } = splitTarget(request.url);

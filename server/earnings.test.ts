@@ -3,12 +3,14 @@ import type { OperationName } from '../src/api/operations';
 import type { EarningsKind } from './model';
 import { call, cents, loginAs, useTestServer, yuan } from './testSupport';
 
-const clock = new Date(2025, 2, 20, 15, 0).getTime();
+const NOW = new Date(2025, 2, 20, 15, 0).getTime();
+let clock = NOW;
 const AGENT = 'A0000009';
 const server = useTestServer({ now: () => clock });
 let token: string;
 
 beforeEach(async () => {
+  clock = NOW;
   token = await loginAs(server, '13900000009');
 });
 
@@ -122,6 +124,33 @@ describe('bonus lists', () => {
   it('getOtherBonus refuses any bonus type but OTHER', async () => {
     const reply = await call(server, 'getOtherBonus', { agentNo: AGENT, bonusType: 'SINGLE', pageNum: 1, pageSize: 10 }, token);
     expect(reply).toMatchObject({ code: '0', message: '分红类型错误' });
+  });
+});
+
+describe('every list', () => {
+  it.each([
+    ['getMyProfitList', { agentNo: AGENT }, ['profitAmount', 'orderAmount']],
+    ['getMyBackList', { agentNo: AGENT, cashbackDetailType: 'ACTIVE' }, ['amount']],
+    ['getMyBackList', { agentNo: AGENT, cashbackDetailType: 'NO_ACTIVE' }, ['amount']],
+    ['getOtherBonus', { agentNo: AGENT, bonusType: 'OTHER' }, ['amount']],
+  ] as const)('%s %j answers %j as two-decimal texts', async (name, args, keys) => {
+    const { entries } = await allPages(name, args);
+    for (const entry of entries) for (const key of keys) expect(entry[key]).toMatch(/^\d+\.\d{2}$/);
+  });
+
+  it('shows one trade at one fixed time, whenever each list is asked for', async () => {
+    clock = new Date(2025, 2, 20, 9, 0).getTime();
+    server.state.reset();
+    token = await loginAs(server, '13900000009');
+    const profits = (await allPages('getMyProfitList', { agentNo: AGENT })).entries;
+    expect(profits.some((entry) => String(entry.tranTime).startsWith('2025-03-20'))).toBe(true);
+    expect(profits.every((entry) => String(entry.tranTime) <= '2025-03-20 09:00:00')).toBe(true);
+
+    clock = NOW;
+    const bonuses = (await allPages('getBounsList', {}, 'currentPage', 'data', 'totalRecord')).entries;
+    const timeOf = (entries: Record<string, unknown>[], no: string, time: string) => Object.fromEntries(entries.map((entry) => [entry[no], entry[time]]));
+    expect(timeOf(bonuses, 'sourceNo', 'createTime')).toEqual(timeOf(profits, 'orderNo', 'tranTime'));
+    for (const entry of bonuses) expect(entry.bonusAmount).toMatch(/^\d+\.\d{2}$/);
   });
 });
 

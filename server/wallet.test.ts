@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../src/api/operations';
 import { amountFen, maskedCardNo } from './operations/wallet';
 import { call, loginAs, useTestServer } from './testSupport';
@@ -137,6 +137,28 @@ describe('withdrawal', () => {
     const token = await loginAs(server, TOP.loginName);
     const reply = await call(server, 'shareCash', args, token);
     expect(reply).toMatchObject({ code: '0', message });
+    await expect(balances(token)).resolves.toMatchObject({ PROFIT: '3268.45' });
+    expect(server.state.store.wallet.withdrawalsOf(TOP.merchantNo)).toHaveLength(23);
+  });
+
+  it('refuses a pay password with a control character, whatever follows it', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    const reply = await call(server, 'shareCash', request('100', `${PAY_PASSWORD}\u0000`), token);
+    expect(reply).toMatchObject({ code: '0', message: '支付密码不能包含控制字符' });
+    await expect(balances(token)).resolves.toMatchObject({ PROFIT: '3268.45' });
+  });
+
+  it('keeps the balance when the record of a withdrawal cannot be written', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    const { db } = server.state.store;
+    db.exec("CREATE TRIGGER full_disk BEFORE INSERT ON withdrawals BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(await call(server, 'shareCash', request('100'), token)).toMatchObject({ code: '0', message: '服务器内部错误' });
+    } finally {
+      db.exec('DROP TRIGGER full_disk');
+      logged.mockRestore();
+    }
     await expect(balances(token)).resolves.toMatchObject({ PROFIT: '3268.45' });
     expect(server.state.store.wallet.withdrawalsOf(TOP.merchantNo)).toHaveLength(23);
   });
