@@ -48,20 +48,22 @@ export async function register({ state, args }: PublicCall): Promise<Envelope> {
   // Asked again: another registration of the number may have finished while the hash was made.
   if (state.agentByLogin(mobileNo)) return fail('该手机号已注册');
   const merchantNo = freeMerchantNo(state, mobileNo);
-  state.store.agents.add({
-    merchantNo,
-    loginName: mobileNo,
-    name: `代理商${mobileNo.slice(-4)}`,
-    roleId: 2,
-    grade: 0,
-    initType: 'unauthenticated',
-    passwordHash,
-    payPasswordHash: '',
-    identity: null,
-    card: null,
-    invitedBy: inviter.merchantNo,
+  state.store.transaction(() => {
+    state.store.agents.add({
+      merchantNo,
+      loginName: mobileNo,
+      name: `代理商${mobileNo.slice(-4)}`,
+      roleId: 2,
+      grade: 0,
+      initType: 'unauthenticated',
+      passwordHash,
+      payPasswordHash: '',
+      identity: null,
+      card: null,
+      invitedBy: inviter.merchantNo,
+    });
+    state.store.wallet.addAccounts(openAccounts(merchantNo));
   });
-  state.store.wallet.addAccounts(openAccounts(merchantNo));
   return ok(null, '注册成功');
 }
 

@@ -33,6 +33,11 @@ export class DemoStore {
     return store;
   }
 
+  /** Runs `work` in one transaction: every write it makes is kept, or none when it throws. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   /** Replaces every record with `data`, in one transaction. */
   restore(data: DemoData): void {
     this.db.transaction(() => {
@@ -43,11 +48,12 @@ export class DemoStore {
 
   /** Everything kept, in the seed's shape. */
   dump(): DemoData {
+    const agents = this.agents.all();
     return {
-      agents: this.agents.all(),
+      agents,
       trades: this.earnings.allTrades(),
       notices: this.notices.all(),
-      accounts: this.agents.all().flatMap((agent) => this.wallet.accountsOf(agent.merchantNo)),
+      accounts: agents.flatMap((agent) => this.wallet.accountsOf(agent.merchantNo)),
       withdrawals: this.wallet.allWithdrawals(),
       service: this.serviceDesk.get(),
       earnings: this.earnings.allRecords(),
