@@ -143,7 +143,6 @@ describe('every list', () => {
     server.state.reset();
     token = await loginAs(server, '13900000009');
     const profits = (await allPages('getMyProfitList', { agentNo: AGENT })).entries;
-    expect(profits.some((entry) => String(entry.tranTime).startsWith('2025-03-20'))).toBe(true);
     expect(profits.every((entry) => String(entry.tranTime) <= '2025-03-20 09:00:00')).toBe(true);
 
     clock = NOW;

@@ -115,13 +115,13 @@ function seedTrades(agentNo: string, now: Date, seedValue: number): Trade[] {
     const lastDay = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
     const count = 8 + Math.floor(random() * 8);
     for (let i = 0; i < count; i++) {
-      const day = new Date(first.getFullYear(), first.getMonth(), 1 + Math.floor(random() * lastDay));
+      const time = tradeTime(new Date(first.getFullYear(), first.getMonth(), 1 + Math.floor(random() * lastDay)), i + 1, now);
       const amountFen = 50_000 + Math.floor(random() * 1_950_000);
       trades.push({
         id: `${agentNo}-${localDate(first).slice(0, 7)}-${String(i + 1).padStart(2, '0')}`,
         agentNo,
-        date: localDate(day),
-        time: localDateTime(tradeTime(day, i + 1, now)),
+        date: localDate(time),
+        time: localDateTime(time),
         amount: fromFen(amountFen),
         profit: fromFen(Math.round(amountFen * 0.0006)),
         cashback: random() < 0.3 ? fromFen(5_000 * (1 + Math.floor(random() * 3))) : 0,
@@ -132,17 +132,16 @@ function seedTrades(agentNo: string, now: Date, seedValue: number): Trade[] {
 }
 
 /**
- * A trade's time of day, from its sequence number, between 08:00 and 21:00; a trade of today falls
- * in the part of the day already past, so that no trade lies in the future.
+ * A trade's time on `day`, from its sequence number, between 08:00 and 21:00. A trade of today that
+ * would lie later than now took place at that time the day before, so no trade lies in the future and
+ * every reset of one day gives the same times.
  */
 function tradeTime(day: Date, sequence: number, now: Date): Date {
-  const seconds = (8 + ((sequence * 5) % 13)) * 3600 + ((sequence * 17) % 60) * 60 + ((sequence * 29) % 60);
-  const latest = (now.getTime() - day.getTime()) / 1000;
-  const time = seconds < latest ? seconds : Math.floor((seconds / DAY_SECONDS) * latest);
-  return new Date(day.getTime() + time * 1000);
+  const at = (date: Date) =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate(), 8 + ((sequence * 5) % 13), (sequence * 17) % 60, (sequence * 29) % 60);
+  const time = at(day);
+  return time <= now ? time : at(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
 }
-
-const DAY_SECONDS = 24 * 3600;
 
 /** Notices newest first, one every two days back from today; the newest few are unread. */
 function seedNotices(agentNo: string, now: Date, firstId: number): Notice[] {
