@@ -169,13 +169,17 @@ describe('login password change', () => {
     return inboxCode(TOP.phone);
   }
 
-  it('takes the new password and keeps the session', async () => {
+  it('takes the new password, keeps the session that changed it and ends the agent\'s others', async () => {
     const token = await loginAs(server, TOP.phone);
+    const elsewhere = await loginAs(server, TOP.phone);
+    const otherAgent = await loginAs(server, '13900000002');
     const verifyCode = await changeCode(token);
     const args = { merchantNo: TOP.merchantNo, mobileNo: TOP.phone, verifyCode, loginPass: 'brandNew7', loginPassAgain: 'brandNew7' };
     expect((await call(server, 'changeLogin', args, token)).code).toBe('1');
     expect((await login(TOP.phone, 'brandNew7')).code).toBe('1');
     expect((await call(server, 'isNewMessage', {}, token)).code).toBe('1');
+    expect((await call(server, 'isNewMessage', {}, elsewhere)).code).toBe('-1');
+    expect((await call(server, 'isNewMessage', {}, otherAgent)).code).toBe('1');
   });
 
   it('does not take a recovery code', async () => {

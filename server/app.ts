@@ -1,13 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { settingsFrom, type AppSettings } from '../src/protocol/settings';
 import { CONTROL_PREFIX, handleControl } from './control';
+import { databaseFile, uploadsDirOf } from './dataDir';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
 import { send, sendJson, splitTarget } from './http';
-import { prepareSeedCredentials } from './seed';
+import { prepareSeedCredentials, seed } from './seed';
 import { DemoState } from './state';
+import { DemoStore } from './store/demoStore';
 import { serveStatic } from './staticFiles';
 import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload } from './uploads';
 
@@ -18,7 +20,7 @@ export interface DemoServerOptions {
   staticDir?: string;
   /** The settings the app was built with, which its served policy follows; by default all on one origin. */
   appSettings?: AppSettings;
-  /** Uploads go to `dataDir`/uploads. */
+  /** The records are kept in `dataDir`/demo.sqlite, uploads in `dataDir`/uploads. */
   dataDir?: string;
   /** Enables the control routes that only tests may use. */
   testHooks?: boolean;
@@ -46,27 +48,36 @@ interface Settings {
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const dataDir = resolve(options.dataDir ?? '.data');
+  const credentials = await prepareSeedCredentials();
+  const store = DemoStore.open(databaseFile(dataDir), () => seed(new Date(now()), credentials));
   const settings: Settings = {
-    state: new DemoState(options.now ?? Date.now, await prepareSeedCredentials()),
+    state: new DemoState(now, store, credentials),
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),
-    uploadsDir: join(resolve(options.dataDir ?? '.data'), 'uploads'),
+    uploadsDir: uploadsDirOf(dataDir),
     testHooks: options.testHooks ?? false,
     log: options.log ?? false,
   };
   const server = createServer((request, response) => {
     route(settings, request, response).catch((error: unknown) => {
-      // A client that hung up needs no answer and is no fault of ours.
-      if (request.destroyed || response.destroyed) return;
+      // A client that hung up needs no answer and is no fault of ours. (A request whose body was read
+      // to its end counts as destroyed too, so only the reply tells.)
+      if (response.destroyed) return;
       console.error('Request failed:', error instanceof Error ? error.stack : error);
       if (!response.headersSent) sendJson(response, 500, fail('服务器内部错误'));
       else response.destroy();
     });
   });
   await new Promise<void>((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
+    const refuse = (error: Error) => {
+      store.close();
+      rejectListen(error);
+    };
+    server.once('error', refuse);
     server.listen(options.port ?? 8080, host, () => {
-      server.off('error', rejectListen);
+      server.off('error', refuse);
       resolveListen();
     });
   });
@@ -77,7 +88,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state: settings.state,
     close: () =>
       new Promise<void>((resolveClose) => {
-        server.close(() => resolveClose());
+        server.close(() => {
+          store.close();
+          resolveClose();
+        });
         server.closeAllConnections();
       }),
   };

@@ -168,14 +168,14 @@ describe('SMS inbox', () => {
 
 describe('reset', () => {
   it('returns the demo to its seed', async () => {
-    const seeded = JSON.stringify(server.state.data);
-    for (const notice of server.state.data.notices) notice.read = true;
+    const seeded = JSON.stringify(server.state.store.dump());
+    for (const notice of server.state.store.notices.all()) server.state.store.notices.markRead(notice.agentNo, notice.id);
     server.state.sendSms('13900000009', '您的验证码是1234');
     await inject('getIsReal', { kind: 'drop' });
 
     expect((await control(server, 'POST', '/__demo/reset')).status).toBe(200);
 
-    expect(JSON.stringify(server.state.data)).toBe(seeded);
+    expect(JSON.stringify(server.state.store.dump())).toBe(seeded);
     expect((await call(server, 'isNewMessage', {}, token)).code).toBe('-1');
     const fresh = await loginAs(server, '13900000009');
     expect(await call(server, 'isNewMessage', {}, fresh)).toMatchObject({ code: '1', data: true });

@@ -33,8 +33,9 @@ export async function dispatchOperation(
   await answer(state, name, request, response, () => {
     if (typeof args === 'string') return fail(args);
     if (publicOperations.has(name)) return invoke(name, { state, args });
-    const agent = state.sessionAgent(tokenOf(request));
-    return agent ? invoke(name, { state, args, agent }) : sessionExpired();
+    const token = tokenOf(request);
+    const agent = state.sessionAgent(token);
+    return agent && token ? invoke(name, { state, args, agent, token }) : sessionExpired();
   });
 }
 

@@ -31,9 +31,11 @@ export class SessionStore {
     return session.merchantNo;
   }
 
-  /** Ends every session of an agent. */
-  revokeAgent(merchantNo: string): void {
-    for (const [token, session] of this.sessions) if (session.merchantNo === merchantNo) this.sessions.delete(token);
+  /** Ends every session of an agent but the one `kept`, if given. */
+  revokeAgent(merchantNo: string, kept?: string): void {
+    for (const [token, session] of this.sessions) {
+      if (session.merchantNo === merchantNo && token !== kept) this.sessions.delete(token);
+    }
   }
 
   clear(): void {

@@ -40,8 +40,11 @@ export function useTestServer(options: DemoServerOptions = {}): TestServer {
   return server;
 }
 
-/** Yuan amounts added up in whole fen, as the server sums money. */
-export const cents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
+/** Yuan amounts (numbers, or the texts that replies carry) added up in whole fen, as the server sums money. */
+export const cents = (values: (number | string)[]) => values.reduce<number>((total, value) => total + Math.round(Number(value) * 100), 0) / 100;
+
+/** A sum as replies carry it: a text with two decimals. */
+export const yuan = (values: (number | string)[]) => cents(values).toFixed(2);
 
 export interface Envelope<T = unknown> {
   code: string;

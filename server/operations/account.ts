@@ -2,7 +2,7 @@ import { CAPTCHA_TYPES } from '../captchas';
 import { base64Lines, drawCaptcha } from '../captchaImage';
 import { fail, ok, type Envelope } from '../envelope';
 import { verifyPassword } from '../passwords';
-import { refuseOtherAgent, text, type AgentCall, type PublicCall } from './call';
+import { refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type PublicCall } from './call';
 
 /** Checked when the number is unknown, so that a wrong number costs as long as a wrong password. */
 const NO_SUCH_PASSWORD = `scrypt:${'00'.repeat(16)}:${'00'.repeat(32)}`;
@@ -12,6 +12,8 @@ export async function login({ state, args }: PublicCall): Promise<Envelope> {
   const password = text(args, 'password');
   if (!loginName) return fail('请输入手机号');
   if (!password) return fail('请输入密码');
+  const badText = refuseControlCharacters(password, '密码');
+  if (badText) return badText;
   if (!text(args, 'deviceNumber')) return fail('缺少设备号');
   const agent = state.agentByLogin(loginName);
   const matches = await verifyPassword(password, agent?.passwordHash ?? NO_SUCH_PASSWORD);

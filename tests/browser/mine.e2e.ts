@@ -48,7 +48,7 @@ describe('mine tab', () => {
   it('shows names containing markup as literal text', async () => {
     const markup = '<b>粗</b><img src=x onerror="document.title=1">张伟';
     const agent = phone.server.state.agentByLogin(seeded.top.phone)!;
-    agent.identity = { ...agent.identity!, name: markup };
+    phone.server.state.store.agents.setIdentity(agent.merchantNo, { ...agent.identity!, name: markup });
     const mine = await openMine(phone);
     await expect.poll(() => mine.getByTestId('profile-name').textContent()).toBe(markup);
     await expect(mine.locator('b, img[src="x"]').count()).resolves.toBe(0);
