@@ -35,7 +35,8 @@ interface AxeLike {
 
 /**
  * Runs in the page: tap targets under 44 × 44 px, text fields under 16 px (a phone zooms into them on
- * focus), and the text of a shown toast, busy overlay or dialog under 4.5:1 against its own box.
+ * focus), a locked zoom, the text of a shown toast, busy overlay or dialog under 4.5:1 against its own
+ * box, and a toast that the live region does not echo.
  * A tappable element is a control or anything with a click handler.
  */
 function measure(): string[] {
@@ -79,6 +80,10 @@ function measure(): string[] {
     const [lighter, darker] = [luminance(overWhite(channels(getComputedStyle(text).color))), luminance(boxColor(text))].sort((a, b) => b - a);
     const ratio = (lighter! + 0.05) / (darker! + 0.05);
     if (ratio < 4.5) findings.push(`"${named(text)}" ${ratio.toFixed(2)}:1 against its box`);
+  }
+  const announced = document.getElementById('announcer')?.textContent?.trim();
+  for (const text of document.querySelectorAll('.van-toast__text')) {
+    if (shown(text) && text.textContent?.trim() !== announced) findings.push(`toast "${named(text)}" not announced`);
   }
   return findings;
 }
