@@ -98,10 +98,10 @@ describe('amount checks on "立即提现"', () => {
 
 describe('each kind of account', () => {
   it.each([
-    ['PROFIT', '#2584EE', 'cashAccount', 'shareCash'],
-    ['BACK_CASH', '#6F62FF', 'backAccount', 'rewardCash'],
-    ['BONUS', '#FE695F', 'bounsAccount', 'bounsCash'],
-    ['OTHER', '#FE695F', 'bounsAccount', 'bounsCash'],
+    ['PROFIT', '#1A6FD4', 'cashAccount', 'shareCash'],
+    ['BACK_CASH', '#6356F5', 'backAccount', 'rewardCash'],
+    ['BONUS', '#C93C33', 'bounsAccount', 'bounsCash'],
+    ['OTHER', '#C93C33', 'bounsAccount', 'bounsCash'],
   ] as const)('%s colours the bar %s and withdraws through %s and %s with the amount as typed', async (type, color, arrival, operation) => {
     const { h, model, colours } = await withdrawal({ ...profit, type });
     expect(colours).toEqual([{ frontColor: '#ffffff', backgroundColor: color }]);
