@@ -58,6 +58,22 @@ describe('wallet', () => {
     await expect(phone.demo.received(type === 'PROFIT' ? 'shareCash' : type === 'BACK_CASH' ? 'rewardCash' : 'bounsCash')).resolves.toBe(1);
   });
 
+  it('stays on the overview with the lowered balance when back is pressed within the 1500 ms after "提现成功"', async () => {
+    await phone.page.clock.install();
+    await openLoggedIn(phone, seeded.top);
+    await phone.page.clock.runFor(4000);
+    const { keypad } = await openProfitWithdrawal(phone.page, '100');
+    for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await toast(phone.page).getByText('提现成功').waitFor();
+    await phone.page.goBack();
+    const wallet = screen(phone.page, WALLET);
+    await wallet.waitFor({ state: 'visible' });
+    await phone.page.clock.runFor(2000);
+    await expect.poll(() => wallet.getByTestId('account-PROFIT').getByTestId('balance').textContent()).toBe('3168.45');
+    await expect(screen(phone.page, WITHDRAWAL_SUCCESS).count()).resolves.toBe(0);
+    await expect(wallet.isVisible()).resolves.toBe(true);
+  });
+
   it('keeps the amount and sends one request after a wrong pay password', async () => {
     await openLoggedIn(phone, seeded.top);
     const { withdrawal, keypad } = await openProfitWithdrawal(phone.page, '50');
