@@ -14,6 +14,8 @@ export class BrowserFeedback implements Feedback {
   private overlayUp = false;
   private loading: Promise<VantToast> | undefined;
   private readonly shield = busyShield();
+  /** Cancels the confirm dialog on screen, if any. */
+  private cancelDialog: (() => void) | undefined;
 
   toast(options: ToastOptions): Promise<void> {
     this.overlayUp = false;
@@ -59,17 +61,37 @@ export class BrowserFeedback implements Feedback {
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const { showConfirmDialog } = await import('./vantDialog');
-    return showConfirmDialog({
-      title: options.title,
-      message: options.content ?? '',
-      ...(options.cancelText === undefined ? {} : { cancelButtonText: options.cancelText }),
-      ...(options.confirmText === undefined ? {} : { confirmButtonText: options.confirmText }),
-      ...(options.cancelColor === undefined ? {} : { cancelButtonColor: options.cancelColor }),
-    }).then(
-      () => true,
-      () => false,
-    );
+    const { closeDialog, showConfirmDialog } = await import('./vantDialog');
+    return new Promise((resolve) => {
+      const settle = (confirmed: boolean) => {
+        if (this.cancelDialog === cancel) this.cancelDialog = undefined;
+        resolve(confirmed);
+      };
+      const cancel = () => {
+        closeDialog();
+        settle(false);
+      };
+      this.cancelDialog = cancel;
+      showConfirmDialog({
+        title: options.title,
+        message: options.content ?? '',
+        // The phone's back action reaches the dialog through `dismissDialog`, as its cancel.
+        closeOnPopstate: false,
+        ...(options.cancelText === undefined ? {} : { cancelButtonText: options.cancelText }),
+        ...(options.confirmText === undefined ? {} : { confirmButtonText: options.confirmText }),
+        ...(options.cancelColor === undefined ? {} : { cancelButtonColor: options.cancelColor }),
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      );
+    });
+  }
+
+  /** Closes an open confirm dialog as if cancelled; false when none is open. */
+  dismissDialog(): boolean {
+    const cancel = this.cancelDialog;
+    cancel?.();
+    return cancel !== undefined;
   }
 }
 
