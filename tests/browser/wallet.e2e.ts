@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  PHONE_VIEWPORT,
   WALLET,
   WITHDRAWAL,
   WITHDRAWAL_RECORDS,
@@ -111,6 +112,24 @@ describe('wallet', () => {
       await expect.poll(() => rows.count()).toBe(shown);
     }
     await records.getByText('-已加载全部-').waitFor();
+    await expect(phone.demo.received('cashRecord')).resolves.toBe(3);
+  });
+
+  it.each([
+    ['with a first page shorter than the screen, unscrolled', { width: 375, height: 2400 }, 0],
+    ['with jumps straight to the bottom', PHONE_VIEWPORT, 2],
+  ])('loads every page of the withdrawal records %s', async (_, viewport, jumps) => {
+    await phone.page.setViewportSize(viewport);
+    await openTopAgentWallet(phone);
+    await screen(phone.page, WALLET).locator('.nav-bar-button').getByText('提现明细').click();
+    const records = screen(phone.page, WITHDRAWAL_RECORDS);
+    const rows = records.getByTestId('withdrawal-record');
+    for (const shown of [10, 20].slice(0, jumps)) {
+      await expect.poll(() => rows.count()).toBe(shown);
+      await records.locator('.shell-content').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    }
+    await records.getByText('-已加载全部-').waitFor();
+    await expect(rows.count()).resolves.toBe(23);
     await expect(phone.demo.received('cashRecord')).resolves.toBe(3);
   });
 });
