@@ -268,7 +268,14 @@ export const fuzzedCalls: FuzzCall[] = [
     successText: '设置成功',
   }),
 
-  call({ route: 'pageMy/mineSetting/logout', Model: LogoutModel, op: 'logoutAccount', send: (m) => m.close(), took: toasted('注销成功') }),
+  call({
+    route: 'pageMy/mineSetting/logout',
+    Model: LogoutModel,
+    op: 'logoutAccount',
+    send: (m) => m.close(),
+    took: toasted('注销成功'),
+    final: { why: 'a deregistration that succeeded is not sent again', reached: toastedEver('注销成功') },
+  }),
 
   call({
     route: 'pageMy/realName/realName',
