@@ -62,29 +62,19 @@ export class BrowserFeedback implements Feedback {
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
     const { closeDialog, showConfirmDialog } = await import('./vantDialog');
-    return new Promise((resolve) => {
-      const settle = (confirmed: boolean) => {
-        if (this.cancelDialog === cancel) this.cancelDialog = undefined;
-        resolve(confirmed);
-      };
-      const cancel = () => {
-        closeDialog();
-        settle(false);
-      };
-      this.cancelDialog = cancel;
-      showConfirmDialog({
-        title: options.title,
-        message: options.content ?? '',
-        // The phone's back action reaches the dialog through `dismissDialog`, as its cancel.
-        closeOnPopstate: false,
-        ...(options.cancelText === undefined ? {} : { cancelButtonText: options.cancelText }),
-        ...(options.confirmText === undefined ? {} : { confirmButtonText: options.confirmText }),
-        ...(options.cancelColor === undefined ? {} : { cancelButtonColor: options.cancelColor }),
-      }).then(
-        () => settle(true),
-        () => settle(false),
-      );
-    });
+    const answer = showConfirmDialog({
+      title: options.title,
+      message: options.content ?? '',
+      // The phone's back action reaches the dialog through `dismissDialog`, as its cancel.
+      closeOnPopstate: false,
+      ...(options.cancelText === undefined ? {} : { cancelButtonText: options.cancelText }),
+      ...(options.confirmText === undefined ? {} : { confirmButtonText: options.confirmText }),
+      ...(options.cancelColor === undefined ? {} : { cancelButtonColor: options.cancelColor }),
+    }).then(
+      () => true,
+      () => false,
+    );
+    return this.dismissible(answer, closeDialog);
   }
 
   /** Closes an open confirm dialog as if cancelled; false when none is open. */
@@ -92,6 +82,22 @@ export class BrowserFeedback implements Feedback {
     const cancel = this.cancelDialog;
     cancel?.();
     return cancel !== undefined;
+  }
+
+  /** The dialog's answer, or false once `dismissDialog` closed it (closing it by hand answers nothing). */
+  private dismissible(answer: Promise<boolean>, close: () => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      const settle = (confirmed: boolean) => {
+        if (this.cancelDialog === cancel) this.cancelDialog = undefined;
+        resolve(confirmed);
+      };
+      const cancel = () => {
+        close();
+        settle(false);
+      };
+      this.cancelDialog = cancel;
+      void answer.then(settle);
+    });
   }
 }
 
