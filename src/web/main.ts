@@ -59,7 +59,7 @@ onceOnTop(
       idle(() => tabItems.forEach((item) => void preload(item.route)));
     }, PRELOAD_DELAY_MS),
 );
-bindBackButton(platform.navigator);
+bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
   Object.assign(window, {
