@@ -29,8 +29,9 @@ export async function dispatchOperation(
     sendJson(response, 404, fail('接口不存在'));
     return;
   }
-  const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(await readBody(request, BODY_LIMIT));
-  await answer(state, name, request, response, () => {
+  const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT);
+  const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(body);
+  await answer(state, name, request, response, body ?? Buffer.alloc(0), () => {
     if (typeof args === 'string') return fail(args);
     if (publicOperations.has(name)) return invoke(name, { state, args });
     const agent = state.sessionAgent(tokenOf(request));

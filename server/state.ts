@@ -25,7 +25,7 @@ export class DemoState {
   readonly inbox: SmsInbox;
   readonly smsCodes: SmsCodeStore;
   readonly faults = new FaultStore();
-  readonly answeredCalls = new AnsweredCalls();
+  readonly answeredCalls: AnsweredCalls;
   private received: ReceivedRequest[] = [];
   /** Every address the upload handed out, with the agent it went to. */
   private readonly uploads = new Map<string, string>();
@@ -38,6 +38,7 @@ export class DemoState {
     this.captchas = new CaptchaStore(now);
     this.inbox = new SmsInbox(now);
     this.smsCodes = new SmsCodeStore(now);
+    this.answeredCalls = new AnsweredCalls(now);
     this.data = seed(new Date(now()), credentials);
   }
 

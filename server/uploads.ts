@@ -29,7 +29,7 @@ export async function handleUpload(
     return;
   }
   const body = await readBody(request, UPLOAD_LIMIT);
-  await answer(state, 'upload', request, response, async (): Promise<Envelope> => {
+  await answer(state, 'upload', request, response, body ?? Buffer.alloc(0), async (): Promise<Envelope> => {
     const agent = state.sessionAgent(tokenOf(request));
     if (!agent) return sessionExpired();
     if (body === null) return fail('图片不能超过10MB');
