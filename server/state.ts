@@ -1,6 +1,7 @@
 import { AnsweredCalls } from './answeredCalls';
 import { CaptchaStore } from './captchas';
 import { FaultStore, type FaultTarget } from './faults';
+import { PasswordGuesses } from './passwordGuesses';
 import type { Agent, DemoData } from './model';
 import { seed, type SeedCredentials } from './seed';
 import { SessionStore } from './sessions';
@@ -25,6 +26,7 @@ export class DemoState {
   readonly inbox: SmsInbox;
   readonly smsCodes: SmsCodeStore;
   readonly faults = new FaultStore();
+  readonly guesses: PasswordGuesses;
   readonly answeredCalls: AnsweredCalls;
   private received: ReceivedRequest[] = [];
   /** Every address the upload handed out, with the agent it went to. */
@@ -39,6 +41,7 @@ export class DemoState {
     this.inbox = new SmsInbox(now);
     this.smsCodes = new SmsCodeStore(now);
     this.answeredCalls = new AnsweredCalls(now);
+    this.guesses = new PasswordGuesses(now);
     this.data = seed(new Date(now()), credentials);
   }
 
@@ -48,6 +51,7 @@ export class DemoState {
     this.captchas.clear();
     this.inbox.clear();
     this.smsCodes.clear();
+    this.guesses.clear();
     this.faults.clear();
     this.answeredCalls.clear();
     this.received = [];

@@ -112,7 +112,8 @@ function withdraw(type: AccountType) {
     if (!agent.card) return fail('请先绑定结算卡');
     if (text(args, 'cardNo') !== agent.card.bankAcctNo) return fail('到账银行卡与绑定的结算卡不符');
     if (agent.payPasswordHash === '') return fail('请先设置支付密码');
-    if (!(await verifyPassword(text(args, 'payPassword'), agent.payPasswordHash))) return fail('支付密码错误');
+    const guess = await state.guesses.guess(`pay ${agent.merchantNo}`, () => verifyPassword(text(args, 'payPassword'), agent.payPasswordHash));
+    if (guess !== 'right') return fail(guess === 'locked' ? '支付密码错误次数过多，请15分钟后再试' : '支付密码错误');
     const account = accountOf(state, agent, type);
     const amount = checkedAmount(account, args);
     if (typeof amount !== 'number') return amount;
