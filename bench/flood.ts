@@ -39,21 +39,31 @@ function send(base: URL, agent: Agent, target: Target): Promise<string> {
   });
 }
 
-/** Requests answered per second by `workers` loops sending `target` until `until`. */
-async function loop(base: URL, workers: number, until: () => boolean, target: () => Target): Promise<number> {
+interface Rate {
+  /** Replies per second. */
+  all: number;
+  /** Replies per second that carried out the request rather than refuse it. */
+  served: number;
+}
+
+/** How fast `workers` loops sending `target` until `until` are answered. */
+async function loop(base: URL, workers: number, until: () => boolean, target: () => Target): Promise<Rate> {
   const agent = new Agent({ keepAlive: true, maxSockets: workers });
   const started = performance.now();
-  let done = 0;
+  let all = 0;
+  let served = 0;
   await Promise.all(
     Array.from({ length: workers }, async () => {
       while (!until()) {
-        await send(base, agent, target());
-        done++;
+        const reply = await send(base, agent, target());
+        all++;
+        if (!reply.startsWith('{') || reply.includes('"code":"1"')) served++;
       }
     }),
   );
   agent.destroy();
-  return done / ((performance.now() - started) / 1000);
+  const seconds = (performance.now() - started) / 1000;
+  return { all: all / seconds, served: served / seconds };
 }
 
 async function startServer(staticDir: string, dataDir: string): Promise<{ url: URL; stop: () => void }> {
@@ -97,14 +107,14 @@ try {
       const until = () => performance.now() >= end;
       const [probed, flooded] = await Promise.all([
         loop(server.url, PROBES, until, () => probe),
-        flood ? loop(server.url, FLOODERS, until, flood) : Promise.resolve(0),
+        flood ? loop(server.url, FLOODERS, until, flood) : undefined,
       ]);
-      figures.push(probed.toFixed(0), flood ? flooded.toFixed(0) : '-');
+      figures.push(probed.served.toFixed(0), flooded ? `${flooded.served.toFixed(0)} of ${flooded.all.toFixed(0)}` : '-');
     }
     rows.push(figures);
   }
   console.log(`${PROBES} probing loops, ${FLOODERS} flooding loops, ${PHASE_MS} ms per phase`);
-  console.log(['flood', 'reads/s', 'flood/s', 'static/s', 'flood/s'].join('\t'));
+  console.log(['flood', 'reads/s', 'flood served of sent/s', 'static/s', 'flood served of sent/s'].join('\t'));
   for (const row of rows) console.log(row.join('\t'));
 } finally {
   server.stop();

@@ -5,6 +5,7 @@ import { settingsFrom, type AppSettings } from '../src/app/settings';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
+import { floodLimits, type FloodLimits } from './floodLimits';
 import { send, sendJson, splitTarget } from './http';
 import { prepareSeedCredentials } from './seed';
 import { DemoState } from './state';
@@ -37,6 +38,7 @@ export interface DemoServer {
 
 interface Settings {
   state: DemoState;
+  limits: FloodLimits;
   staticDir: string | undefined;
   appSettings: AppSettings;
   uploadsDir: string;
@@ -48,6 +50,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const settings: Settings = {
     state: new DemoState(options.now ?? Date.now, await prepareSeedCredentials()),
+    limits: floodLimits(),
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),
     uploadsDir: join(resolve(options.dataDir ?? '.data'), 'uploads'),
@@ -87,7 +90,7 @@ async function route(settings: Settings, request: IncomingMessage, response: Ser
   const { pathname, query } = splitTarget(request.url);
   if (settings.log) console.log(`${request.method} ${pathname}`);
   if (pathname === UPLOAD_PATH) return handleUpload(settings.state, settings.uploadsDir, request, response);
-  if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, request, response, pathname, query);
+  if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, settings.limits, request, response, pathname, query);
   if (pathname.startsWith(CONTROL_PREFIX)) {
     return handleControl(settings.state, settings.testHooks, request, response, pathname, query);
   }
