@@ -6,7 +6,7 @@ import { tokenOf } from './http';
 
 // How much costly work runs at once. Password hashes run on the thread pool that file reads share,
 // so two at most leave it room for static files; captcha pictures are drawn on the main thread, each
-// after the requests waiting before it, and two places held at least 10 ms each allow at most 200 a
+// after the requests waiting before it, and two places held at least 20 ms each allow at most 100 a
 // second. A refused request is answered after a pause, so that a caller who sends the next one as
 // soon as the last is answered cannot spin on refusals either.
 
@@ -20,7 +20,7 @@ export interface FloodLimits {
 
 export function floodLimits(): FloodLimits {
   return {
-    captchas: new Gate({ running: 2, perCaller: 8, waiting: 64, heldAtLeastMs: 10 }),
+    captchas: new Gate({ running: 2, perCaller: 8, waiting: 64, heldAtLeastMs: 20 }),
     hashing: new Gate({ running: 2, perCaller: 8, waiting: 64 }),
     uploads: new Gate({ running: 4, perCaller: 2, waiting: 0 }),
   };
