@@ -6,12 +6,13 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { databaseFile, uploadsDirOf } from './dataDir';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
+import { floodLimits, type FloodLimits } from './floodLimits';
 import { send, sendJson, splitTarget } from './http';
 import { prepareSeedCredentials, seed } from './seed';
 import { DemoState } from './state';
 import { DemoStore } from './store/demoStore';
 import { serveStatic } from './staticFiles';
-import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload } from './uploads';
+import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './uploads';
 
 export interface DemoServerOptions {
   port?: number;
@@ -22,6 +23,8 @@ export interface DemoServerOptions {
   appSettings?: AppSettings;
   /** The records are kept in `dataDir`/demo.sqlite, uploads in `dataDir`/uploads. */
   dataDir?: string;
+  /** The address clients reach this server by, which stored uploads are addressed under; by default its own. */
+  publicUrl?: string;
   /** Enables the control routes that only tests may use. */
   testHooks?: boolean;
   /** Writes one line per request: method and path, never the query or the body. */
@@ -39,9 +42,10 @@ export interface DemoServer {
 
 interface Settings {
   state: DemoState;
+  limits: FloodLimits;
   staticDir: string | undefined;
   appSettings: AppSettings;
-  uploadsDir: string;
+  uploads: UploadSettings;
   testHooks: boolean;
   log: boolean;
 }
@@ -52,11 +56,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const dataDir = resolve(options.dataDir ?? '.data');
   const credentials = await prepareSeedCredentials();
   const store = DemoStore.open(databaseFile(dataDir), () => seed(new Date(now()), credentials));
+  const limits = floodLimits();
   const settings: Settings = {
     state: new DemoState(now, store, credentials),
+    limits,
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),
-    uploadsDir: uploadsDirOf(dataDir),
+    // The address is known once the server listens.
+    uploads: { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads },
     testHooks: options.testHooks ?? false,
     log: options.log ?? false,
   };
@@ -82,8 +89,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  settings.uploads.publicUrl = withTrailingSlash(options.publicUrl ?? url);
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    url,
     port,
     state: settings.state,
     close: () =>
@@ -100,12 +109,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 async function route(settings: Settings, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const { pathname, query } = splitTarget(request.url);
   if (settings.log) console.log(`${request.method} ${pathname}`);
-  if (pathname === UPLOAD_PATH) return handleUpload(settings.state, settings.uploadsDir, request, response);
-  if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, request, response, pathname, query);
+  if (pathname === UPLOAD_PATH) return handleUpload(settings.state, settings.uploads, request, response);
+  if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, settings.limits, request, response, pathname, query);
   if (pathname.startsWith(CONTROL_PREFIX)) {
     return handleControl(settings.state, settings.testHooks, request, response, pathname, query);
   }
-  if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploadsDir, pathname, request, response);
+  if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploads.uploadsDir, pathname, request, response);
   if (settings.staticDir) return serveStatic(settings.staticDir, settings.appSettings, pathname, request, response);
   send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
 }

@@ -2,7 +2,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from './faults';
-import { DEVICE, call, callRaw, control, loginAs, useTestServer } from './testSupport';
+import { DEVICE, call, callRaw, control, loginAs, startTestServer, useTestServer } from './testSupport';
 
 const server = useTestServer();
 let token: string;
@@ -188,5 +188,37 @@ describe('reset', () => {
   it('answers unknown control routes and wrong methods with errors', async () => {
     expect((await control(server, 'GET', '/__demo/nothing')).status).toBe(404);
     expect((await control(server, 'GET', '/__demo/reset')).status).toBe(405);
+  });
+});
+
+describe('control routes', () => {
+  it.each([
+    ['POST', '/__demo/reset'],
+    ['GET', '/__demo/faults'],
+    ['POST', '/__demo/faults'],
+    ['DELETE', '/__demo/faults'],
+    ['GET', '/__demo/requests'],
+    ['POST', '/__demo/notices'],
+  ])('answer %s %s only with test hooks on', async (method, path) => {
+    const plain = await startTestServer({ testHooks: false });
+    try {
+      const plainToken = await loginAs(plain, '13900000009');
+      const reply = await control(plain, method, path, { operation: 'getIsReal', fault: { kind: 'drop' } });
+      expect(reply.status).toBe(404);
+      expect((await call(plain, 'getIsReal', {}, plainToken)).code).toBe('1');
+      expect((await control(plain, 'GET', '/__demo/inbox?phone=13900000009')).status).toBe(200);
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', undefined])('refuse a change sent as %s', async (type) => {
+    const reply = await fetch(new URL('/__demo/faults', server.url), {
+      method: 'POST',
+      body: JSON.stringify({ operation: 'getIsReal', fault: { kind: 'drop' } }),
+      headers: type === undefined ? {} : { 'content-type': type },
+    });
+    expect(reply.status).toBe(415);
+    expect((await call(server, 'getIsReal', {}, token)).code).toBe('1');
   });
 });

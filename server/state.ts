@@ -1,6 +1,7 @@
 import { AnsweredCalls } from './answeredCalls';
 import { CaptchaStore } from './captchas';
 import { FaultStore, type FaultTarget } from './faults';
+import { PasswordGuesses } from './passwordGuesses';
 import type { Agent } from './model';
 import { seed, type SeedCredentials } from './seed';
 import { SessionStore } from './sessions';
@@ -28,7 +29,8 @@ export class DemoState {
   readonly inbox: SmsInbox;
   readonly smsCodes: SmsCodeStore;
   readonly faults = new FaultStore();
-  readonly answeredCalls = new AnsweredCalls();
+  readonly guesses: PasswordGuesses;
+  readonly answeredCalls: AnsweredCalls;
   private received: ReceivedRequest[] = [];
 
   constructor(
@@ -40,6 +42,8 @@ export class DemoState {
     this.captchas = new CaptchaStore(now);
     this.inbox = new SmsInbox(now);
     this.smsCodes = new SmsCodeStore(now);
+    this.answeredCalls = new AnsweredCalls(now);
+    this.guesses = new PasswordGuesses(now);
   }
 
   reset(): void {
@@ -48,6 +52,7 @@ export class DemoState {
     this.captchas.clear();
     this.inbox.clear();
     this.smsCodes.clear();
+    this.guesses.clear();
     this.faults.clear();
     this.answeredCalls.clear();
     this.received = [];

@@ -92,10 +92,11 @@ export async function loginAs(server: DemoServer, loginName: string): Promise<st
   return reply.data.token;
 }
 
+/** A control route; a change is sent as JSON, as the demo requires. */
 export async function control(server: DemoServer, method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(new URL(path, server.url), {
     method,
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    ...(method === 'GET' ? {} : { body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } }),
   });
 }
 

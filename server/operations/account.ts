@@ -16,8 +16,13 @@ export async function login({ state, args }: PublicCall): Promise<Envelope> {
   if (badText) return badText;
   if (!text(args, 'deviceNumber')) return fail('缺少设备号');
   const agent = state.agentByLogin(loginName);
-  const matches = await verifyPassword(password, agent?.passwordHash ?? NO_SUCH_PASSWORD);
-  if (!agent || !matches) return fail('账号或密码错误');
+  if (!agent) {
+    await verifyPassword(password, NO_SUCH_PASSWORD);
+    return fail('账号或密码错误');
+  }
+  const guess = await state.guesses.guess(`login ${agent.merchantNo}`, () => verifyPassword(password, agent.passwordHash));
+  if (guess === 'locked') return fail('密码错误次数过多，请15分钟后再试');
+  if (guess === 'wrong') return fail('账号或密码错误');
   if (agent.closed) return fail('该账号已注销');
   return ok(
     {

@@ -108,7 +108,8 @@ function withdraw(type: AccountType) {
     const payPassword = text(args, 'payPassword');
     const badText = refuseControlCharacters(payPassword, '支付密码');
     if (badText) return badText;
-    if (!(await verifyPassword(payPassword, agent.payPasswordHash))) return fail('支付密码错误');
+    const guess = await state.guesses.guess(`pay ${agent.merchantNo}`, () => verifyPassword(payPassword, agent.payPasswordHash));
+    if (guess !== 'right') return fail(guess === 'locked' ? '支付密码错误次数过多，请15分钟后再试' : '支付密码错误');
     const booked = state.store.wallet.withdraw({
       agentNo: agent.merchantNo,
       type,
