@@ -96,19 +96,20 @@ describe('wallet', () => {
     await expect.poll(() => rows.count()).toBe(10);
     await expect(records.getByText('-已加载全部-').count()).resolves.toBe(0);
     const list = records.locator('.shell-content');
-    const scrollTo = (fraction: number) =>
+    // Scrolls to `above` pixels short of the bottom.
+    const scrollTo = (above: number) =>
       list.evaluate(
-        (element, share) =>
+        (element, short) =>
           new Promise<void>((resolve) => {
             element.addEventListener('scroll', () => resolve(), { once: true });
-            element.scrollTo(0, element.scrollHeight * share);
+            element.scrollTo(0, element.scrollHeight - element.clientHeight - short);
           }),
-        fraction,
+        above,
       );
     for (const shown of [20, 23]) {
-      // Down the list as a finger would: through the middle of the new rows, then to the bottom.
-      await scrollTo(0.5);
-      await scrollTo(1);
+      // Down the list as a finger would: near the end first, then to the bottom.
+      await scrollTo(80);
+      await scrollTo(0);
       await expect.poll(() => rows.count()).toBe(shown);
     }
     await records.getByText('-已加载全部-').waitFor();
