@@ -46,6 +46,8 @@ export interface Trade {
   agentNo: string;
   /** "YYYY-MM-DD", local time. */
   date: string;
+  /** "YYYY-MM-DD HH:mm:ss", local time: fixed when the trade is made, the same on every list. */
+  time: string;
   amount: number;
   profit: number;
   cashback: number;

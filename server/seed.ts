@@ -115,19 +115,32 @@ function seedTrades(agentNo: string, now: Date, seedValue: number): Trade[] {
     const lastDay = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
     const count = 8 + Math.floor(random() * 8);
     for (let i = 0; i < count; i++) {
-      const day = 1 + Math.floor(random() * lastDay);
+      const time = tradeTime(new Date(first.getFullYear(), first.getMonth(), 1 + Math.floor(random() * lastDay)), i + 1, now);
       const amountFen = 50_000 + Math.floor(random() * 1_950_000);
       trades.push({
         id: `${agentNo}-${localDate(first).slice(0, 7)}-${String(i + 1).padStart(2, '0')}`,
         agentNo,
-        date: localDate(new Date(first.getFullYear(), first.getMonth(), day)),
+        date: localDate(time),
+        time: localDateTime(time),
         amount: fromFen(amountFen),
         profit: fromFen(Math.round(amountFen * 0.0006)),
         cashback: random() < 0.3 ? fromFen(5_000 * (1 + Math.floor(random() * 3))) : 0,
       });
     }
   }
-  return trades.sort((a, b) => a.date.localeCompare(b.date));
+  return trades.sort((a, b) => a.time.localeCompare(b.time));
+}
+
+/**
+ * A trade's time on `day`, from its sequence number, between 08:00 and 21:00. A trade of today that
+ * would lie later than now took place at that time the day before, so no trade lies in the future and
+ * every reset of one day gives the same times.
+ */
+function tradeTime(day: Date, sequence: number, now: Date): Date {
+  const at = (date: Date) =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate(), 8 + ((sequence * 5) % 13), (sequence * 17) % 60, (sequence * 29) % 60);
+  const time = at(day);
+  return time <= now ? time : at(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
 }
 
 /** Notices newest first, one every two days back from today; the newest few are unread. */
