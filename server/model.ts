@@ -1,3 +1,5 @@
+import type { Application } from './applications/store';
+
 // The records that the demo back office keeps.
 
 export interface Identity {
@@ -115,6 +117,7 @@ export interface EarningsRecord {
 }
 
 export interface DemoData {
+  applications: Application[];
   agents: Agent[];
   trades: Trade[];
   notices: Notice[];

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { isIdentityNumber } from '../../src/protocol/validators';
-import { checkCharacter, readIdCard } from './recognition';
+import { identityNumber } from '../identityNumbers';
+import { readIdCard } from './recognition';
 
 describe('reading an identity card picture', () => {
   it.each([
-    ['11010519491231002', 'X'],
-    ['11010519910415123', '8'],
-  ])('ends %s with the check character %s', (digits, check) => {
-    expect(checkCharacter(digits)).toBe(check);
+    ['110105', '19491231', '002', '11010519491231002X'],
+    ['110105', '19910415', '123', '110105199104151238'],
+  ])('ends %s %s %s with its check character', (district, birth, sequence, number) => {
+    expect(identityNumber(district, birth, sequence)).toBe(number);
   });
 
   it('reads the same name and number from the same bytes, and others from other bytes', () => {
@@ -18,7 +19,7 @@ describe('reading an identity card picture', () => {
     for (const { userName, idCardNo } of readings) {
       expect(userName).toMatch(/^\p{Script=Han}{2,3}$/u);
       expect(isIdentityNumber(idCardNo)).toBe(true);
-      expect(idCardNo.at(-1)).toBe(checkCharacter(idCardNo.slice(0, 17)));
+      expect(identityNumber(idCardNo.slice(0, 6), idCardNo.slice(6, 14), idCardNo.slice(14, 17))).toBe(idCardNo);
     }
   });
 });

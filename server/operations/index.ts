@@ -9,6 +9,7 @@ import {
   register,
   setPayPass,
 } from './access';
+import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from '../applications/operations';
 import type { OperationTable } from './call';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings';
 import { isNewMessage, recpromoteInfo } from './home';
@@ -68,4 +69,9 @@ export const operationHandlers: OperationTable = {
   getMyBackList,
   getBounsList,
   getOtherBonus,
+  applyRecordList,
+  AsendCode,
+  subMerchantPhone,
+  merchantOcrCard,
+  subMerchantReal,
 };

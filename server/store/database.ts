@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { APPLICATIONS_SCHEMA, APPLICATIONS_TABLES } from '../applications/store';
 
 // The demo back office's records live in one SQLite file. Each domain reads and writes its own tables
 // through its own module beside this one; none of them builds SQL from request texts.
@@ -8,7 +9,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 /** The layout's number, kept in `user_version`: a database of another number is not read. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE agents (
@@ -93,10 +94,11 @@ CREATE TABLE service_desk (
   email TEXT NOT NULL,
   version TEXT NOT NULL
 );
+${APPLICATIONS_SCHEMA}
 `;
 
 /** Every table, children before the tables they refer to, so that emptying them in order never breaks a reference. */
-export const TABLES = ['uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
+export const TABLES = [...APPLICATIONS_TABLES, 'uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
 
 /**
  * Opens the database at `file` (":memory:" for one that ends with the process). A new database gets

@@ -1,3 +1,4 @@
+import { ApplicationStore } from '../applications/store';
 import type { DemoData } from '../model';
 import { AgentStore } from './agents';
 import { TABLES, openDatabase, type Db } from './database';
@@ -15,6 +16,7 @@ export class DemoStore {
   readonly notices: NoticeStore;
   readonly uploads: UploadStore;
   readonly serviceDesk: ServiceDeskStore;
+  readonly applications: ApplicationStore;
 
   private constructor(readonly db: Db) {
     this.agents = new AgentStore(db);
@@ -23,6 +25,7 @@ export class DemoStore {
     this.notices = new NoticeStore(db);
     this.uploads = new UploadStore(db);
     this.serviceDesk = new ServiceDeskStore(db);
+    this.applications = new ApplicationStore(db);
   }
 
   /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */
@@ -57,6 +60,7 @@ export class DemoStore {
       withdrawals: this.wallet.allWithdrawals(),
       service: this.serviceDesk.get(),
       earnings: this.earnings.allRecords(),
+      applications: this.applications.all(),
     };
   }
 
@@ -73,6 +77,7 @@ export class DemoStore {
       this.earnings.addRecords(data.earnings);
       this.notices.addAll(data.notices);
       this.serviceDesk.set(data.service);
+      this.applications.addAll(data.applications);
     })();
   }
 }
