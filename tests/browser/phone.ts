@@ -255,8 +255,12 @@ export const AVATAR_FILE = fixture('avatar.jpg');
 /** Taps a photo slot of the real-name screen and hands the file chooser a picture, as a user picking from the album. */
 export async function pickIdCardPhoto(page: Page, side: 'front' | 'back', file: string): Promise<string> {
   const slot = screen(page, REAL_NAME).getByTestId(`id-card-${side}`);
-  const caption = side === 'front' ? '身份证正面' : '身份证反面';
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.getByRole('button', { name: caption }).click()]);
+  return pickPicture(page, slot, slot.getByRole('button', { name: side === 'front' ? '身份证正面' : '身份证反面' }), file);
+}
+
+/** Taps `tap` and hands the file chooser a picture; gives the address of the picture the slot then shows. */
+async function pickPicture(page: Page, slot: Locator, tap: Locator, file: string): Promise<string> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap.click()]);
   await chooser.setFiles(fixture(file));
   const picture = slot.locator('img');
   await picture.waitFor({ timeout: 10000 });
@@ -353,11 +357,7 @@ export async function fillMerchantPhone(phone: Phone, number: string): Promise<R
 /** Taps a picture slot of the legal-person step and hands the file chooser a picture; gives the uploaded picture's address. */
 export async function pickMerchantIdCard(page: Page, side: 'front' | 'back', file: string): Promise<string> {
   const slot = screen(page, MERCHANT_REAL).getByTestId(`merchant-id-${side}`);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.click()]);
-  await chooser.setFiles(fixture(file));
-  const picture = slot.locator('img');
-  await picture.waitFor({ timeout: 10000 });
-  return (await picture.getAttribute('src')) ?? '';
+  return pickPicture(page, slot, slot, file);
 }
 
 /** Waits until the input holds text, and gives it. */
