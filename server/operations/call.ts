@@ -1,7 +1,7 @@
 import type { OperationName } from '../../src/protocol/operations';
-import { fail, ok, type Envelope } from '../envelope';
-import type { Agent } from '../model';
-import type { DemoState } from '../state';
+import { fail, ok, type Envelope } from '../http/envelope';
+import type { Agent } from '../state/model';
+import type { DemoState } from '../state/demoState';
 
 /** The argument record: the query string of a GET, the JSON body of a POST. */
 export type Args = Record<string, unknown>;
