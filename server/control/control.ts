@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body';
 import { parseFaultRule } from './faults';
 import { sendJson } from '../http/messages';
-import { isRecord } from '../http/json';
+import { isRecord } from '../../src/protocol/guards';
 import { publishNotice } from '../operations/insight/insight';
 import type { DemoState } from '../state/demoState';
 

@@ -1,5 +1,5 @@
 import { operations, type OperationName } from '../../src/protocol/operations';
-import { isRecord } from '../http/json';
+import { isRecord } from '../../src/protocol/guards';
 
 // Faults that the demo injects on purpose, so the client's failure paths can be exercised.
 

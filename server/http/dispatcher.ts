@@ -5,8 +5,8 @@ import { MiB, readBody } from './body';
 import { fail, notOpenYet, sessionExpired, type Envelope } from './envelope';
 import { busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
 import { sendJson, tokenOf } from './messages';
-import { isRecord } from './json';
-import { PUBLIC_OPERATIONS, type AgentCall, type Args, type Handler, type PublicCall } from '../operations/call';
+import { isRecord } from '../../src/protocol/guards';
+import { PUBLIC_OPERATIONS, type AgentCall, type Args, type PublicCall } from '../operations/call';
 import { operationHandlers } from '../operations/index';
 import type { DemoState } from '../state/demoState';
 
@@ -50,8 +50,9 @@ export async function dispatchOperation(
 }
 
 function invoke(name: OperationName, call: PublicCall | AgentCall): Envelope | Promise<Envelope> {
-  // The table pairs public operations with public handlers; the others always get their agent.
-  const handler = operationHandlers[name] as Handler<PublicCall | AgentCall> | undefined;
+  // The table pairs public operations with public handlers; the others always get their agent. The
+  // arguments are the request's as received: a handler reads each key as untrusted.
+  const handler = operationHandlers[name] as ((call: PublicCall | AgentCall) => Envelope | Promise<Envelope>) | undefined;
   return handler ? handler(call) : notOpenYet();
 }
 

@@ -6,7 +6,13 @@ import { hashPassword } from '../../state/passwords';
 import { openAccounts } from '../../state/seed';
 import type { SmsPurpose } from '../../state/smsCodes';
 import type { DemoState } from '../../state/demoState';
-import { refuseOtherAgent, text, type AgentCall, type Args, type PublicCall } from '../call';
+import { refuseOtherAgent, text, type AgentCall, type ArgsOf, type PublicCall, type ReplyOf } from '../call';
+
+/** The operations whose request a captcha proves. */
+type CodeOperation = 'register' | 'forgetSendCode' | AgentCodeOperation;
+
+/** The SMS code requests of a logged-in agent. */
+type AgentCodeOperation = 'changeSendCode' | 'getPayCode';
 
 // Registration, the SMS codes that prove a number, login and pay password changes, and closing
 // an account. Codes and passwords are never logged; passwords are kept only as hashes.
@@ -27,13 +33,13 @@ function openAgent(state: DemoState, loginName: string): Agent | undefined {
 }
 
 /** The captcha of `captchaType` proves that a person typed the request. */
-function refuseCaptcha(state: DemoState, args: Args, captchaType: string): Envelope | undefined {
+function refuseCaptcha(state: DemoState, args: ArgsOf<CodeOperation>, captchaType: string): Envelope<never> | undefined {
   const deviceNumber = text(args, 'deviceNumber');
   if (!deviceNumber) return fail('缺少设备号');
   return state.verifyCaptcha(deviceNumber, captchaType, text(args, 'captchaCode')) ? undefined : fail('图形验证码错误');
 }
 
-export async function register({ state, args }: PublicCall): Promise<Envelope> {
+export async function register({ state, args }: PublicCall<'register'>): Promise<ReplyOf<'register'>> {
   const mobileNo = text(args, 'mobileNo');
   const loginPass = text(args, 'loginPass');
   if (!isMobileNumber(mobileNo)) return fail('请输入正确手机号');
@@ -84,11 +90,11 @@ function sendCode(state: DemoState, phone: string, purpose: SmsPurpose): Envelop
 }
 
 /** Refuses a request about a number that is not the session agent's own. */
-function refuseOtherNumber(agent: Agent, phone: string): Envelope | undefined {
+function refuseOtherNumber(agent: Agent, phone: string): Envelope<never> | undefined {
   return phone === agent.loginName ? undefined : fail('手机号与当前账号不符');
 }
 
-export function forgetSendCode({ state, args }: PublicCall): Envelope {
+export function forgetSendCode({ state, args }: PublicCall<'forgetSendCode'>): ReplyOf<'forgetSendCode'> {
   const phone = text(args, 'phone');
   if (!isMobileNumber(phone)) return fail('请输入正确手机号');
   // The captcha comes before the look-up, so that numbers cannot be probed freely.
@@ -99,19 +105,19 @@ export function forgetSendCode({ state, args }: PublicCall): Envelope {
 }
 
 /** The session agent's own number, proven by the captcha of `captchaType`, gets a code. */
-function sendAgentCode({ state, args, agent }: AgentCall, captchaType: string, purpose: SmsPurpose): Envelope {
+function sendAgentCode({ state, args, agent }: AgentCall<AgentCodeOperation>, captchaType: string, purpose: SmsPurpose): ReplyOf<AgentCodeOperation> {
   const phone = text(args, 'phone');
   const refusal =
     refuseOtherAgent(agent, text(args, 'agentNo')) ?? refuseOtherNumber(agent, phone) ?? refuseCaptcha(state, args, captchaType);
   return refusal ?? sendCode(state, phone, purpose);
 }
 
-export const changeSendCode = (call: AgentCall): Envelope => sendAgentCode(call, captchaPurpose.changePassword, 'changePassword');
+export const changeSendCode = (call: AgentCall<'changeSendCode'>): ReplyOf<'changeSendCode'> => sendAgentCode(call, captchaPurpose.changePassword, 'changePassword');
 
-export const getPayCode = (call: AgentCall): Envelope => sendAgentCode(call, captchaPurpose.payPassword, 'payPassword');
+export const getPayCode = (call: AgentCall<'getPayCode'>): ReplyOf<'getPayCode'> => sendAgentCode(call, captchaPurpose.payPassword, 'payPassword');
 
 /** Uses up the SMS code; a refusal when it is wrong or too old. */
-function refuseSmsCode(state: DemoState, purpose: SmsPurpose, phone: string, code: string): Envelope | undefined {
+function refuseSmsCode(state: DemoState, purpose: SmsPurpose, phone: string, code: string): Envelope<never> | undefined {
   switch (state.smsCodes.use(purpose, phone, code)) {
     case 'ok':
       return undefined;
@@ -123,14 +129,14 @@ function refuseSmsCode(state: DemoState, purpose: SmsPurpose, phone: string, cod
 }
 
 /** The new login password twice; the refusal when it cannot be used. */
-function refuseLoginPassword(args: Args): Envelope | undefined {
+function refuseLoginPassword(args: ArgsOf<'changeLogin' | 'forgetChange'>): Envelope<never> | undefined {
   const loginPass = text(args, 'loginPass');
   if (loginPass !== text(args, 'loginPassAgain')) return fail('两次密码不一致');
   if (!LOGIN_PASSWORD.test(loginPass)) return fail('请输入6-16位字母或数字密码');
   return undefined;
 }
 
-export async function changeLogin({ state, args, agent, token }: AgentCall): Promise<Envelope> {
+export async function changeLogin({ state, args, agent, token }: AgentCall<'changeLogin'>): Promise<ReplyOf<'changeLogin'>> {
   const mobileNo = text(args, 'mobileNo');
   const refusal =
     refuseOtherAgent(agent, text(args, 'merchantNo')) ??
@@ -144,7 +150,7 @@ export async function changeLogin({ state, args, agent, token }: AgentCall): Pro
   return ok(null, '修改成功');
 }
 
-export async function forgetChange({ state, args }: PublicCall): Promise<Envelope> {
+export async function forgetChange({ state, args }: PublicCall<'forgetChange'>): Promise<ReplyOf<'forgetChange'>> {
   const mobileNo = text(args, 'mobileNo');
   if (!isMobileNumber(mobileNo)) return fail('请输入正确手机号');
   const refusal = refuseLoginPassword(args) ?? refuseSmsCode(state, 'forgetPassword', mobileNo, text(args, 'verifyCode'));
@@ -157,7 +163,7 @@ export async function forgetChange({ state, args }: PublicCall): Promise<Envelop
   return ok(null, '修改成功');
 }
 
-export async function setPayPass({ state, args, agent }: AgentCall): Promise<Envelope> {
+export async function setPayPass({ state, args, agent }: AgentCall<'setPayPass'>): Promise<ReplyOf<'setPayPass'>> {
   const phone = text(args, 'phone');
   const password = text(args, 'password');
   const refusal =
@@ -172,7 +178,7 @@ export async function setPayPass({ state, args, agent }: AgentCall): Promise<Env
 }
 
 /** Closes the session agent's account: every session ends and its login is refused. */
-export function logoutAccount({ state, agent }: AgentCall): Envelope {
+export function logoutAccount({ state, agent }: AgentCall<'logoutAccount'>): ReplyOf<'logoutAccount'> {
   state.store.agents.close(agent.merchantNo);
   state.sessions.revokeAgent(agent.merchantNo);
   return ok(null, '注销成功');

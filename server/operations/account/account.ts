@@ -1,13 +1,13 @@
 import { CAPTCHA_TYPES } from '../../state/captchas';
 import { base64Lines, drawCaptcha } from './captchaImage';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
 import { verifyPassword } from '../../state/passwords';
-import { refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type PublicCall } from '../call';
+import { refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type PublicCall, type ReplyOf } from '../call';
 
 /** Checked when the number is unknown, so that a wrong number costs as long as a wrong password. */
 const NO_SUCH_PASSWORD = `scrypt:${'00'.repeat(16)}:${'00'.repeat(32)}`;
 
-export async function login({ state, args }: PublicCall): Promise<Envelope> {
+export async function login({ state, args }: PublicCall<'login'>): Promise<ReplyOf<'login'>> {
   const loginName = text(args, 'loginName');
   const password = text(args, 'password');
   if (!loginName) return fail('请输入手机号');
@@ -38,7 +38,7 @@ export async function login({ state, args }: PublicCall): Promise<Envelope> {
   );
 }
 
-export function registerChartCode({ state, args }: PublicCall): Envelope {
+export function registerChartCode({ state, args }: PublicCall<'registerChartCode'>): ReplyOf<'registerChartCode'> {
   const deviceNumber = text(args, 'deviceNumber');
   const type = text(args, 'type');
   if (!deviceNumber) return fail('缺少设备号');
@@ -47,7 +47,7 @@ export function registerChartCode({ state, args }: PublicCall): Envelope {
   return ok({ img: base64Lines(drawCaptcha(code)) });
 }
 
-export function getIsReal({ agent, args }: AgentCall): Envelope {
+export function getIsReal({ agent, args }: AgentCall<'getIsReal'>): ReplyOf<'getIsReal'> {
   const refusal = refuseOtherAgent(agent, text(args, 'merchantNo'));
   if (refusal) return refusal;
   return ok({

@@ -1,9 +1,9 @@
 import { localDate, localMonth } from '../../state/dates';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
 import type { EarningsKind, EarningsRecord, Trade } from '../../state/model';
 import { amountText, fromFen, sumYuan, toFen } from '../../state/money';
 import type { DemoState } from '../../state/demoState';
-import { memberPage, recordPage, refuseOtherAgent, text, type AgentCall } from '../call';
+import { memberPage, recordPage, refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 
 // The earnings records of the three accounts, newest first. Profit, activation rewards and
 // merchants' single-fee bonuses come from the agent's trades; flow-card and withdrawal-fee rewards,
@@ -70,7 +70,7 @@ const ACCOUNT_ENTRIES = new Map<string, (state: DemoState, agentNo: string) => D
 ]);
 
 /** The month's and the day's totals of one account, net of deductions. */
-export function getMyProfitData({ state, agent, args }: AgentCall): Envelope {
+export function getMyProfitData({ state, agent, args }: AgentCall<'getMyProfitData'>): ReplyOf<'getMyProfitData'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const entries = ACCOUNT_ENTRIES.get(text(args, 'accountType'));
@@ -83,7 +83,7 @@ export function getMyProfitData({ state, agent, args }: AgentCall): Envelope {
 
 const entryOf = ({ name, amount, no, time }: EarningsRecord) => ({ name, amount: amountText(amount), no, time });
 
-export function getMyProfitList({ state, agent, args }: AgentCall): Envelope {
+export function getMyProfitList({ state, agent, args }: AgentCall<'getMyProfitList'>): ReplyOf<'getMyProfitList'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const entries = tradesOf(state, agent.merchantNo).map((trade) => ({
@@ -104,7 +104,7 @@ function isCashbackDetailType(value: string): value is (typeof CASHBACK_DETAIL_T
 }
 
 /** One kind of the cash-back account's entries: activation rewards from trades, the others seeded. */
-export function getMyBackList({ state, agent, args }: AgentCall): Envelope {
+export function getMyBackList({ state, agent, args }: AgentCall<'getMyBackList'>): ReplyOf<'getMyBackList'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const type = text(args, 'cashbackDetailType');
@@ -119,7 +119,7 @@ export function getMyBackList({ state, agent, args }: AgentCall): Envelope {
 }
 
 /** The session agent's bonuses from merchants' single fees, one per trade; the request names no agent. */
-export function getBounsList({ state, agent, args }: AgentCall): Envelope {
+export function getBounsList({ state, agent, args }: AgentCall<'getBounsList'>): ReplyOf<'getBounsList'> {
   const entries = tradesOf(state, agent.merchantNo).map((trade) => ({
     merchantName: merchantOf(trade),
     bonusAmount: amountText(singleFeeBonusOf(trade)),
@@ -129,7 +129,7 @@ export function getBounsList({ state, agent, args }: AgentCall): Envelope {
   return recordPage(entries, args);
 }
 
-export function getOtherBonus({ state, agent, args }: AgentCall): Envelope {
+export function getOtherBonus({ state, agent, args }: AgentCall<'getOtherBonus'>): ReplyOf<'getOtherBonus'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   if (text(args, 'bonusType') !== 'OTHER') return fail('分红类型错误');

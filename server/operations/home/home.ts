@@ -1,11 +1,11 @@
 import { localMonth } from '../../state/dates';
-import { ok, type Envelope } from '../../http/envelope';
+import { ok } from '../../http/envelope';
 import type { Trade } from '../../state/model';
 import { amountText, sumYuan } from '../../state/money';
-import { refuseOtherAgent, text, type AgentCall } from '../call';
+import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 
 /** The month's figures, summed from the agent's trades of the current month. */
-export function recpromoteInfo({ state, agent, args }: AgentCall): Envelope {
+export function recpromoteInfo({ state, agent, args }: AgentCall<'recpromoteInfo'>): ReplyOf<'recpromoteInfo'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const month = localMonth(new Date(state.now()));
@@ -18,6 +18,6 @@ export function recpromoteInfo({ state, agent, args }: AgentCall): Envelope {
   });
 }
 
-export function isNewMessage({ state, agent }: AgentCall): Envelope {
+export function isNewMessage({ state, agent }: AgentCall<'isNewMessage'>): ReplyOf<'isNewMessage'> {
   return ok(state.store.notices.hasUnread(agent.merchantNo));
 }

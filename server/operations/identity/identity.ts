@@ -1,9 +1,9 @@
 import { isIdentityNumber, isMobileNumber } from '../../../src/protocol/validators';
 import { CARD_NUMBER, bankOf } from '../../state/banks';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import type { DemoState } from '../../state/demoState';
-import { refuseOtherAgent, text, type AgentCall } from '../call';
+import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 
 // Real-name authentication and the settlement card. Identity and card numbers are checked and kept,
 // never echoed into a message.
@@ -13,7 +13,7 @@ function ownUpload(state: DemoState, agent: Agent, address: string): boolean {
   return address !== '' && state.uploadedBy(address) === agent.merchantNo;
 }
 
-export function realAttestation({ state, agent, args }: AgentCall): Envelope {
+export function realAttestation({ state, agent, args }: AgentCall<'realAttestation'>): ReplyOf<'realAttestation'> {
   const refusal = refuseOtherAgent(agent, text(args, 'merchantNo'));
   if (refusal) return refusal;
   if (agent.identity) return fail('您已完成实名认证');
@@ -30,7 +30,7 @@ export function realAttestation({ state, agent, args }: AgentCall): Envelope {
   return ok(null, '认证成功');
 }
 
-export function getBankInfo({ args }: AgentCall): Envelope {
+export function getBankInfo({ args }: AgentCall<'getBankInfo'>): ReplyOf<'getBankInfo'> {
   const cardNo = text(args, 'cardNo');
   if (!CARD_NUMBER.test(cardNo)) return fail('请输入正确的银行卡号');
   const bank = bankOf(cardNo);
@@ -41,7 +41,7 @@ export function getBankInfo({ args }: AgentCall): Envelope {
  * Binds the agent's first card, or replaces the bound one when `id` names it. The holder must be the
  * authenticated person; the bank is the card number's own, whatever the client sends with it.
  */
-export function bindBank({ state, agent, args }: AgentCall): Envelope {
+export function bindBank({ state, agent, args }: AgentCall<'bindBank'>): ReplyOf<'bindBank'> {
   const refusal = refuseOtherAgent(agent, text(args, 'merchantNo'));
   if (refusal) return refusal;
   const { identity, card } = agent;

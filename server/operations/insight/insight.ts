@@ -1,9 +1,9 @@
 import { localDateTime } from '../../state/dates';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
 import type { Notice, Trade } from '../../state/model';
 import { amountText, sumYuan } from '../../state/money';
 import type { DemoState } from '../../state/demoState';
-import { recordPage, refuseOtherAgent, text, type AgentCall } from '../call';
+import { recordPage, refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -20,7 +20,7 @@ const channelOf = (trade: Trade) => CHANNELS[sequenceOf(trade) % CHANNELS.length
 const rewardKindOf = (trade: Trade) => REWARD_KINDS[sequenceOf(trade) % REWARD_KINDS.length]!;
 
 /** The trade report over a date range, both ends included; a start after the end reports nothing. */
-export function dealData({ state, agent, args }: AgentCall): Envelope {
+export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf<'dealData'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const startDate = text(args, 'startDate');
@@ -53,13 +53,13 @@ export function dealData({ state, agent, args }: AgentCall): Envelope {
 }
 
 /** The agent's notices, newest first, one page at a time. */
-export function getMessageList({ state, agent, args }: AgentCall): Envelope {
+export function getMessageList({ state, agent, args }: AgentCall<'getMessageList'>): ReplyOf<'getMessageList'> {
   const notices = state.store.notices.of(agent.merchantNo).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
   return recordPage(notices, args);
 }
 
 /** Marks one of the agent's own notices as read. */
-export function readNews({ state, agent, args }: AgentCall): Envelope {
+export function readNews({ state, agent, args }: AgentCall<'readNews'>): ReplyOf<'readNews'> {
   const id = Number(text(args, 'id'));
   if (!Number.isSafeInteger(id) || !state.store.notices.markRead(agent.merchantNo, id)) return fail('公告不存在');
   return ok(null);

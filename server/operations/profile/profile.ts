@@ -1,6 +1,6 @@
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, ok } from '../../http/envelope';
 import type { Agent } from '../../state/model';
-import { refuseOtherAgent, text, type AgentCall } from '../call';
+import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 
 /** The mobile number as the profile shows it: the middle four digits hidden. */
 export function maskedMobile(loginName: string): string {
@@ -8,7 +8,7 @@ export function maskedMobile(loginName: string): string {
 }
 
 /** The mine tab's profile. The name is the real name, so it is missing until authentication. */
-export function getMyInfo({ agent, args }: AgentCall): Envelope {
+export function getMyInfo({ agent, args }: AgentCall<'getMyInfo'>): ReplyOf<'getMyInfo'> {
   const refusal = refuseOtherAgent(agent, text(args, 'merchantNo'));
   if (refusal) return refusal;
   return ok(profileOf(agent));
@@ -27,7 +27,7 @@ function profileOf(agent: Agent) {
 }
 
 /** Sets the avatar to a picture this agent uploaded; any other address is refused. */
-export function uploadLogo({ state, agent, args }: AgentCall): Envelope {
+export function uploadLogo({ state, agent, args }: AgentCall<'uploadLogo'>): ReplyOf<'uploadLogo'> {
   const phoneNo = text(args, 'phoneNo');
   if (phoneNo !== '' && phoneNo !== agent.loginName) return fail('无权修改其他代理商的头像');
   const avatar = text(args, 'avatar');
@@ -37,11 +37,11 @@ export function uploadLogo({ state, agent, args }: AgentCall): Envelope {
   return ok(null, '修改成功');
 }
 
-export function contactCustomer({ state }: AgentCall): Envelope {
+export function contactCustomer({ state }: AgentCall<'contactCustomer'>): ReplyOf<'contactCustomer'> {
   const { tel, email } = state.store.serviceDesk.get();
   return ok({ kfTel: tel, kfEmail: email });
 }
 
-export function aboutUs({ state }: AgentCall): Envelope {
+export function aboutUs({ state }: AgentCall<'aboutUs'>): ReplyOf<'aboutUs'> {
   return ok({ version: state.store.serviceDesk.get().version });
 }

@@ -6,7 +6,13 @@ import { yuanText } from '../../state/money';
 import { verifyPassword } from '../../state/passwords';
 import { ACCOUNT_TYPES } from '../../state/seed';
 import type { DemoState } from '../../state/demoState';
-import { recordPage, refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type Args } from '../call';
+import { recordPage, refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type ArgsOf, type ReplyOf } from '../call';
+
+/** The arrival amount of a withdrawal from each account. */
+type ArrivalOperation = 'cashAccount' | 'backAccount' | 'bounsAccount';
+
+/** The withdrawal from each account. */
+type WithdrawalOperation = 'shareCash' | 'rewardCash' | 'bounsCash';
 
 // The wallet: three earnings accounts per agent, the arrival amount of a withdrawal, the withdrawal
 // itself and its records. Money is handled in whole fen; the client's amount text is read exactly.
@@ -47,7 +53,7 @@ function accountOf(state: DemoState, agent: Agent, type: AccountType): EarningsA
   return accountsOf(state, agent).find((account) => account.type === type)!;
 }
 
-export function myAccountNew({ state, agent, args }: AgentCall): Envelope {
+export function myAccountNew({ state, agent, args }: AgentCall<'myAccountNew'>): ReplyOf<'myAccountNew'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   return ok(
@@ -62,14 +68,14 @@ export function myAccountNew({ state, agent, args }: AgentCall): Envelope {
   );
 }
 
-export function isSetPayPass({ agent, args }: AgentCall): Envelope {
+export function isSetPayPass({ agent, args }: AgentCall<'isSetPayPass'>): ReplyOf<'isSetPayPass'> {
   const refusal = refuseOtherAgent(agent, text(args, 'merNo'));
   if (refusal) return refusal;
   return ok(agent.payPasswordHash === '' ? 'N' : 'Y');
 }
 
 /** The amount of a request in fen, or the refusal of an amount the account cannot pay out. */
-function checkedAmount(account: EarningsAccount, args: Args): number | Envelope {
+function checkedAmount(account: EarningsAccount, args: ArgsOf<ArrivalOperation | WithdrawalOperation>): number | Envelope<never> {
   const amount = amountFen(text(args, 'amount'));
   if (amount === undefined) return fail('请输入正确的提现金额');
   if (amount < MINIMUM_WITHDRAWAL_FEN) return fail('提现金额不可低于10元');
@@ -81,7 +87,7 @@ function checkedAmount(account: EarningsAccount, args: Args): number | Envelope 
 
 /** What a withdrawal of `amount` from one kind of account pays out after its fee. */
 function arrivalAmount(type: AccountType) {
-  return ({ state, agent, args }: AgentCall): Envelope => {
+  return ({ state, agent, args }: AgentCall<ArrivalOperation>): ReplyOf<ArrivalOperation> => {
     const refusal = refuseOtherAgent(agent, text(args, 'merNo'));
     if (refusal) return refusal;
     const account = accountOf(state, agent, type);
@@ -98,7 +104,7 @@ function arrivalAmount(type: AccountType) {
  * together can never both spend the same balance, and a debit is never kept without its record.
  */
 function withdraw(type: AccountType) {
-  return async ({ state, agent, args }: AgentCall): Promise<Envelope> => {
+  return async ({ state, agent, args }: AgentCall<WithdrawalOperation>): Promise<ReplyOf<WithdrawalOperation>> => {
     const refusal = refuseOtherAgent(agent, text(args, 'merNo'));
     if (refusal) return refusal;
     if (amountFen(text(args, 'amount')) === undefined) return fail('请输入正确的提现金额');
@@ -129,7 +135,7 @@ export const rewardCash = withdraw('BACK_CASH');
 export const bounsCash = withdraw('BONUS');
 
 /** The agent's withdrawals, newest first, one page at a time. */
-export function cashRecord({ state, agent, args }: AgentCall): Envelope {
+export function cashRecord({ state, agent, args }: AgentCall<'cashRecord'>): ReplyOf<'cashRecord'> {
   const records = state.store.wallet.withdrawalsOf(agent.merchantNo).map((entry) => ({
     type: KINDS[entry.type].recordType,
     typeName: KINDS[entry.type].typeName,
@@ -146,7 +152,7 @@ export function maskedCardNo(cardNo: string): string {
 }
 
 /** The agent's bound settlement card, or null when none is bound. */
-export function getCashBankCard({ agent, args }: AgentCall): Envelope {
+export function getCashBankCard({ agent, args }: AgentCall<'getCashBankCard'>): ReplyOf<'getCashBankCard'> {
   const refusal = refuseOtherAgent(agent, text(args, 'merchantNo'));
   if (refusal) return refusal;
   const { card } = agent;
