@@ -1,47 +1,35 @@
-// A minimal multipart/form-data reader: enough to take one file part out of an upload.
+import busboy from 'busboy';
+import type { IncomingHttpHeaders } from 'node:http';
 
-export interface FormPart {
-  name: string;
-  content: Buffer;
-}
-
-/** The boundary of a multipart/form-data content type, if it is one. */
-export function boundaryOf(contentType: string | undefined): string | undefined {
-  if (!contentType || !/^multipart\/form-data\s*;/i.test(contentType)) return undefined;
-  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  return match?.[1] ?? match?.[2];
-}
-
-/** The parts of a body; undefined when the body is not well formed. */
-export function parseMultipart(body: Buffer, boundary: string): FormPart[] | undefined {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) return undefined;
-  for (;;) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString() === '--') return parts;
-    if (body.subarray(at, at + 2).toString() !== '\r\n') return undefined;
-    const headerEnd = body.indexOf('\r\n\r\n', at + 2);
-    if (headerEnd < 0) return undefined;
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
-    if (next < 0) return undefined;
-    const disposition = headerValue(body.subarray(at + 2, headerEnd).toString('utf8'), 'content-disposition') ?? '';
-    const name = parameter(disposition, 'name');
-    if (name !== undefined) parts.push({ name, content: body.subarray(headerEnd + 4, next) });
-    at = next + 2;
-  }
-}
-
-function headerValue(headers: string, wanted: string): string | undefined {
-  for (const line of headers.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon > 0 && line.slice(0, colon).trim().toLowerCase() === wanted) return line.slice(colon + 1).trim();
-  }
-  return undefined;
-}
-
-function parameter(header: string, wanted: string): string | undefined {
-  const match = new RegExp(`(?:^|;)\\s*${wanted}="([^"]*)"`, 'i').exec(header);
-  return match?.[1];
+/**
+ * The content of the first file part named `field` in a multipart/form-data body already read
+ * whole; undefined when the body is of another type, holds no such part or is not well formed.
+ */
+export function filePartOf(body: Buffer, headers: IncomingHttpHeaders, field: string): Promise<Buffer | undefined> {
+  return new Promise((resolve) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: { 'content-type': headers['content-type'] } });
+    } catch {
+      // No form content type, or no boundary in it.
+      resolve(undefined);
+      return;
+    }
+    let found: Buffer | undefined;
+    parser.on('file', (name, stream) => {
+      const wanted = name === field && found === undefined;
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => {
+        if (wanted) chunks.push(chunk);
+      });
+      stream.on('end', () => {
+        if (wanted) found = Buffer.concat(chunks);
+      });
+      // A form cut short breaks the part it was in as well as the form.
+      stream.on('error', () => resolve(undefined));
+    });
+    parser.on('close', () => resolve(found));
+    parser.on('error', () => resolve(undefined));
+    parser.end(body);
+  });
 }

@@ -11,7 +11,7 @@ import type { Gate } from '../../http/gate';
 import { BASE_HEADERS, send, sendJson, tokenOf } from '../../http/messages';
 import { sniffImage } from './imageTypes';
 import type { Agent } from '../../state/model';
-import { boundaryOf, parseMultipart } from '../../http/multipart';
+import { filePartOf } from '../../http/multipart';
 import type { DemoState } from '../../state/demoState';
 
 export const UPLOAD_PATH = '/zorv/common/upload';
@@ -63,17 +63,16 @@ export async function handleUpload(
 }
 
 async function store(state: DemoState, settings: UploadSettings, agent: Agent, request: IncomingMessage, body: Buffer): Promise<Envelope> {
-  const boundary = boundaryOf(request.headers['content-type']);
-  const file = boundary && parseMultipart(body, boundary)?.find((part) => part.name === 'file');
+  const file = await filePartOf(body, request.headers, 'file');
   if (!file) return fail('请选择要上传的图片');
-  const type = sniffImage(file.content);
+  const type = sniffImage(file);
   if (!type) return fail('仅支持JPG、PNG、GIF、WebP格式的图片');
-  if ((await storedBytes(state, settings, agent.merchantNo)) + file.content.length > UPLOAD_QUOTA) {
+  if ((await storedBytes(state, settings, agent.merchantNo)) + file.length > UPLOAD_QUOTA) {
     return fail('图片存储空间已满（200MB），无法继续上传');
   }
   const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
   await mkdir(settings.uploadsDir, { recursive: true });
-  await writeFile(join(settings.uploadsDir, name), file.content, { flag: 'wx' });
+  await writeFile(join(settings.uploadsDir, name), file, { flag: 'wx' });
   const address = addressOf(settings, name);
   state.recordUpload(address, agent.merchantNo);
   return ok(address, '上传成功');
