@@ -1,10 +1,12 @@
+import { dateText } from '../../src/protocol/dates';
+
 // Dates are texts in local time, as the client sends and shows them.
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "YYYY-MM-DD" */
 export function localDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return dateText(date.getTime());
 }
 
 /** "YYYY-MM-DD HH:mm:ss" */

@@ -82,6 +82,15 @@ describe('image upload', () => {
     expect(await stored()).toEqual(before);
   });
 
+  const postRaw = async (contentType: string, body: Buffer) => {
+    const reply = await fetch(new URL('/zorv/common/upload', server.url), {
+      method: 'POST',
+      body: new Uint8Array(body),
+      headers: { token, 'content-type': contentType },
+    });
+    return (await reply.json()) as Envelope<string>;
+  };
+
   const part = (boundary: string) =>
     Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
@@ -95,24 +104,14 @@ describe('image upload', () => {
     ['a picture sent as it is, not as a form', 'image/jpeg', jpeg],
   ])('refuses %s and stores nothing', async (_case, contentType, body) => {
     const before = await stored();
-    const reply = await fetch(new URL('/zorv/common/upload', server.url), {
-      method: 'POST',
-      body: new Uint8Array(body),
-      headers: { token, 'content-type': contentType },
-    });
-    expect(await reply.json()).toEqual({ code: '0', message: '请选择要上传的图片', data: null });
+    expect(await postRaw(contentType, body)).toEqual({ code: '0', message: '请选择要上传的图片', data: null });
     expect(await stored()).toEqual(before);
   });
 
   it('takes a form written by hand with the part after another field', async () => {
     const boundary = 'b0undary';
     const body = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhi\r\n`), part(boundary)]);
-    const reply = await fetch(new URL('/zorv/common/upload', server.url), {
-      method: 'POST',
-      body: new Uint8Array(body),
-      headers: { token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    });
-    expect(await reply.json()).toMatchObject({ code: '1', message: '上传成功' });
+    expect(await postRaw(`multipart/form-data; boundary=${boundary}`, body)).toMatchObject({ code: '1', message: '上传成功' });
   });
 
   it('refuses a body over 10 MiB', async () => {
