@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
-import type { Fault } from '../../server/faults';
+import type { Fault } from '../../server/control/faults';
 import { findChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
