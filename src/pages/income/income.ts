@@ -2,7 +2,7 @@ import type { Query } from '../../platform/contract';
 import type { TradeReport } from '../../protocol/records';
 import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
-import type { HeadStyle } from '../../app/commonHead';
+import type { HeadStyle } from '../../widgets/commonHead/commonHead';
 import { dateText, firstOfMonthText } from '../../protocol/dates';
 import { checkRealName } from '../../app/realName';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';

@@ -6,7 +6,7 @@ import { HOME_TAB_STYLE, INCOME_ROUTE, type Route } from '../../app/screens';
 import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { checkRealName } from '../../app/realName';
-import type { HeadStyle } from '../../app/commonHead';
+import type { HeadStyle } from '../../widgets/commonHead/commonHead';
 
 export interface HomeState {
   navtop: HeadStyle;

@@ -2,7 +2,7 @@ import type { Query } from '../../platform/contract';
 import type { AgentProfile } from '../../protocol/records';
 import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
-import type { HeadStyle } from '../../app/commonHead';
+import type { HeadStyle } from '../../widgets/commonHead/commonHead';
 import { checkRealName } from '../../app/realName';
 import type { Route } from '../../app/screens';
 import { agentNumber, keys } from '../../app/session';
