@@ -59,7 +59,7 @@ export const reportSections: readonly ReportSection[] = [
 ];
 
 export const INCOME_HEAD: HeadStyle = {
-  bg_color: 'linear-gradient(141deg, #5677F9 0%, #5F9AFD 64%, #63AAFF 100%)',
+  bg_color: 'var(--tav-gradient-income)',
   fixed: 'fixed',
   z_index: 99,
 };

@@ -52,7 +52,7 @@ export const teamTiles: readonly Tile[] = [
 ];
 
 export const HOME_HEAD: HeadStyle = {
-  bg_color: 'linear-gradient(124deg, #536CF7 0%, #5982FA 64%, #5D94FC 100%)',
+  bg_color: 'var(--tav-gradient-home)',
   fixed: 'fixed',
   z_index: 99,
 };

@@ -16,7 +16,7 @@ export interface MineState {
 }
 
 export const MINE_HEAD: HeadStyle = {
-  bg_color: 'linear-gradient(98deg, #3A90F0 0%, #76B1FA 80%, #84B9FD 100%)',
+  bg_color: 'var(--tav-gradient-mine)',
   fixed: 'fixed',
   z_index: 99,
 };
