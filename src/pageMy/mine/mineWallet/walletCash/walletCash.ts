@@ -121,7 +121,7 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   onLoad(): void {
     const cashData = parseAccount(this.query.cashItem);
     this.set({ cashData });
-    this.platform.navigationBar.setColors({ frontColor: '#ffffff', backgroundColor: this.kind.barColor });
+    this.platform.navigationBar.setColors(this.kind.bar);
     void this.loadCard();
   }
 
