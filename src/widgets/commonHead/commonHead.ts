@@ -1,6 +1,6 @@
 /** The inputs of the header band that own-header screens draw at their top. */
 export interface HeadStyle {
-  /** The fill: a colour or a gradient. */
+  /** The fill: a design token of the stylesheet, such as `var(--tav-gradient-home)`. */
   bg_color: string;
   /** "fixed" pins the band while the content scrolls under it. */
   fixed: string;
