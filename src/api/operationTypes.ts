@@ -61,8 +61,8 @@ import type {
   WithdrawalRecord,
 } from './records';
 
-/** A flat argument record: GET sends it as the query string, POST as the JSON body. */
-export type Args = Record<string, string | number | boolean | undefined>;
+/** A flat argument record: GET sends it as the query string, POST as the JSON body (lists go only there). */
+export type Args = Record<string, string | number | boolean | readonly string[] | undefined>;
 
 // Request records are type literals, not interfaces, so that they stay assignable to `Args`.
 // Values copied back from a reply keep the reply's `Numeric` / `RecordId` type.
@@ -318,9 +318,8 @@ interface OperationTable {
   /** `policyType`: "DQPOS" or "DJPOS". */
   stockList: { request: { agentNo: string; policyType: string }; reply: StockRow[] };
   getTerminalSn: { request: { agentNo: string; policyId: RecordId; termSn: string }; reply: string[] };
-  /** `sns`: the chosen serial numbers as JSON text of an array. */
   sureAllocation: {
-    request: { agentNo: string; redeploymentAgentNo: string; sns: string; policyId: RecordId };
+    request: { agentNo: string; redeploymentAgentNo: string; sns: readonly string[]; policyId: RecordId };
     reply: unknown;
   };
   getInitAllot: { request: { agentNo: string; policyType: string }; reply: SourcePolicy[] };
@@ -328,9 +327,8 @@ interface OperationTable {
     request: { agentNo: string; policyType: string; excludePolicyId: RecordId };
     reply: TargetPolicy[];
   };
-  /** `sn`: the chosen serial numbers as JSON text of an array. */
   allotChange: {
-    request: { agentNo: string; sn: string; sourcePolicyId: RecordId; targetPolicyId: RecordId };
+    request: { agentNo: string; sn: readonly string[]; sourcePolicyId: RecordId; targetPolicyId: RecordId };
     reply: unknown;
   };
   allotTeamList: { request: { agentNo: string; policyId: RecordId; agentName: string }; reply: RedeploymentTeam };
