@@ -51,6 +51,13 @@ const loaders: Partial<Record<Route, Loader>> = {
   'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord': screen(() => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord'), 'WalletCashRecordModel', () => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord.vue')),
   'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack': screen(() => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack'), 'WalletCashBackModel', () => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack.vue')),
   'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus': screen(() => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus'), 'WalletCashBonusModel', () => import('../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus.vue')),
+  'pageIndex/index/myInventoryList/myInventoryList': screen(() => import('../pageIndex/index/myInventoryList/myInventoryList'), 'MyInventoryListModel', () => import('../pageIndex/index/myInventoryList/myInventoryList.vue')),
+  'pageIndex/index/myInventoryList/detail/detail': screen(() => import('../pageIndex/index/myInventoryList/detail/detail'), 'DetailModel', () => import('../pageIndex/index/myInventoryList/detail/detail.vue')),
+  'pageIndex/index/myInventoryList/detail/detailInfo': screen(() => import('../pageIndex/index/myInventoryList/detail/detailInfo'), 'DetailInfoModel', () => import('../pageIndex/index/myInventoryList/detail/detailInfo.vue')),
+  'pageIndex/index/myInventoryList/allot/allot': screen(() => import('../pageIndex/index/myInventoryList/allot/allot'), 'AllotModel', () => import('../pageIndex/index/myInventoryList/allot/allot.vue')),
+  'pageIndex/index/myInventoryList/allot/chooseTerminal': screen(() => import('../pageIndex/index/myInventoryList/allot/chooseTerminal'), 'ChooseTerminalModel', () => import('../pageIndex/index/myInventoryList/allot/chooseTerminal.vue')),
+  'pageIndex/index/myInventoryList/terminalAllot/terminalAllot': screen(() => import('../pageIndex/index/myInventoryList/terminalAllot/terminalAllot'), 'TerminalAllotModel', () => import('../pageIndex/index/myInventoryList/terminalAllot/terminalAllot.vue')),
+  'pageIndex/index/myInventoryList/terminalAllot/chooseTeam': screen(() => import('../pageIndex/index/myInventoryList/terminalAllot/chooseTeam'), 'ChooseTeamModel', () => import('../pageIndex/index/myInventoryList/terminalAllot/chooseTeam.vue')),
 };
 
 export function isBuilt(route: string): boolean {

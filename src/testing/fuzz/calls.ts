@@ -9,6 +9,7 @@ import { keys, readSession } from '../../app/session';
 import type { VerificationCodes } from '../../app/verificationCodes';
 import { ok, type Harness } from '../harness';
 import { UPLOAD, type FuzzCall, type GoodReplies, type Since } from './trial';
+import { inventoryCalls, inventoryReplies } from './inventoryCalls';
 import { LoginModel } from '../../pages/login/login';
 import { RegisterModel } from '../../pages/login/register';
 import { IndexModel } from '../../pages/index/index';
@@ -101,6 +102,7 @@ export const goodReplies: GoodReplies = {
   }),
   getOtherBonus: ok({ list: [{ name: '季度分红', amount: '66.00', no: 'B1', time: '2025-03-01 09:00:00' }], total: 1 }),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
+  ...inventoryReplies,
 };
 
 /** Keeps the model type of an entry for its functions. */
@@ -435,6 +437,7 @@ export const fuzzedCalls: FuzzCall[] = [
     { op: 'getBounsList', tab: 0, title: '鑫源便利店' },
     { op: 'getOtherBonus', tab: 1, title: '季度分红' },
   ]),
+  ...inventoryCalls,
 ];
 
 /** Built screens that call no operation. */

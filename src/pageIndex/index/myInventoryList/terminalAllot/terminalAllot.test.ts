@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
 import { TerminalAllotModel } from './terminalAllot';
 
