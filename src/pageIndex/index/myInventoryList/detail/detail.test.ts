@@ -69,11 +69,35 @@ describe('movement history', () => {
     expect([pages(), h.feedback.lastToast, model.allotList.length]).toEqual([['1', '2', '2'], '系统繁忙', 11]);
   });
 
+  it.each([
+    ['db', { imageUrl: 'https://img.test/a.png', termName: '电签政策甲', agenName: '李雷', createTime: '2025-03-03', count: 2 }, {
+      picture: 'https://img.test/a.png',
+      title: '电签政策甲',
+      lines: ['调拨团队：李雷', '调拨时间：2025-03-03'],
+      time: '',
+      count: '数量(台):2',
+    }],
+    ['change', { logo: '', targetName: '电签政策乙', originalName: '电签政策甲', createTime: '2025-03-04', count: 0 }, {
+      picture: '',
+      title: '目标终端：电签政策乙',
+      lines: ['原终端：电签政策甲'],
+      time: '2025-03-04',
+      count: '数量(台):0',
+    }],
+  ])('draws a %s record with its labels', async (type, record, row) => {
+    const h = createHarness({ session: agent });
+    h.on(type === 'db' ? 'policyDetail' : 'transformDetail', ok({ data: [record], totalRecord: 1 }));
+    const model = new DetailModel(h.ctx, { type });
+    model.onLoad();
+    await flush();
+    expect(model.rows).toEqual([row]);
+  });
+
   it('opens a record with its type and the record as JSON text', async () => {
     const { h, model } = history('db', 1);
     model.onLoad();
     await flush();
-    model.open(model.allotList[0]!);
+    model.open(0);
     const { route, query } = h.navigator.last!;
     expect(route).toBe('pageIndex/index/myInventoryList/detail/detailInfo');
     expect([query!.type, JSON.parse(query!.item!)]).toEqual(['db', model.allotList[0]]);

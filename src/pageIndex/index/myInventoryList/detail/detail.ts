@@ -1,5 +1,6 @@
 import type { Query } from '../../../../platform/contract';
 import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../api/records';
+import { shownAsReceived } from '../../../../api/guards';
 import { PagedList, recordPage } from '../../../../app/pagedList';
 import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
 
@@ -8,6 +9,36 @@ export const DETAIL_INFO_ROUTE = 'pageIndex/index/myInventoryList/detail/detailI
 /** The history of redeployments ("db") or, for any other type, of policy switches. */
 export function isRedeployments(type: string | undefined): boolean {
   return type === 'db';
+}
+
+/** One line of a history as drawn: picture, heading, lines under it, a small time and the count. */
+export interface MovementRow {
+  picture: unknown;
+  title: string;
+  lines: string[];
+  /** Shown small under the lines; empty where the time is one of the lines. */
+  time: string;
+  count: string;
+}
+
+function redeploymentRow(record: RedeploymentRecord): MovementRow {
+  return {
+    picture: record.imageUrl,
+    title: shownAsReceived(record.termName),
+    lines: [`调拨团队：${shownAsReceived(record.agenName)}`, `调拨时间：${shownAsReceived(record.createTime)}`],
+    time: '',
+    count: `数量(台):${shownAsReceived(record.count)}`,
+  };
+}
+
+function switchRow(record: PolicySwitchRecord): MovementRow {
+  return {
+    picture: record.logo,
+    title: `目标终端：${shownAsReceived(record.targetName)}`,
+    lines: [`原终端：${shownAsReceived(record.originalName)}`],
+    time: shownAsReceived(record.createTime),
+    count: `数量(台):${shownAsReceived(record.count)}`,
+  };
 }
 
 export interface DetailState {
@@ -42,6 +73,10 @@ export class DetailModel extends ScreenModel<DetailState> {
     return this.redeployments ? [] : this.records.list;
   }
 
+  get rows(): MovementRow[] {
+    return this.redeployments ? this.allotList.map(redeploymentRow) : this.changeList.map(switchRow);
+  }
+
   get finished(): boolean {
     return this.records.finished;
   }
@@ -54,7 +89,10 @@ export class DetailModel extends ScreenModel<DetailState> {
     void this.records.loadNext();
   }
 
-  open(record: RedeploymentRecord | PolicySwitchRecord): void {
+  /** A tap on the line at `index`: the detail gets the record as the server sent it. */
+  open(index: number): void {
+    const record = this.records.list[index];
+    if (!record) return;
     this.platform.navigator.navigateTo(DETAIL_INFO_ROUTE, { type: this.state.type, item: JSON.stringify(record) });
   }
 }
