@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { screens } from '../src/app/screens';
 
 /** One entry of Vite's build manifest. */
 interface ManifestEntry {
@@ -32,15 +33,14 @@ export function filesOf(manifest: Manifest, key: string, seen = new Set<string>(
   return files;
 }
 
-/** The source modules each built screen loads, read off the screen registry. */
-export function screenSources(registrySource: string): Map<string, string[]> {
-  const screens = new Map<string, string[]>();
-  const line = /'([^']+)':\s*screen\(\(\) => import\('\.\.\/([^']+)'\),\s*'\w+',\s*\(\) => import\('\.\.\/([^']+)'\)\)/g;
-  for (const match of registrySource.matchAll(line)) {
-    const [, route, model, view] = match;
-    screens.set(route!, [`src/${model}.ts`, `src/${view}`]);
+/** The source modules each built screen loads: the model and the view at its route, as the registry finds them. */
+export function screenSources(root: string): Map<string, string[]> {
+  const sources = new Map<string, string[]>();
+  for (const { route } of screens) {
+    const files = [`src/${route}.ts`, `src/${route}.vue`];
+    if (files.every((file) => existsSync(join(root, file)))) sources.set(route, files);
   }
-  return screens;
+  return sources;
 }
 
 export interface ScreenChunk {

@@ -1,7 +1,7 @@
 // The benchmark: builds the app and a minimal Vue page with the same tool chain, serves both from
 // loopback with the demo back office, drives them in headless Chromium and prints each figure
 // beside the baseline's from the same run.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -275,7 +275,7 @@ async function main(): Promise<void> {
     const load = await firstLoad(browser, app, baseline);
     const appFirst = transfer(APP, load.appRuns[0]!.fetched);
     const baseFirst = transfer(BASELINE, load.baseRuns[0]!.fetched);
-    const chunks = screenChunks(APP, manifest, screenSources(await readFile('src/web/registry.ts', 'utf8')), load.appRuns[0]!.fetched);
+    const chunks = screenChunks(APP, manifest, screenSources('.'), load.appRuns[0]!.fetched);
     console.log('Logging in…');
     const login = await loginToHome(browser, app, baseline);
     console.log(`Tapping ${TAPS} times each way (CPU 4x)…`);

@@ -1,9 +1,9 @@
-import type { AppSettings } from '../src/app/settings.ts';
+import type { AppSettings } from '../src/protocol/settings.ts';
 
 /**
  * The one policy of the built app, sent by the server as a header and carried by index.html itself,
  * so that a deployment behind any server keeps it. Scripts come only from the app's own files,
- * requests go only to the configured server, and frames show only the configured agreement pages.
+ * requests go only to the configured server (and the error reports' address when one is set), and frames show only the configured agreement pages.
  */
 function directives(settings: AppSettings): string[] {
   return [
@@ -14,7 +14,7 @@ function directives(settings: AppSettings): string[] {
     // Pictures come from wherever the server's records point (bank logos, uploads).
     "img-src 'self' data: blob: http: https:",
     // The upload reads the picked photo back from the blob: address the picker made.
-    `connect-src ${distinct([sourceOf(settings.baseUrl), 'blob:'])}`,
+    `connect-src ${distinct([sourceOf(settings.baseUrl), 'blob:', ...(settings.errorReportUrl ? [sourceOf(settings.errorReportUrl)] : [])])}`,
     `frame-src ${distinct(Object.values(settings.agreements).map(sourceOf))}`,
     "object-src 'none'",
     "base-uri 'none'",

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { settingsFrom } from '../src/app/settings.ts';
+import { settingsFrom } from '../src/protocol/settings.ts';
 import { metaPolicy } from './contentSecurityPolicy.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captchaPurpose } from '../src/app/verificationCodes';
+import { captchaPurpose } from '../src/protocol/captchaPurposes';
 import { verifyPassword } from './passwords';
 import { SEED_INVITE_CODES } from './seed';
 import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from './smsCodes';

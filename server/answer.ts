@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from './faults';
-import { CALL_KEY_HEADER } from '../src/api/requestClient';
+import { CALL_KEY_HEADER } from '../src/protocol/envelope';
 import { HTML_TYPE, JSON_TYPE, errorPage, send, sendJson, tokenOf } from './http';
 import type { DemoState } from './state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../src/api/operations';
-import { CALL_KEY_HEADER } from '../src/api/requestClient';
+import { operations } from '../src/protocol/operations';
+import { CALL_KEY_HEADER } from '../src/protocol/envelope';
 import { call, control, loginAs, useTestServer } from './testSupport';
 
 const server = useTestServer();

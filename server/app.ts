@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { settingsFrom, type AppSettings } from '../src/app/settings';
+import { settingsFrom, type AppSettings } from '../src/protocol/settings';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { operations } from '../src/api/operations';
+import { operations } from '../src/protocol/operations';
 import { loginAs, startTestServer, type Envelope, type TestServer } from './testSupport';
 
 let server: TestServer;

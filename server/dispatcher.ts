@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { operations, type OperationName } from '../src/api/operations';
+import { operations, type OperationName } from '../src/protocol/operations';
 import { answer } from './answer';
 import { MiB, readBody } from './body';
 import { fail, notOpenYet, sessionExpired, type Envelope } from './envelope';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OperationName } from '../src/api/operations';
+import type { OperationName } from '../src/protocol/operations';
 import { call, cents, loginAs, useTestServer } from './testSupport';
 
 const clock = new Date(2025, 2, 20, 15, 0).getTime();

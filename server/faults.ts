@@ -1,4 +1,4 @@
-import { operations, type OperationName } from '../src/api/operations';
+import { operations, type OperationName } from '../src/protocol/operations';
 import { isRecord } from './json';
 
 // Faults that the demo injects on purpose, so the client's failure paths can be exercised.

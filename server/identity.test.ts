@@ -1,6 +1,6 @@
 import { encode } from 'jpeg-js';
 import { describe, expect, it, vi } from 'vitest';
-import { operations } from '../src/api/operations';
+import { operations } from '../src/protocol/operations';
 import { call, loginAs, startTestServer, useTestServer } from './testSupport';
 
 const server = useTestServer();

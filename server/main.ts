@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { settingsFrom } from '../src/app/settings';
+import { settingsFrom } from '../src/protocol/settings';
 import { startDemoServer } from './app';
 
 // Starts the demo back office from the environment: PORT, HOST, STATIC_DIR, DATA_DIR,

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { operations, type OperationName } from '../src/api/operations';
+import { operations, type OperationName } from '../src/protocol/operations';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './app';
 
 // Helpers for the server's tests: a server of its own on a free port, and calls over real HTTP.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OperationName } from '../src/api/operations';
+import type { OperationName } from '../src/protocol/operations';
 import { amountFen, maskedCardNo } from './operations/wallet';
 import { call, loginAs, useTestServer } from './testSupport';
 

@@ -1,5 +1,5 @@
-import { captchaPurpose } from '../../src/app/verificationCodes';
-import { isMobileNumber } from '../../src/app/validators';
+import { captchaPurpose } from '../../src/protocol/captchaPurposes';
+import { isMobileNumber } from '../../src/protocol/validators';
 import { fail, ok, type Envelope } from '../envelope';
 import type { Agent } from '../model';
 import { hashPassword } from '../passwords';

@@ -1,4 +1,4 @@
-import type { OperationName } from '../../src/api/operations';
+import type { OperationName } from '../../src/protocol/operations';
 import { fail, ok, type Envelope } from '../envelope';
 import type { Agent } from '../model';
 import type { DemoState } from '../state';

@@ -1,4 +1,4 @@
-import { isIdentityNumber, isMobileNumber } from '../../src/app/validators';
+import { isIdentityNumber, isMobileNumber } from '../../src/protocol/validators';
 import { CARD_NUMBER, bankOf } from '../banks';
 import { fail, ok, type Envelope } from '../envelope';
 import type { Agent } from '../model';

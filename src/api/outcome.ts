@@ -5,17 +5,20 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后再试';
 
 /** How a call ended: the server agreed, the server refused, or the request failed. */
 export type Outcome<T> =
-  | { kind: 'success'; data: T | undefined }
+  | { kind: 'success'; data: T }
   | { kind: 'refused'; code: unknown; message: string | undefined }
   | { kind: 'failed' };
 
-/** Turns a pending reply into its outcome; it never rejects. `loose` also takes a numeric 1 as success. */
+/**
+ * Turns a pending reply into its outcome; it never rejects. `loose` also takes a numeric 1 as success.
+ * A success whose `data` has not the operation's shape counts as a failed request.
+ */
 export async function settle<T>(call: Promise<Reply<T>>, options: { loose?: boolean } = {}): Promise<Outcome<T>> {
   try {
     const { body } = await call;
     if (typeof body !== 'object') return { kind: 'refused', code: undefined, message: undefined };
     const success = body.code === '1' || (options.loose === true && body.code === 1);
-    if (success) return { kind: 'success', data: body.data };
+    if (success) return { kind: 'success', data: body.data as T };
     return { kind: 'refused', code: body.code, message: messageText(body.message) };
   } catch {
     return { kind: 'failed' };
@@ -47,13 +50,13 @@ export interface OutcomeOptions {
 
 /**
  * The standard outcome: success runs `onSuccess`; a refusal toasts the server's message; a failed request
- * toasts the network text. A toast takes the place of any busy overlay. A success handler that throws on
- * an unexpected reply is treated as a failed request, so the screen is never left blocked.
+ * toasts the network text. A toast takes the place of any busy overlay. A success handler that throws
+ * is treated as a failed request, so the screen is never left blocked.
  */
 export async function standardOutcome<T>(
   feedback: Feedback,
   call: Promise<Reply<T>>,
-  onSuccess: (data: T | undefined) => void | Promise<void>,
+  onSuccess: (data: T) => void | Promise<void>,
   options: OutcomeOptions = {},
 ): Promise<Outcome<T>> {
   const outcome = await settle(call, options);

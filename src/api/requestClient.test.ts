@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { agent, createHarness, dropped, ok, TEST_BASE_URL } from '../testing/harness';
 import { keys } from '../app/session';
-import { operations, type OperationName } from './operations';
+import { operations, type OperationName } from '../protocol/operations';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
-import { CALL_KEY_HEADER, randomCallKey } from './requestClient';
+import { CALL_KEY_HEADER } from '../protocol/envelope';
+import { randomCallKey } from './requestClient';
 
 describe('request client', () => {
   it('sends version and no TOKEN without a session record', async () => {
@@ -50,7 +51,7 @@ describe('request client', () => {
 
   it('joins base address and path and puts GET arguments, URL-encoded, into the query string', async () => {
     const h = createHarness();
-    h.http.replyNext(ok());
+    h.http.replyNext(ok({}));
     await h.api.login({ loginName: '13900000009', password: 'a&b=c 中', deviceNumber: 'd' });
     const [request] = h.http.sent;
     expect(request!.address).toBe(`${TEST_BASE_URL}/zorv/app/merchant/login`);
@@ -75,7 +76,8 @@ describe('request client', () => {
     const h = createHarness({ session: agent });
     h.http.respond(() => ok());
     const names = Object.keys(operations) as OperationName[];
-    for (const name of names) await (h.api[name] as () => Promise<unknown>)();
+    // An empty `data` is no record or list: the calls that read one then fail, after sending all the same.
+    for (const name of names) await (h.api[name] as () => Promise<unknown>)().catch(() => undefined);
     expect(names).toHaveLength(104);
     expect(h.http.sent.map((request) => [request.method, request.address.slice(TEST_BASE_URL.length)])).toEqual(
       names.map((name) => [operations[name].method, operations[name].path]),

@@ -1,13 +1,6 @@
-import type { HttpReply, HttpVerb, KeyValueStore, Navigator, HttpTransport } from '../platform/contract';
-import { LOGIN_ROUTE, clearSession, sessionToken } from '../app/session';
-import type { Args } from './operationTypes';
-
-/** The JSON envelope of every reply. */
-export interface ApiResponse<T = unknown> {
-  code?: unknown;
-  message?: unknown;
-  data?: T;
-}
+import type { HttpReply, HttpVerb, HttpTransport } from '../platform/contract';
+import { API_VERSION, CALL_KEY_HEADER, SESSION_ENDED_CODE, type ApiResponse } from '../protocol/envelope';
+import type { Args } from '../protocol/operations';
 
 /** What a request yields: the HTTP status and the body, parsed when it is JSON. */
 export interface Reply<T = unknown> {
@@ -42,23 +35,22 @@ export interface Interceptors {
 }
 
 export const REQUEST_TIMEOUT_MS = 60000;
-export const API_VERSION = '4.1';
+
+/** What the client needs of the session: its token at each request, and what ends it. */
+export interface SessionHooks {
+  /** The session's token, when there is a non-empty one. */
+  token(): string | undefined;
+  /** Runs when a reply says the session is no longer valid. */
+  onSessionEnded(): void;
+}
 
 export interface RequestClientDeps {
   http: HttpTransport;
-  store: KeyValueStore;
-  navigator: Navigator;
+  session: SessionHooks;
   now(): number;
   /** A text that no other call has carried. */
   callKey(): string;
 }
-
-/**
- * Marks each call. A browser sends a request again by itself when a kept-alive connection closes
- * before any reply (whatever the method), so a withdrawal whose reply was lost could be carried out
- * twice; the resent request bears the same key, by which the server knows it for a repeat.
- */
-export const CALL_KEY_HEADER = 'Idempotency-Key';
 
 /** 128 random bits in hex, from a source of fractions in [0, 1) such as `Platform.random`. */
 export function randomCallKey(random: () => number): string {
@@ -111,10 +103,7 @@ export class RequestClient {
       throw { statusCode: 0, error: error instanceof Error ? error : new Error(String(error)) } satisfies NoReply;
     }
     let reply: Reply<T> = { statusCode: raw.status, body: record.dataType === 'json' ? parseBody<T>(raw.body) : raw.body };
-    if (typeof reply.body === 'object' && reply.body.code === '-1') {
-      clearSession(this.deps.store);
-      this.deps.navigator.reLaunch(LOGIN_ROUTE);
-    }
+    if (typeof reply.body === 'object' && reply.body.code === SESSION_ENDED_CODE) this.deps.session.onSessionEnded();
     reply = (this.interceptor.response?.(reply) as Reply<T> | undefined) || reply;
     if (reply.statusCode !== 200) throw reply;
     return reply;
@@ -138,7 +127,7 @@ export class RequestClient {
 
   private headers(): Record<string, string> {
     const header: Record<string, string> = { version: API_VERSION, [CALL_KEY_HEADER]: this.deps.callKey() };
-    const token = sessionToken(this.deps.store);
+    const token = this.deps.session.token();
     if (token) header.TOKEN = token;
     return header;
   }

@@ -7,7 +7,7 @@ describe('doUploadImage', () => {
     const h = createHarness({ session: agent });
     h.http.replyNext(ok('https://cdn.test/a.jpg'));
     const replies: UploadReply[] = [];
-    doUploadImage(h.ctx, 'blob:photo-1', (reply) => replies.push(reply));
+    doUploadImage(h.ctx.upload, 'blob:photo-1', (reply) => replies.push(reply));
     await h.clock.advance(0);
     expect(h.http.sent).toMatchObject([
       { kind: 'upload', url: `${TEST_BASE_URL}/zorv/common/upload`, headers: { token: 'tok-9' }, filePath: 'blob:photo-1' },
@@ -19,7 +19,7 @@ describe('doUploadImage', () => {
     const h = createHarness({ session: agent });
     h.http.replyNext(dropped);
     const replies: UploadReply[] = [];
-    doUploadImage(h.ctx, 'blob:photo-1', (reply) => replies.push(reply));
+    doUploadImage(h.ctx.upload, 'blob:photo-1', (reply) => replies.push(reply));
     await h.clock.advance(0);
     expect(replies).toEqual([]);
     expect(h.feedback.lastToast).toBe('request:fail');
@@ -32,7 +32,7 @@ describe('pick and upload', () => {
     h.platform.imagePicker.pickNext('blob:card');
     h.http.replyNext(ok('https://cdn.test/card.jpg'));
     const filled: string[] = [];
-    await pickAndUpload(h.ctx, { overlay: 'titled', hideOverlay: 'onReply' }, (address) => filled.push(address));
+    await pickAndUpload(h.ctx.upload, { overlay: 'titled', hideOverlay: 'onReply' }, (address) => filled.push(address));
     await h.clock.advance(0);
     expect(h.platform.imagePicker.requests).toEqual([{ sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }]);
     expect(h.feedback.overlays).toEqual(['上传中']);
@@ -43,14 +43,14 @@ describe('pick and upload', () => {
   it('does nothing at all when the picker is cancelled', async () => {
     const h = createHarness({ session: agent });
     h.platform.imagePicker.pickNext(null);
-    await pickAndUpload(h.ctx, { overlay: 'titled' }, () => undefined);
+    await pickAndUpload(h.ctx.upload, { overlay: 'titled' }, () => undefined);
     expect([h.feedback.overlays, h.http.sent]).toEqual([[], []]);
   });
 
   it('hides the overlay right after the upload starts when asked to', async () => {
     const h = createHarness({ session: agent });
     h.platform.imagePicker.pickNext('blob:x');
-    await pickAndUpload(h.ctx, { overlay: 'untitled', hideOverlay: 'onStart' }, () => undefined);
+    await pickAndUpload(h.ctx.upload, { overlay: 'untitled', hideOverlay: 'onStart' }, () => undefined);
     expect(h.feedback.overlays).toEqual(['']);
     expect(h.feedback.overlayShown).toBe(false);
     expect(h.http.pending).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('pick and upload', () => {
     h.platform.imagePicker.pickNext('blob:x');
     h.http.replyNext(reply);
     const filled: string[] = [];
-    await pickAndUpload(h.ctx, { overlay: 'titled', hideOverlay: 'onReply' }, (address) => filled.push(address));
+    await pickAndUpload(h.ctx.upload, { overlay: 'titled', hideOverlay: 'onReply' }, (address) => filled.push(address));
     await h.clock.advance(0);
     expect(filled).toEqual([]);
     expect(h.feedback.lastToast).toBe(text);
@@ -82,8 +82,8 @@ describe('pick and upload', () => {
     const filled: string[] = [];
     h.platform.imagePicker.pickNext('blob:front');
     h.platform.imagePicker.pickNext('blob:back');
-    await pickAndUpload(h.ctx, { overlay: 'none' }, (address) => filled.push(`front=${address}`));
-    await pickAndUpload(h.ctx, { overlay: 'none' }, (address) => filled.push(`back=${address}`));
+    await pickAndUpload(h.ctx.upload, { overlay: 'none' }, (address) => filled.push(`front=${address}`));
+    await pickAndUpload(h.ctx.upload, { overlay: 'none' }, (address) => filled.push(`back=${address}`));
     await h.http.answer(ok('b.jpg'), '/zorv/common/upload');
     expect(filled).toEqual(['front=b.jpg']);
   });

@@ -1,10 +1,17 @@
-import type { PickOptions } from '../platform/contract';
-import type { ScreenContext } from '../app/screenModel';
-import { sessionToken } from '../app/session';
+import type { Feedback, HttpTransport, ImagePicker, PickOptions } from '../platform/contract';
 import { NETWORK_ERROR_TEXT, messageText, refusalText, toast } from './outcome';
+import { UPLOAD_PATH } from '../protocol/operations';
 import { REQUEST_TIMEOUT_MS } from './requestClient';
 
-export const UPLOAD_PATH = '/zorv/common/upload';
+/** What an upload needs: the platform's transport, feedback and picker, the server and the session's token. */
+export interface UploadDeps {
+  http: HttpTransport;
+  feedback: Feedback;
+  imagePicker: ImagePicker;
+  baseUrl: string;
+  /** The session's token, read at each upload. */
+  token(): string | undefined;
+}
 
 export interface UploadReply {
   statusCode: number;
@@ -13,12 +20,12 @@ export interface UploadReply {
 }
 
 /** Uploads one picked image. Without any reply it shows the failure's own message and calls nothing. */
-export function doUploadImage(ctx: ScreenContext, filePath: string, onReply: (reply: UploadReply) => void): void {
-  const { http, store, feedback } = ctx.platform;
-  const token = sessionToken(store);
+export function doUploadImage(deps: UploadDeps, filePath: string, onReply: (reply: UploadReply) => void): void {
+  const { http, feedback } = deps;
+  const token = deps.token();
   http
     .upload({
-      url: ctx.settings.baseUrl + UPLOAD_PATH,
+      url: deps.baseUrl + UPLOAD_PATH,
       headers: token ? { token } : {},
       filePath,
       fieldName: 'file',
@@ -64,15 +71,15 @@ export const STANDARD_PICK: PickOptions = { sizeType: ['original', 'compressed']
  * A refused or unreadable upload shows why and leaves the photo field as it was.
  */
 export async function pickAndUpload(
-  ctx: ScreenContext,
+  deps: UploadDeps,
   options: PickAndUploadOptions,
   onUploaded: (address: string) => void,
 ): Promise<void> {
-  const { imagePicker, feedback } = ctx.platform;
+  const { imagePicker, feedback } = deps;
   const picked = await imagePicker.pick(options.picker ?? STANDARD_PICK);
   if (!picked) return;
   if (options.overlay !== 'none') feedback.showLoading(options.overlay === 'titled' ? { title: '上传中' } : {});
-  doUploadImage(ctx, picked.path, (reply) => {
+  doUploadImage(deps, picked.path, (reply) => {
     const result = uploadedAddress(reply);
     if ('address' in result) {
       if (options.hideOverlay === 'onReply') feedback.hideLoading();

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/contract';
-import type { Notice, TeamChoice } from '../api/records';
-import { isRecord, textList } from '../api/guards';
+import type { Notice, TeamChoice } from '../protocol/records';
+import { isRecord, textList } from '../protocol/guards';
 import { keys } from './session';
 
 /**

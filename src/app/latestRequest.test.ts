@@ -10,8 +10,8 @@ describe('latest request', () => {
     const first = latest.outcome(h.feedback, h.api.getMessageList({ currentPage: 1, pageSize: 10 }), (data) => void taken.push(data));
     const second = latest.outcome(h.feedback, h.api.getMessageList({ currentPage: 2, pageSize: 10 }), (data) => void taken.push(data));
     await h.answer('getMessageList', refused('系统繁忙'));
-    await h.answer('getMessageList', ok('page 2'));
-    expect([await first, taken, h.feedback.toasts]).toEqual([undefined, ['page 2'], []]);
+    await h.answer('getMessageList', ok({ data: [], totalRecord: 2 }));
+    expect([await first, taken, h.feedback.toasts]).toEqual([undefined, [{ data: [], totalRecord: 2 }], []]);
     expect((await second)?.kind).toBe('success');
   });
 });

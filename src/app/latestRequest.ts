@@ -20,7 +20,7 @@ export class LatestRequest {
   async outcome<T>(
     feedback: Feedback,
     call: Promise<Reply<T>>,
-    onSuccess: (data: T | undefined) => void,
+    onSuccess: (data: T) => void,
   ): Promise<Outcome<T> | undefined> {
     const current = this.begin();
     const settled = await call.then(

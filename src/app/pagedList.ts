@@ -1,5 +1,5 @@
 import type { Feedback } from '../platform/contract';
-import { isRecord } from '../api/guards';
+import { isRecord } from '../protocol/guards';
 import { standardOutcome } from '../api/outcome';
 import type { Reply } from '../api/requestClient';
 import { Store } from './store';

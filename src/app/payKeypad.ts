@@ -1,5 +1,5 @@
-import type { Numeric } from '../api/records';
-import { shownAsReceived } from '../api/guards';
+import type { Numeric } from '../protocol/records';
+import { shownAsReceived } from '../protocol/guards';
 import { Store } from './store';
 
 /** A pay password has six digits; the keypad confirms as soon as the sixth is typed. */

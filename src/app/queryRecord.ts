@@ -1,4 +1,4 @@
-import { isRecord } from '../api/guards';
+import { isRecord } from '../protocol/guards';
 
 /** The record in a query parameter's JSON text, or undefined when the text holds none. */
 export function queryRecord(text: string | undefined): Record<string, unknown> | undefined {

@@ -1,6 +1,5 @@
 import type { Platform } from '../platform/contract';
 import type { ApiCatalogue } from '../api/catalogue';
-import { isRecord } from '../api/guards';
 import { standardOutcome } from '../api/outcome';
 import { agentNumber } from './session';
 
@@ -15,7 +14,6 @@ export async function checkRealName(platform: Platform, api: ApiCatalogue): Prom
   let complete = false;
   feedback.showLoading();
   await standardOutcome(feedback, api.getIsReal({ merchantNo: agentNumber(store) }), async (status) => {
-    if (!isRecord(status)) throw new Error('no identity status');
     feedback.hideLoading();
     if (status.nameStatus !== 'N' && status.cardStatus !== 'N') {
       complete = true;

@@ -1,12 +1,15 @@
 import type { Platform, Query } from '../platform/contract';
 import type { ApiCatalogue } from '../api/catalogue';
-import type { AppSettings } from './settings';
+import type { UploadDeps } from '../api/upload';
+import type { AppSettings } from '../protocol/settings';
+import type { Route } from './screens';
 import { Store } from './store';
 
-/** What every screen is given: the platform, the server operations and the build settings. */
+/** What every screen is given: the platform, the server operations, the upload and the build settings. */
 export interface ScreenContext {
-  platform: Platform;
+  platform: Platform<Route>;
   api: ApiCatalogue;
+  upload: UploadDeps;
   settings: AppSettings;
 }
 
@@ -20,7 +23,7 @@ export abstract class ScreenModel<S extends object> extends Store<S> {
     super(initial);
   }
 
-  protected get platform(): Platform {
+  protected get platform(): Platform<Route> {
     return this.ctx.platform;
   }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../api/operations';
-import { screenRules, screens, titleOf } from './screens';
+import { operations } from '../protocol/operations';
+import type { Navigator } from '../platform/contract';
+import { createHarness } from '../testing/harness';
+import { screenRules, screens, titleOf, type Route } from './screens';
 
 describe('screen table', () => {
   it('holds 64 screens, the launch screen first, with three tab screens that are also quit screens', () => {
@@ -50,5 +52,16 @@ describe('screen table', () => {
 
   it('puts every operation under /zorv/app/', () => {
     expect(Object.values(operations).every((op) => op.path.startsWith('/zorv/app/'))).toBe(true);
+  });
+});
+
+describe('routes', () => {
+  it('are the screen table routes for the navigator of a screen: any other route does not compile', () => {
+    const h = createHarness();
+    const navigator: Navigator<Route> = h.ctx.platform.navigator;
+    navigator.navigateTo('pageMy/aboutUs/aboutUs');
+    // @ts-expect-error not a route of the screen table
+    navigator.navigateTo('pageMy/aboutUs/nowhere');
+    expect(h.navigator.navigations.map((n) => n.route)).toEqual(['pageMy/aboutUs/aboutUs', 'pageMy/aboutUs/nowhere']);
   });
 });

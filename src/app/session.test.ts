@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/memoryPlatform';
-import type { PersonInfo } from '../api/records';
+import type { PersonInfo } from '../protocol/records';
 import {
   deviceNumber,
   hasToken,

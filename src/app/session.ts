@@ -1,6 +1,7 @@
-import type { KeyValueStore } from '../platform/contract';
-import type { PersonInfo } from '../api/records';
-import { isRecord } from '../api/guards';
+import type { KeyValueStore, Navigator } from '../platform/contract';
+import type { SessionHooks } from '../api/requestClient';
+import type { PersonInfo } from '../protocol/records';
+import { isRecord } from '../protocol/guards';
 
 /** Every key the app keeps in the key-value store. */
 export const keys = {
@@ -28,6 +29,17 @@ export function storeSession(store: KeyValueStore, record: PersonInfo): void {
 
 export function clearSession(store: KeyValueStore): void {
   store.remove(keys.personInfo);
+}
+
+/** Ends the session: the record goes and every screen closes for the login screen. */
+export function endSession(store: KeyValueStore, navigator: Navigator): void {
+  clearSession(store);
+  navigator.reLaunch(LOGIN_ROUTE);
+}
+
+/** The session as the request client and the upload see it. */
+export function sessionHooks(store: KeyValueStore, navigator: Navigator): SessionHooks {
+  return { token: () => sessionToken(store), onSessionEnded: () => endSession(store, navigator) };
 }
 
 /** The token of a record, when it is a non-empty text. */

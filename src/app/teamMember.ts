@@ -1,5 +1,5 @@
-import type { TeamChoice } from '../api/records';
-import { shownAsReceived } from '../api/guards';
+import type { TeamChoice } from '../protocol/records';
+import { shownAsReceived } from '../protocol/guards';
 
 // The member lists fill different keys: a name under `name` or `agentName`, a phone under `mobile`
 // or `phoneNo`, an identifier under `agentNo` or `merchantNo`.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { agent, createHarness, dropped, ok, refused } from '../testing/harness';
 import { keys } from './session';
-import { VerificationCodes, captchaPurpose } from './verificationCodes';
+import { captchaPurpose } from '../protocol/captchaPurposes';
+import { VerificationCodes } from './verificationCodes';
 
 function setup() {
   const h = createHarness({ session: agent });

@@ -4,18 +4,8 @@ import { settle, refusalText, standardOutcome, toast } from '../api/outcome';
 import type { ScreenContext } from './screenModel';
 import { deviceNumber } from './session';
 import { Store } from './store';
-import { isMobileNumber } from './validators';
-
-/** The purpose sent as `type` with each captcha request. */
-export const captchaPurpose = {
-  register: '1',
-  forgetPassword: '2',
-  changePassword: '3',
-  payPassword: '4',
-  merchantPhone: '5',
-} as const;
-
-export type CaptchaPurpose = (typeof captchaPurpose)[keyof typeof captchaPurpose];
+import type { CaptchaPurpose } from '../protocol/captchaPurposes';
+import { isMobileNumber } from '../protocol/validators';
 
 export interface VerificationState {
   /** The captcha picture as a data address. */
@@ -55,7 +45,7 @@ export class VerificationCodes extends Store<VerificationState> {
       this.ctx.platform.feedback,
       this.ctx.api.registerChartCode({ type: this.purpose, deviceNumber: this.device }),
       (data) => {
-        const img = data?.img;
+        const img = data.img;
         if (typeof img !== 'string' || img === '') throw new Error('no captcha picture');
         this.set({ chartImg: `data:image/jpeg;base64,${img.replace(/[\r\n]/g, '')}` });
       },

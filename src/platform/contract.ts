@@ -17,16 +17,19 @@ export interface ScreenHooks {
 
 export type HookName = keyof ScreenHooks;
 
-/** The screen stack. Routes are written without a leading slash, e.g. "pages/login/login". */
-export interface Navigator {
+/**
+ * The screen stack. Routes are written without a leading slash, e.g. "pages/login/login"; screens see
+ * it typed with the routes of the screen table, so a route that is not in it does not compile.
+ */
+export interface Navigator<R extends string = string> {
   /** Opens a screen on top of the current one. */
-  navigateTo(route: string, query?: Query): void;
+  navigateTo(route: R, query?: Query): void;
   /** Replaces the top screen. */
-  redirectTo(route: string, query?: Query): void;
+  redirectTo(route: R, query?: Query): void;
   /** Closes every screen, tab screens included, and opens one. */
-  reLaunch(route: string, query?: Query): void;
+  reLaunch(route: R, query?: Query): void;
   /** Closes every screen that is not a tab screen and shows the tab. */
-  switchTab(route: string): void;
+  switchTab(route: R): void;
   /** Closes `delta` screens (1 by default); the bottom screen always stays. */
   navigateBack(delta?: number): void;
 }
@@ -131,6 +134,11 @@ export interface AgreementViewer {
   canShow(address: string): boolean;
 }
 
+/** Where an error that no handler caught is sent, so that no failure passes unseen. */
+export interface ErrorReporter {
+  report(error: unknown): void;
+}
+
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
@@ -163,8 +171,8 @@ export interface HttpTransport {
   upload(request: UploadRequest): Promise<HttpReply>;
 }
 
-export interface Platform {
-  navigator: Navigator;
+export interface Platform<R extends string = string> {
+  navigator: Navigator<R>;
   navigationBar: NavigationBar;
   tabBar: TabBar;
   store: KeyValueStore;
@@ -175,6 +183,7 @@ export interface Platform {
   dialer: Dialer;
   agreements: AgreementViewer;
   http: HttpTransport;
+  errors: ErrorReporter;
   /** A random fraction in [0, 1). */
   random(): number;
 }

@@ -1,13 +1,12 @@
 import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
-import { createApiCatalogue } from '../api/catalogue';
-import { operations, type OperationName } from '../api/operations';
-import { RequestClient } from '../api/requestClient';
-import type { ScreenContext } from '../app/screenModel';
+import { operations, type OperationName } from '../protocol/operations';
+import { createScreenContext } from '../app/context';
+import { showUncaught } from '../app/uncaught';
 import { screenRules } from '../app/screens';
 import { keys } from '../app/session';
-import type { AppSettings } from '../app/settings';
-import type { PersonInfo } from '../api/records';
+import type { AppSettings } from '../protocol/settings';
+import type { PersonInfo } from '../protocol/records';
 
 export const TEST_BASE_URL = 'https://api.test';
 
@@ -36,20 +35,18 @@ export const dropped: ReplySpec = { drop: true };
 
 /** The memory platform wired to the real request client and catalogue, as screens see it. */
 export function createHarness(options: MemoryPlatformOptions & { session?: PersonInfo } = {}) {
-  const platform = new MemoryPlatform({ rules: screenRules, agreementAddresses: Object.values(testSettings.agreements), ...options });
+  const platform: MemoryPlatform = new MemoryPlatform({
+    rules: screenRules,
+    agreementAddresses: Object.values(testSettings.agreements),
+    onHookError: (error) => showUncaught(platform, error),
+    ...options,
+  });
   let calls = 0;
-  const client = new RequestClient(
-    {
-      http: platform.http,
-      store: platform.store,
-      navigator: platform.navigator,
-      now: () => platform.clock.now(),
-      callKey: () => `call-${++calls}`,
-    },
-    TEST_BASE_URL,
-  );
-  const api = createApiCatalogue(client);
-  const ctx: ScreenContext = { platform, api, settings: testSettings };
+  const { ctx, client } = createScreenContext(platform, testSettings, {
+    now: () => platform.clock.now(),
+    callKey: () => `call-${++calls}`,
+  });
+  const { api } = ctx;
   if (options.session) platform.store.set(keys.personInfo, options.session);
 
   const pathOf = (name: OperationName) => TEST_BASE_URL + operations[name].path;

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
-import { createApiCatalogue } from '../api/catalogue';
-import { RequestClient, randomCallKey } from '../api/requestClient';
+import { randomCallKey } from '../api/requestClient';
+import { createScreenContext } from '../app/context';
+import { showUncaught } from '../app/uncaught';
 import type { ScreenContext } from '../app/screenModel';
 import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
@@ -12,24 +13,25 @@ import 'vant/es/style/base.css';
 import './app.css';
 
 let context: ScreenContext;
+const uncaught = (error: unknown) => showUncaught(platform, error);
 const platform = createBrowserPlatform({
   rules: { ...screenRules, exists: isBuilt },
   factory: screenFactory(() => context),
   agreementAddresses: Object.values(buildSettings.agreements),
+  errorReportUrl: buildSettings.errorReportUrl ?? '',
+  onHookError: uncaught,
 });
-const client = new RequestClient(
-  {
-    http: platform.http,
-    store: platform.store,
-    navigator: platform.navigator,
-    now: () => Date.now(),
-    callKey: () => randomCallKey(platform.random),
-  },
-  buildSettings.baseUrl,
-);
-context = { platform, api: createApiCatalogue(client), settings: buildSettings };
+window.addEventListener('error', (event) => uncaught(event.error));
+window.addEventListener('unhandledrejection', (event) => uncaught(event.reason));
+context = createScreenContext(platform, buildSettings, {
+  now: () => Date.now(),
+  callKey: () => randomCallKey(platform.random),
+}).ctx;
 
-createApp(App, { stack: platform.navigator }).mount('#app');
+const app = createApp(App, { stack: platform.navigator });
+// Errors of tap handlers and of drawing.
+app.config.errorHandler = uncaught;
+app.mount('#app');
 /** Runs `action` once, when the top screen is first one that `matches`. */
 function onceOnTop(matches: (route: string) => boolean, action: () => void): void {
   const stop = platform.navigator.subscribe(() => {

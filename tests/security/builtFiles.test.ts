@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { metaPolicy } from '../../build/contentSecurityPolicy';
 import { SEED_AGENTS, SEED_PAY_PASSWORD, seed } from '../../server/seed';
-import { settingsFrom, type SettingsEnv } from '../../src/app/settings';
+import { settingsFrom, type SettingsEnv } from '../../src/protocol/settings';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 

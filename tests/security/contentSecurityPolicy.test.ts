@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { headerPolicy, metaPolicy } from '../../build/contentSecurityPolicy';
-import { settingsFrom, type AppSettings } from '../../src/app/settings';
+import { settingsFrom, type AppSettings } from '../../src/protocol/settings';
 import { sourcesOf } from './policySources';
 
 const agreementsAt = (privacy: string, user: string, network: string): AppSettings['agreements'] => ({ privacy, user, network });
@@ -25,6 +25,15 @@ describe('the content security policy of a build', () => {
       expect(sourcesOf(policy, 'connect-src')).toEqual(connect);
       expect(sourcesOf(policy, 'frame-src')).toEqual(frame);
     }
+  });
+
+  it('connects to the error reports\' address only when one is set', () => {
+    expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: 'https://errors.example.test/in' })), 'connect-src')).toEqual([
+      "'self'",
+      'blob:',
+      'https://errors.example.test',
+    ]);
+    expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: '' })), 'connect-src')).toEqual(["'self'", 'blob:']);
   });
 
   it('runs only the app\'s own scripts and allows no plugins, base changes or form posts', () => {

@@ -1,5 +1,5 @@
 import type { Query } from '../../platform/contract';
-import type { Notice } from '../../api/records';
+import type { Notice } from '../../protocol/records';
 import { PagedList, recordPage } from '../../app/pagedList';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { noticeItem } from '../../app/handOver';

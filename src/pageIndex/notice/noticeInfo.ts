@@ -1,5 +1,5 @@
 import type { Query } from '../../platform/contract';
-import type { Notice } from '../../api/records';
+import type { Notice } from '../../protocol/records';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { noticeItem } from '../../app/handOver';

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { AboutInfo } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { AboutInfo } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import type { Route } from '../../app/screens';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
@@ -27,7 +27,6 @@ export class AboutUsModel extends ScreenModel<AboutUsState> {
     navigationBar.setColors(SERVICE_BAR);
     feedback.showLoading();
     void standardOutcome(feedback, this.api.aboutUs(), (data) => {
-      if (!isRecord(data)) throw new Error('no about record');
       this.set({ aboutUsData: data });
       feedback.hideLoading();
     });

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import type { AppSettings } from '../../app/settings';
+import type { AppSettings } from '../../protocol/settings';
 import { SERVICE_BAR } from '../barColors';
 
 export interface PrivacyPolicyState {

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { CustomerService } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { CustomerService } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { SERVICE_BAR } from '../barColors';
@@ -31,7 +31,6 @@ export class ContactServiceModel extends ScreenModel<ContactServiceState> {
     navigationBar.setColors(SERVICE_BAR);
     feedback.showLoading();
     void standardOutcome(feedback, this.api.contactCustomer(), (data) => {
-      if (!isRecord(data)) throw new Error('no contact record');
       this.set({ customerData: data });
       feedback.hideLoading();
     });

@@ -46,7 +46,7 @@ export class MineInfoModel extends ScreenModel<MineInfoState> {
 
   /** Picks a picture with the picker's defaults, shows it once uploaded and makes it the avatar. */
   async changeAvatar(): Promise<void> {
-    await pickAndUpload(this.ctx, { overlay: 'none', picker: {} }, (address) => {
+    await pickAndUpload(this.ctx.upload, { overlay: 'none', picker: {} }, (address) => {
       this.set({ logo: address });
       void this.saveAvatar(address);
     });

@@ -2,7 +2,8 @@ import type { Query } from '../../platform/contract';
 import type { Reply } from '../../api/requestClient';
 import { agentNumber, keys } from '../../app/session';
 import type { ScreenContext } from '../../app/screenModel';
-import { VerificationCodes, captchaPurpose } from '../../app/verificationCodes';
+import { VerificationCodes } from '../../app/verificationCodes';
+import { captchaPurpose } from '../../protocol/captchaPurposes';
 import { PasswordFormModel, emptyPasswordForm, type PasswordFormState } from './passwordForm';
 
 export interface ChangeLoginPassState extends PasswordFormState {

@@ -1,7 +1,7 @@
 import type { Reply } from '../../api/requestClient';
 import { standardOutcome, toast } from '../../api/outcome';
 import { ScreenModel } from '../../app/screenModel';
-import { isMobileNumber } from '../../app/validators';
+import { isMobileNumber } from '../../protocol/validators';
 import { PHONE_MAX_LENGTH } from '../../pages/login/login';
 import type { VerificationCodes } from '../../app/verificationCodes';
 

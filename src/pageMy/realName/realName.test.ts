@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplySpec } from '../../platform/memory/memoryTransport';
 import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { isIdentityNumber } from '../../app/validators';
+import { isIdentityNumber } from '../../protocol/validators';
 import { RealNameModel } from './realName';
 
 const NO_NAME = { nameStatus: 'N', cardStatus: 'N', name: '', idNo: '' };

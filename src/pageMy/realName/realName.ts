@@ -1,11 +1,11 @@
 import type { Query } from '../../platform/contract';
-import type { RealNameStatus } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { RealNameStatus } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '../../api/upload';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { isIdentityNumber } from '../../app/validators';
+import { isIdentityNumber } from '../../protocol/validators';
 import { SETTLE_ACCOUNT_ROUTE } from '../settleAccount/settleAccount';
 
 export interface RealNameEntry {
@@ -81,7 +81,7 @@ export class RealNameModel extends ScreenModel<RealNameState> {
 
   /** Picks a photo of one side and uploads it; a cancelled pick or a failed upload leaves the slot as it was. */
   async pickPhoto(side: CardSide): Promise<void> {
-    await pickAndUpload(this.ctx, { overlay: 'none', picker: STANDARD_PICK }, (address) => {
+    await pickAndUpload(this.ctx.upload, { overlay: 'none', picker: STANDARD_PICK }, (address) => {
       if (side === 'front') {
         this.setEntry({ frontImg: address });
         this.set({ closeFrontImgShow: true });
@@ -124,7 +124,6 @@ export class RealNameModel extends ScreenModel<RealNameState> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.getIsReal({ merchantNo: agentNumber(store) }), (status) => {
-      if (!isRecord(status)) throw new Error('no identity status');
       this.setEntry({ name: shownAsReceived(status.name), card: shownAsReceived(status.idNo) });
       this.set({ isRealData: status });
       feedback.hideLoading();

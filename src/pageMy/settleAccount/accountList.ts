@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { SettlementCard } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { SettlementCard } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
@@ -40,7 +40,6 @@ export class AccountListModel extends ScreenModel<AccountListState> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.getCashBankCard({ merchantNo: agentNumber(store) }), (card) => {
-      if (card !== null && !isRecord(card)) throw new Error('no settlement card');
       this.set({ bankData: card ?? null });
       feedback.hideLoading();
     });

@@ -1,11 +1,11 @@
 import type { Query } from '../../platform/contract';
-import type { BankCardInfo } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { BankCardInfo } from '../../protocol/records';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { HOME_ROUTE } from '../../app/screens';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { isMobileNumber } from '../../app/validators';
+import { isMobileNumber } from '../../protocol/validators';
 
 export interface SettleAccountState {
   /** The bound card's `id` when the screen replaces it. */
@@ -98,7 +98,6 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
     const { feedback } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.getBankInfo({ cardNo: bankCard }), (info) => {
-      if (!isRecord(info)) throw new Error('no bank of the card');
       this.set({ bankInfo: info });
       feedback.hideLoading();
     });

@@ -1,9 +1,9 @@
 import type { Query } from '../../platform/contract';
-import type { TradeReport } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { TradeReport } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import type { HeadStyle } from '../../app/commonHead';
-import { dateText, firstOfMonthText } from '../../app/dates';
+import { dateText, firstOfMonthText } from '../../protocol/dates';
 import { checkRealName } from '../../app/realName';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { agentNumber } from '../../app/session';
@@ -103,7 +103,6 @@ export class IncomeModel extends ScreenModel<IncomeState> {
     const { startDate, endDate } = this.state;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.dealData({ startDate, endDate, agentNo: agentNumber(store) }), (data) => {
-      if (!isRecord(data)) throw new Error('no report');
       this.set({ recordData: data });
       feedback.hideLoading();
     });

@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { MonthFigures, PersonInfo } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { MonthFigures, PersonInfo } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { HOME_TAB_STYLE, INCOME_ROUTE, type Route } from '../../app/screens';
 import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';
@@ -140,7 +140,6 @@ export class IndexModel extends ScreenModel<HomeState> {
 
   private async loadFigures(): Promise<void> {
     await standardOutcome(this.platform.feedback, this.api.recpromoteInfo({ agentNo: merchantNoOf(this.state.userInfo) }), (data) => {
-      if (!isRecord(data)) throw new Error('no figures');
       this.set({ dataInfo: data });
     });
   }

@@ -1,10 +1,9 @@
 import type { Query } from '../../platform/contract';
-import { isRecord } from '../../api/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { HOME_ROUTE } from '../../app/screens';
 import { deviceNumber, storeSession } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { isMobileNumber } from '../../app/validators';
+import { isMobileNumber } from '../../protocol/validators';
 
 export interface LoginState {
   phone: string;
@@ -54,7 +53,6 @@ export class LoginModel extends ScreenModel<LoginState> {
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     const request = { loginName: phone, password, deviceNumber: deviceNumber(store, () => this.platform.random()) };
     await standardOutcome(feedback, this.api.login(request), (record) => {
-      if (!isRecord(record)) throw new Error('login reply holds no session record');
       storeSession(store, record);
       navigator.switchTab(HOME_ROUTE);
     });

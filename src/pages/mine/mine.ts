@@ -1,6 +1,6 @@
 import type { Query } from '../../platform/contract';
-import type { AgentProfile } from '../../api/records';
-import { isRecord, shownAsReceived } from '../../api/guards';
+import type { AgentProfile } from '../../protocol/records';
+import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import type { HeadStyle } from '../../app/commonHead';
 import { checkRealName } from '../../app/realName';
@@ -117,7 +117,6 @@ export class MineModel extends ScreenModel<MineState> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.getMyInfo({ merchantNo: agentNumber(store) }), (data) => {
-      if (!isRecord(data)) throw new Error('no profile');
       this.set({ myInfoData: data });
       store.set(keys.phone, data.loginName);
       feedback.hideLoading();

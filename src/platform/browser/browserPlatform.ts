@@ -6,6 +6,7 @@ import { BrowserImagePicker } from './browserImagePicker';
 import { BrowserStore } from './browserStore';
 import { BrowserTransport } from './browserTransport';
 import { BrowserClipboard, BrowserDialer } from './browserDevices';
+import { BrowserErrorReporter, postReport } from './browserErrorReporter';
 
 export interface BrowserPlatform extends Platform {
   navigator: ScreenStack;
@@ -15,9 +16,12 @@ export function createBrowserPlatform(options: {
   rules: ScreenRules;
   factory: ScreenFactory;
   agreementAddresses: readonly string[];
+  errorReportUrl: string;
+  /** What an error thrown by a screen hook does. */
+  onHookError: (error: unknown) => void;
 }): BrowserPlatform {
   const feedback = new BrowserFeedback();
-  const stack = new ScreenStack(options.rules, options.factory);
+  const stack = new ScreenStack(options.rules, options.factory, options.onHookError);
   return {
     navigator: stack,
     navigationBar: stack,
@@ -36,6 +40,7 @@ export function createBrowserPlatform(options: {
     dialer: new BrowserDialer(),
     agreements: new ConfiguredAgreements(options.agreementAddresses),
     http: new BrowserTransport(),
+    errors: new BrowserErrorReporter(options.errorReportUrl, postReport),
     random: () => randomFraction(),
   };
 }

@@ -1,6 +1,7 @@
 import type {
   Clipboard,
   Dialer,
+  ErrorReporter,
   ImagePicker,
   Navigator,
   PickOptions,
@@ -89,6 +90,14 @@ export class MemoryDialer implements Dialer {
   }
 }
 
+/** Keeps every reported error for the test to read. */
+export class MemoryErrorReporter implements ErrorReporter {
+  readonly reported: unknown[] = [];
+  report(error: unknown): void {
+    this.reported.push(error);
+  }
+}
+
 const noScreens: ScreenRules = { isTab: () => false, isQuit: () => false, title: () => '' };
 
 export interface MemoryPlatformOptions {
@@ -97,6 +106,8 @@ export interface MemoryPlatformOptions {
   factory?: ScreenFactory;
   seed?: number;
   agreementAddresses?: readonly string[];
+  /** What an error thrown by a screen hook does; by default it is only reported. */
+  onHookError?: (error: unknown) => void;
 }
 
 /** The whole platform in memory, with the controls tests use in place of mocks. */
@@ -111,12 +122,14 @@ export class MemoryPlatform implements Platform {
   readonly dialer = new MemoryDialer();
   readonly agreements: ConfiguredAgreements;
   readonly navigator: RecordingNavigator;
-  readonly hookErrors: unknown[] = [];
+  readonly errors = new MemoryErrorReporter();
   private seed: number;
 
   constructor(options: MemoryPlatformOptions = {}) {
-    this.navigator = new RecordingNavigator(options.rules ?? noScreens, options.factory ?? (() => ({})), (error) =>
-      this.hookErrors.push(error),
+    this.navigator = new RecordingNavigator(
+      options.rules ?? noScreens,
+      options.factory ?? (() => ({})),
+      options.onHookError ?? ((error) => this.errors.report(error)),
     );
     this.agreements = new ConfiguredAgreements(options.agreementAddresses ?? []);
     this.seed = options.seed ?? 1;

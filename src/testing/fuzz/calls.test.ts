@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { builtRoutes } from '../../web/registry';
-import { fuzzedCalls, goodReplies, quietScreens } from './calls';
+import { fuzzFiles, fuzzedCalls } from './calls';
+import { goodReplies } from './goodReplies';
 
 /** The operations a screen's own model file calls by name. */
 function operationsCalledIn(route: string): string[] {
@@ -10,9 +11,11 @@ function operationsCalledIn(route: string): string[] {
 }
 
 describe('the list of fuzzed calls', () => {
-  it('names every built screen, as fuzzed or as calling nothing', () => {
-    const listed = new Set([...fuzzedCalls.map((call) => call.route), ...quietScreens]);
-    expect(builtRoutes().filter((route) => !listed.has(route))).toEqual([]);
+  it('holds in each screen\'s file the entries of that screen only, and of built screens only', () => {
+    const misplaced = Object.entries(fuzzFiles).flatMap(([file, calls]) =>
+      calls.filter((call) => `../../${call.route}.fuzz.ts` !== file || !builtRoutes().includes(call.route)).map((call) => `${file}: ${call.route}`),
+    );
+    expect(misplaced).toEqual([]);
   });
 
   it.each(builtRoutes())('holds every operation the model of %s calls by name', (route) => {

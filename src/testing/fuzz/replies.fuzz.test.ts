@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { fuzzedCalls, goodReplies } from './calls';
+import { fuzzedCalls } from './calls';
+import { goodReplies } from './goodReplies';
 import { replyTo } from './replies';
 import { trial } from './trial';
 

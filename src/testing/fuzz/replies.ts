@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { isRecord } from '../../api/guards';
+import { isRecord } from '../../protocol/guards';
 import type { ReplySpec } from '../../platform/memory/memoryTransport';
 
 /** Words that only appear on screen when the client itself turned a missing or odd value into text. */

@@ -98,7 +98,7 @@ describe('a fuzz trial', () => {
     [
       'makes up a version out of a missing one',
       async (screen, { api, platform }) => {
-        await standardOutcome(platform.feedback, api.aboutUs(), (data) => screen.update({ version: String(data?.version) }));
+        await standardOutcome(platform.feedback, api.aboutUs(), (data) => screen.update({ version: String(data.version) }));
       },
       ok({}),
       /state\.version reads "undefined"/,
@@ -106,9 +106,9 @@ describe('a fuzz trial', () => {
     [
       'keeps a list entry that is no record',
       async (screen, { api, platform }) => {
-        await standardOutcome(platform.feedback, api.aboutUs(), (data) => screen.update({ version: '1.1.5', entries: [data] }));
+        await standardOutcome(platform.feedback, api.aboutUs(), (data) => screen.update({ version: '1.1.5', entries: [data.version] }));
       },
-      ok(null),
+      ok({ version: null }),
       /state\.entries\[0\] is null, not a record/,
     ],
     [

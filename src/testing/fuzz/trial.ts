@@ -2,10 +2,9 @@ import type { ConfirmOptions, Query } from '../../platform/contract';
 import type { Navigation } from '../../platform/memory/memoryPlatform';
 import type { ReplySpec, SentRequest } from '../../platform/memory/memoryTransport';
 import { flush } from '../../platform/memory/virtualClock';
-import type { OperationName } from '../../api/operations';
-import type { PersonInfo } from '../../api/records';
-import { isRecord } from '../../api/guards';
-import { UPLOAD_PATH } from '../../api/upload';
+import { UPLOAD_PATH, type OperationName } from '../../protocol/operations';
+import type { PersonInfo } from '../../protocol/records';
+import { isRecord } from '../../protocol/guards';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { screenRules, type Route } from '../../app/screens';
 import { Store } from '../../app/store';
@@ -98,7 +97,7 @@ async function run(call: FuzzCall, fuzzed: ReplySpec, good: GoodReplies, escaped
   };
   const check = async (phase: string, action: () => unknown) => {
     const errors = await perform(h, action);
-    const seen = [...errors, ...h.platform.hookErrors.splice(0), ...escaped.splice(0)];
+    const seen = [...errors, ...h.platform.errors.reported.splice(0), ...escaped.splice(0)];
     for (const error of seen) problems.push(`${phase}: failed with ${String(error)}`);
     const waiting = h.http.pending.map((request) => request.address);
     if (waiting.length > 0) problems.push(`${phase}: left unanswered ${waiting.join(', ')}`);

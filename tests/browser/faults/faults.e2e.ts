@@ -1,11 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
 import { NETWORK_ERROR_TEXT } from '../../../src/api/outcome';
-import { operations, type OperationName } from '../../../src/api/operations';
+import { operations, type OperationName } from '../../../src/protocol/operations';
 import { REQUEST_TIMEOUT_MS } from '../../../src/api/requestClient';
 import { LOGIN, screen, toast, usePhone, type Phone } from '../phone';
 import { SESSION_ENDED_TEXT, faults, type FaultCase } from './faults';
-import { journeys, type Journey, type Typed } from './journeys';
+import type { Journey, Typed } from './journey';
+
+/** Each screen's journeys, beside its model. */
+const journeys = Object.values(
+  import.meta.glob<Journey[]>(['../../../src/pages/**/*.journeys.ts', '../../../src/pageMy/**/*.journeys.ts', '../../../src/pageIndex/**/*.journeys.ts'], {
+    eager: true,
+    import: 'journeys',
+  }),
+).flat();
 
 const MONEY_MOVING: readonly OperationName[] = ['shareCash', 'rewardCash', 'bounsCash'];
 

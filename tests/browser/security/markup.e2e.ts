@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { operations, type OperationName } from '../../../src/api/operations';
+import { operations, type OperationName } from '../../../src/protocol/operations';
 import {
   ABOUT,
   ACCOUNT_LIST,

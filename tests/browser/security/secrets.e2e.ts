@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../../src/api/operations';
+import { operations } from '../../../src/protocol/operations';
 import {
   HOME,
   LOGIN,

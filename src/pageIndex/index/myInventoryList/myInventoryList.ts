@@ -1,6 +1,6 @@
 import type { Query } from '../../../platform/contract';
-import type { StockRow } from '../../../api/records';
-import { isRecord, shownAsReceived } from '../../../api/guards';
+import type { StockRow } from '../../../protocol/records';
+import { shownAsReceived } from '../../../protocol/guards';
 import { LatestRequest } from '../../../app/latestRequest';
 import { agentNumber } from '../../../app/session';
 import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
@@ -57,8 +57,7 @@ export class MyInventoryListModel extends ScreenModel<InventoryState> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
     await this.latest.outcome(feedback, this.api.stockList({ agentNo: agentNumber(store), policyType: this.state.tabType }), (data) => {
-      if (!Array.isArray(data)) throw new Error('no stock rows');
-      this.set({ stockList: data.map((row: unknown) => (isRecord(row) ? row : {})) });
+      this.set({ stockList: data });
       feedback.hideLoading();
     });
   }

@@ -1,6 +1,5 @@
 import type { Query } from '../../../platform/contract';
-import type { WalletAccount } from '../../../api/records';
-import { isRecord } from '../../../api/guards';
+import type { WalletAccount } from '../../../protocol/records';
 import { standardOutcome, toast } from '../../../api/outcome';
 import { agentNumber } from '../../../app/session';
 import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
@@ -67,8 +66,7 @@ export class MineWalletModel extends ScreenModel<MineWalletState> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
     await standardOutcome(feedback, this.api.myAccountNew({ agentNo: agentNumber(store) }), (data) => {
-      if (!Array.isArray(data)) throw new Error('no account list');
-      this.set({ accountList: data.filter(isRecord) });
+      this.set({ accountList: data });
       feedback.hideLoading();
     });
   }

@@ -1,5 +1,5 @@
 import type { Query } from '../../../platform/contract';
-import type { WithdrawalRecord } from '../../../api/records';
+import type { WithdrawalRecord } from '../../../protocol/records';
 import { PagedList, recordPage } from '../../../app/pagedList';
 import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
 

@@ -1,6 +1,6 @@
 import type { Query } from '../../../../platform/contract';
-import type { SourcePolicy, TargetPolicy } from '../../../../api/records';
-import { isRecord, shownAsReceived } from '../../../../api/guards';
+import type { SourcePolicy, TargetPolicy } from '../../../../protocol/records';
+import { shownAsReceived } from '../../../../protocol/guards';
 import { standardOutcome, toast } from '../../../../api/outcome';
 import { serialNumbers } from '../../../../app/handOver';
 import { LatestRequest } from '../../../../app/latestRequest';
@@ -39,11 +39,6 @@ export interface AllotState {
 }
 
 type Choice = Pick<AllotState, 'initAllot' | 'targetAllot' | 'sn'>;
-
-function records<T extends object>(data: unknown): T[] {
-  if (!Array.isArray(data)) throw new Error('no policies');
-  return data.map((entry: unknown) => (isRecord(entry) ? (entry as T) : ({} as T)));
-}
 
 /** Moves terminals in stock from one policy to another of the same type. */
 export class AllotModel extends ScreenModel<AllotState> {
@@ -194,7 +189,7 @@ export class AllotModel extends ScreenModel<AllotState> {
     const call = this.api.getInitAllot({ agentNo: agentNumber(store), policyType: this.state.tabType });
     await this.latestSources.outcome(feedback, call, (data) => {
       // A tick is a place in the list, so it goes with the list it was made in.
-      this.set({ stockList: records<SourcePolicy>(data), current: undefined });
+      this.set({ stockList: data, current: undefined });
       feedback.hideLoading();
     });
   }
@@ -208,7 +203,7 @@ export class AllotModel extends ScreenModel<AllotState> {
       excludePolicyId: shownAsReceived(source.policyId),
     });
     await this.latestTargets.outcome(feedback, call, (data) => {
-      this.set({ targetList: records<TargetPolicy>(data), targetCurrent: undefined });
+      this.set({ targetList: data, targetCurrent: undefined });
       feedback.hideLoading();
     });
   }

@@ -1,5 +1,4 @@
 import type { Query } from '../../../../platform/contract';
-import { textList } from '../../../../api/guards';
 import { serialNumbers } from '../../../../app/handOver';
 import { LatestRequest } from '../../../../app/latestRequest';
 import { SearchBox } from '../../../../app/searchBox';
@@ -61,9 +60,7 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
     const args = { agentNo: agentNumber(store), policyId: this.state.policyId, termSn: this.search.state.searched };
     feedback.showLoading();
     await this.latest.outcome(feedback, this.api.getTerminalSn(args), (data) => {
-      const snList = textList(data);
-      if (!snList) throw new Error('no serial numbers');
-      this.set({ snList });
+      this.set({ snList: data });
       feedback.hideLoading();
     });
   }

@@ -1,6 +1,6 @@
 import type { Query } from '../../../../platform/contract';
-import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../api/records';
-import { shownAsReceived } from '../../../../api/guards';
+import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../protocol/records';
+import { shownAsReceived } from '../../../../protocol/guards';
 import { PagedList, recordPage } from '../../../../app/pagedList';
 import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
 

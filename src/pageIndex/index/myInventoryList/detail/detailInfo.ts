@@ -1,6 +1,6 @@
 import type { Query } from '../../../../platform/contract';
-import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../api/records';
-import { shownAsReceived, textList } from '../../../../api/guards';
+import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../protocol/records';
+import { shownAsReceived } from '../../../../protocol/guards';
 import { NETWORK_ERROR_TEXT, standardOutcome, toast } from '../../../../api/outcome';
 import { queryRecord } from '../../../../app/queryRecord';
 import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
@@ -60,9 +60,7 @@ export class DetailInfoModel extends ScreenModel<DetailInfoState> {
     feedback.showLoading();
     const call = this.redeployment ? this.api.policyDetailInfo({ id }) : this.api.transformDetailInfo({ id });
     void standardOutcome(feedback, call, (data) => {
-      const termList = textList(data);
-      if (!termList) throw new Error('no serial numbers');
-      this.set({ termList });
+      this.set({ termList: data });
       feedback.hideLoading();
     });
   }

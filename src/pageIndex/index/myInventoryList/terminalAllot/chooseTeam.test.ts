@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../../../../platform/memory/memoryTransport';
 import { flush } from '../../../../platform/memory/virtualClock';
-import type { OperationName } from '../../../../api/operations';
+import type { OperationName } from '../../../../protocol/operations';
 import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
 import { ChooseTeamModel } from './chooseTeam';
 

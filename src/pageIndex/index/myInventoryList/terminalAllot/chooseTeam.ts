@@ -1,5 +1,5 @@
 import type { Query } from '../../../../platform/contract';
-import type { TeamChoice } from '../../../../api/records';
+import type { TeamChoice } from '../../../../protocol/records';
 import { teamName } from '../../../../app/handOver';
 import { PagedList } from '../../../../app/pagedList';
 import { SearchBox } from '../../../../app/searchBox';

@@ -1,8 +1,7 @@
 import type { ApiCatalogue } from '../../../../api/catalogue';
-import type { TeamChoice } from '../../../../api/records';
+import type { TeamChoice } from '../../../../protocol/records';
 import type { Reply } from '../../../../api/requestClient';
-import { isRecord } from '../../../../api/guards';
-import { recordPage, type PageReader } from '../../../../app/pagedList';
+import { recordPage, type PageOf, type PageReader } from '../../../../app/pagedList';
 
 /** What a member list request is made of. */
 export interface MemberQuery {
@@ -24,41 +23,46 @@ export interface MemberList {
   read: PageReader<TeamChoice>;
 }
 
-/** A whole list under `key` of the reply's `data`: it holds every member at once. */
-function wholeList(key: string): PageReader<TeamChoice> {
-  return (data) => {
-    const entries: unknown = isRecord(data) ? data[key] : undefined;
-    if (!Array.isArray(entries)) return undefined;
-    return { entries: entries.map((entry: unknown) => (isRecord(entry) ? entry : {})), total: entries.length };
-  };
+/** One caller's list, read as the operation's reply is typed. */
+function memberList<T>(list: {
+  paged: boolean;
+  fetch: (api: ApiCatalogue, query: MemberQuery) => Promise<Reply<T>>;
+  read: (data: T) => PageOf<TeamChoice> | undefined;
+}): MemberList {
+  return list as unknown as MemberList;
+}
+
+/** A whole list holds every member at once. */
+function whole(entries: TeamChoice[]): PageOf<TeamChoice> {
+  return { entries, total: entries.length };
 }
 
 const members: Record<'policy' | 'allot' | 'other' | 'isreal', MemberList> = {
   // The policy settings.
-  policy: {
+  policy: memberList({
     paged: true,
     fetch: (api, q) => api.chooseTeamList({ name: q.text, currentPage: q.pageNum, pageSize: q.pageSize }),
     read: recordPage<TeamChoice>(),
-  },
+  }),
   // The redeployment: the members a policy's terminals can go to.
-  allot: {
+  allot: memberList({
     paged: false,
     fetch: (api, q) => api.allotTeamList({ agentNo: q.agentNo, policyId: q.id, agentName: q.text }),
-    read: wholeList('agents'),
-  },
+    read: (data) => whole(data.agents),
+  }),
   // The merchant single-fee reward.
-  other: {
+  other: memberList({
     paged: false,
     fetch: (api, q) => api.merchantTeamList({ name: q.text }),
-    read: wholeList('data'),
-  },
+    read: (data) => whole(data.data),
+  }),
   // The flow-card and cash reward settings: authenticated direct members.
-  isreal: {
+  isreal: memberList({
     paged: true,
     fetch: (api, q) =>
       api.getTeamSetList({ name: q.text, initType: 'authenticated', currentPage: q.pageNum, pageSize: q.pageSize, directly: 'Y' }),
     read: recordPage<TeamChoice>(),
-  },
+  }),
 };
 
 /** The member list of a chooser opened with `type`; any type but the three named ones is "isreal". */

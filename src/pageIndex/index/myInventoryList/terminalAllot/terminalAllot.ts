@@ -1,6 +1,6 @@
 import type { Query } from '../../../../platform/contract';
-import type { TeamChoice } from '../../../../api/records';
-import { shownAsReceived } from '../../../../api/guards';
+import type { TeamChoice } from '../../../../protocol/records';
+import { shownAsReceived } from '../../../../protocol/guards';
 import { standardOutcome, toast } from '../../../../api/outcome';
 import { serialNumbers, teamName } from '../../../../app/handOver';
 import { agentNumber } from '../../../../app/session';

@@ -1,5 +1,5 @@
 import type { Query } from '../../../../platform/contract';
-import { dateText } from '../../../../app/dates';
+import { dateText } from '../../../../protocol/dates';
 import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
 
 export interface CashSuccessState {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletAccount } from '../../../../api/records';
-import type { OperationName } from '../../../../api/operations';
+import type { WalletAccount } from '../../../../protocol/records';
+import type { OperationName } from '../../../../protocol/operations';
 import { flush } from '../../../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
 import { WalletCashModel, feeDisplay, maskedCardDigits } from './walletCash';

@@ -1,11 +1,11 @@
 import type { Query } from '../../../../platform/contract';
-import type { Numeric, SettlementCard, WalletAccount } from '../../../../api/records';
-import { isRecord, shownAsReceived } from '../../../../api/guards';
+import type { Numeric, SettlementCard, WalletAccount } from '../../../../protocol/records';
+import { isRecord, shownAsReceived } from '../../../../protocol/guards';
 import { standardOutcome, toast } from '../../../../api/outcome';
 import { PayKeypad } from '../../../../app/payKeypad';
 import { agentNumber } from '../../../../app/session';
 import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
-import { filterAmount } from '../../../../app/validators';
+import { filterAmount } from '../../../../protocol/validators';
 import { walletKind, type WalletKind } from '../walletKinds';
 
 export interface WalletCashState {
@@ -150,7 +150,7 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
     if (!(amount >= MINIMUM_WITHDRAWAL)) return void toast(feedback, '提现金额不可低于10元');
     const confirmations = this.confirmations;
     await standardOutcome(feedback, this.api[this.kind.arrival]({ merNo: agentNumber(store), amount: money }), (data) => {
-      const arrival = isRecord(data) ? data.arrivalAmount : undefined;
+      const arrival = data.arrivalAmount;
       if (!isAmount(arrival)) throw new Error('no arrival amount');
       if (this.state.withdrawing || this.confirmations !== confirmations || this.state.money !== money) return;
       this.quoted = money;

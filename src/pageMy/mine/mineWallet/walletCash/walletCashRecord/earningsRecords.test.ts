@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OperationName } from '../../../../../api/operations';
+import type { OperationName } from '../../../../../protocol/operations';
 import type { SentRequest } from '../../../../../platform/memory/memoryTransport';
 import { flush } from '../../../../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '../../../../../testing/harness';

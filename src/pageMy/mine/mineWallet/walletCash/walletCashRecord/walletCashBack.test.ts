@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../../../../api/operations';
+import { operations } from '../../../../../protocol/operations';
 import type { SentRequest } from '../../../../../platform/memory/memoryTransport';
 import { flush } from '../../../../../platform/memory/virtualClock';
 import { agent, createHarness, ok } from '../../../../../testing/harness';

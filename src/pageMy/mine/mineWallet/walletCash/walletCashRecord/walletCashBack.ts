@@ -1,6 +1,6 @@
 import type { Query } from '../../../../../platform/contract';
-import type { EarningsEntry } from '../../../../../api/records';
-import { shownAsReceived } from '../../../../../api/guards';
+import type { EarningsEntry } from '../../../../../protocol/records';
+import { shownAsReceived } from '../../../../../protocol/guards';
 import { memberPage } from '../../../../../app/pagedList';
 import type { ScreenContext } from '../../../../../app/screenModel';
 import { EarningsRecordsModel, credit, deduction, rowsOf, type RecordRow, type RecordsScreen, type RecordsTab } from './earningsRecords';

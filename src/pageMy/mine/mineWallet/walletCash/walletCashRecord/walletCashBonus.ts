@@ -1,6 +1,6 @@
 import type { Query } from '../../../../../platform/contract';
-import type { EarningsEntry, SingleFeeBonusEntry } from '../../../../../api/records';
-import { shownAsReceived } from '../../../../../api/guards';
+import type { EarningsEntry, SingleFeeBonusEntry } from '../../../../../protocol/records';
+import { shownAsReceived } from '../../../../../protocol/guards';
 import { memberPage, recordPage } from '../../../../../app/pagedList';
 import type { ScreenContext } from '../../../../../app/screenModel';
 import { EarningsRecordsModel, credit, rowsOf, type RecordsScreen } from './earningsRecords';

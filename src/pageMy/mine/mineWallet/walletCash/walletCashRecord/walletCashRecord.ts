@@ -1,6 +1,6 @@
 import type { Query } from '../../../../../platform/contract';
-import type { ProfitEntry } from '../../../../../api/records';
-import { shownAsReceived } from '../../../../../api/guards';
+import type { ProfitEntry } from '../../../../../protocol/records';
+import { shownAsReceived } from '../../../../../protocol/guards';
 import { memberPage } from '../../../../../app/pagedList';
 import type { ScreenContext } from '../../../../../app/screenModel';
 import { EarningsRecordsModel, credit, rowsOf, type RecordsScreen } from './earningsRecords';

@@ -8,6 +8,8 @@ export interface AppSettings {
     user: string;
     network: string;
   };
+  /** Where the app sends the errors it meets; none when empty or absent. */
+  errorReportUrl?: string;
 }
 
 /** The variables a build is configured with; the same ones give the served policy of that build. */
@@ -16,6 +18,7 @@ export interface SettingsEnv {
   VITE_AGREEMENT_PRIVACY?: string;
   VITE_AGREEMENT_USER?: string;
   VITE_AGREEMENT_NETWORK?: string;
+  VITE_ERROR_REPORT_URL?: string;
 }
 
 /** The settings a build's variables name; by default the server and the agreements share the app's origin. */
@@ -27,5 +30,6 @@ export function settingsFrom(env: SettingsEnv): AppSettings {
       user: env.VITE_AGREEMENT_USER ?? '/agreements/user.html',
       network: env.VITE_AGREEMENT_NETWORK ?? '/agreements/network.html',
     },
+    errorReportUrl: env.VITE_ERROR_REPORT_URL ?? '',
   };
 }

@@ -1,0 +1,7 @@
+import { call, toasted } from '../../testing/fuzz/entries';
+import type { FuzzCall } from '../../testing/fuzz/trial';
+import { LogoutModel } from './logout';
+
+export const fuzzCalls: FuzzCall[] = [
+  call({ route: 'pageMy/mineSetting/logout', Model: LogoutModel, op: 'logoutAccount', send: (m) => m.close(), took: toasted('注销成功') }),
+];
