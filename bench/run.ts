@@ -96,7 +96,7 @@ async function loginToHome(browser: Browser, app: DemoServer, baseline: DemoServ
   const appTimes: number[] = [];
   const baseTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await fetch(new URL('/__demo/reset', app.url), { method: 'POST' });
+    await fetch(new URL('/__demo/reset', app.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     appTimes.push(
       await withPhone(browser, SLOW, async ({ page }) => {
         await page.goto(app.url);

@@ -143,6 +143,14 @@ describe('login password recovery', () => {
     expect(await forgetCode()).toMatch(/^\d{6}$/);
   });
 
+  it('keeps the minute between codes when five wrong guesses discarded the code', async () => {
+    const code = await forgetCode();
+    for (let i = 0; i < 5; i++) await forgetChange(code === '000000' ? '000001' : '000000');
+    const again = await call(server, 'forgetSendCode', { phone: TOP.phone, captchaCode: await captcha('2'), deviceNumber: DEVICE });
+    expect(again).toMatchObject({ code: '0', message: '验证码发送过于频繁，请稍后再试' });
+    expect(server.state.inbox.of(TOP.phone)).toHaveLength(1);
+  });
+
   it.each([
     ['a mistyped captcha', { phone: TOP.phone, captchaCode: 'nope' }, '图形验证码错误'],
     ['an unknown number', { phone: '13712345678' }, '该手机号未注册'],
@@ -169,13 +177,17 @@ describe('login password change', () => {
     return inboxCode(TOP.phone);
   }
 
-  it('takes the new password and keeps the session', async () => {
+  it('takes the new password, keeps the session that changed it and ends the agent\'s others', async () => {
     const token = await loginAs(server, TOP.phone);
+    const elsewhere = await loginAs(server, TOP.phone);
+    const otherAgent = await loginAs(server, '13900000002');
     const verifyCode = await changeCode(token);
     const args = { merchantNo: TOP.merchantNo, mobileNo: TOP.phone, verifyCode, loginPass: 'brandNew7', loginPassAgain: 'brandNew7' };
     expect((await call(server, 'changeLogin', args, token)).code).toBe('1');
     expect((await login(TOP.phone, 'brandNew7')).code).toBe('1');
     expect((await call(server, 'isNewMessage', {}, token)).code).toBe('1');
+    expect((await call(server, 'isNewMessage', {}, elsewhere)).code).toBe('-1');
+    expect((await call(server, 'isNewMessage', {}, otherAgent)).code).toBe('1');
   });
 
   it('does not take a recovery code', async () => {

@@ -39,6 +39,11 @@ describe('login', () => {
     expect(reply).toEqual({ code: '0', message: '账号或密码错误', data: null });
   });
 
+  it.each(['tavrin09\u0000', 'tavrin09\n', '\u007ftavrin09'])('refuses the password %j with its control character', async (password) => {
+    const reply = await call(server, 'login', { loginName: '13900000009', password, deviceNumber: DEVICE });
+    expect(reply).toEqual({ code: '0', message: '密码不能包含控制字符', data: null });
+  });
+
   it.each([
     ['loginName', { password: 'tavrin09', deviceNumber: DEVICE }],
     ['password', { loginName: '13900000009', deviceNumber: DEVICE }],
@@ -50,7 +55,7 @@ describe('login', () => {
   });
 
   it('keeps passwords and pay passwords only as hashes', async () => {
-    const stored = JSON.stringify(server.state.data);
+    const stored = JSON.stringify(server.state.store.dump());
     for (const password of ['tavrin09', 'tavrin02', 'tavrin20', 'tavrin05', 'tavrin01', 'tavrin03', '135790']) {
       expect(stored).not.toContain(password);
     }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fingerprintOf, type MarkedCall } from './answeredCalls';
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from './faults';
 import { CALL_KEY_HEADER } from '../src/protocol/envelope';
@@ -9,13 +10,15 @@ import type { DemoState } from './state';
  * Answers one operation: logs that it came, then lets an injected fault (if any) break the reply.
  * Faults that stand for a failing server answer without acting; `delay`, `truncated` and
  * `dropAfter` act first, so their state changes happen. A request that repeats a call already made
- * (the same call key from the same session) gets that call's answer without acting again.
+ * (the same call key from the same caller, and the same request) gets that call's answer without
+ * acting again. `body` is the request's body as read, empty when it was not read.
  */
 export async function answer(
   state: DemoState,
   target: FaultTarget,
   request: IncomingMessage,
   response: ServerResponse,
+  body: Buffer,
   act: () => Envelope | Promise<Envelope>,
 ): Promise<void> {
   const key = callKeyOf(request);
@@ -41,14 +44,20 @@ export async function answer(
       await sleep(fault.ms);
       break;
   }
-  const envelope = await state.answeredCalls.answer(key === undefined ? undefined : `${target} ${tokenOf(request) ?? ''} ${key}`, act);
+  const envelope = await state.answeredCalls.answer(key === undefined ? undefined : markedCall(request, key, body), act);
   if (response.destroyed) return;
   if (fault?.kind === 'dropAfter') {
     response.destroy();
     return;
   }
-  const body = JSON.stringify(envelope);
-  send(response, 200, JSON_TYPE, fault?.kind === 'truncated' ? body.slice(0, Math.floor(body.length / 2)) : body);
+  const reply = JSON.stringify(envelope);
+  send(response, 200, JSON_TYPE, fault?.kind === 'truncated' ? reply.slice(0, Math.floor(reply.length / 2)) : reply);
+}
+
+/** Keyed by the caller's token; a call without a session is told apart by its fingerprint alone. */
+function markedCall(request: IncomingMessage, key: string, body: Buffer): MarkedCall {
+  const token = tokenOf(request) ?? '';
+  return { mark: `${token} ${key}`, fingerprint: fingerprintOf(request.method ?? '', request.url ?? '', token, body) };
 }
 
 function callKeyOf(request: IncomingMessage): string | undefined {

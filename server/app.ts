@@ -1,15 +1,18 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { settingsFrom, type AppSettings } from '../src/protocol/settings';
 import { CONTROL_PREFIX, handleControl } from './control';
+import { databaseFile, uploadsDirOf } from './dataDir';
 import { dispatchOperation } from './dispatcher';
 import { fail } from './envelope';
+import { floodLimits, type FloodLimits } from './floodLimits';
 import { send, sendJson, splitTarget } from './http';
-import { prepareSeedCredentials } from './seed';
+import { prepareSeedCredentials, seed } from './seed';
 import { DemoState } from './state';
+import { DemoStore } from './store/demoStore';
 import { serveStatic } from './staticFiles';
-import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload } from './uploads';
+import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './uploads';
 
 export interface DemoServerOptions {
   port?: number;
@@ -18,8 +21,10 @@ export interface DemoServerOptions {
   staticDir?: string;
   /** The settings the app was built with, which its served policy follows; by default all on one origin. */
   appSettings?: AppSettings;
-  /** Uploads go to `dataDir`/uploads. */
+  /** The records are kept in `dataDir`/demo.sqlite, uploads in `dataDir`/uploads. */
   dataDir?: string;
+  /** The address clients reach this server by, which stored uploads are addressed under; by default its own. */
+  publicUrl?: string;
   /** Enables the control routes that only tests may use. */
   testHooks?: boolean;
   /** Writes one line per request: method and path, never the query or the body. */
@@ -37,47 +42,65 @@ export interface DemoServer {
 
 interface Settings {
   state: DemoState;
+  limits: FloodLimits;
   staticDir: string | undefined;
   appSettings: AppSettings;
-  uploadsDir: string;
+  uploads: UploadSettings;
   testHooks: boolean;
   log: boolean;
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const dataDir = resolve(options.dataDir ?? '.data');
+  const credentials = await prepareSeedCredentials();
+  const store = DemoStore.open(databaseFile(dataDir), () => seed(new Date(now()), credentials));
+  const limits = floodLimits();
   const settings: Settings = {
-    state: new DemoState(options.now ?? Date.now, await prepareSeedCredentials()),
+    state: new DemoState(now, store, credentials),
+    limits,
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),
-    uploadsDir: join(resolve(options.dataDir ?? '.data'), 'uploads'),
+    // The address is known once the server listens.
+    uploads: { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads },
     testHooks: options.testHooks ?? false,
     log: options.log ?? false,
   };
   const server = createServer((request, response) => {
     route(settings, request, response).catch((error: unknown) => {
-      // A client that hung up needs no answer and is no fault of ours.
-      if (request.destroyed || response.destroyed) return;
+      // A client that hung up needs no answer and is no fault of ours. (A request whose body was read
+      // to its end counts as destroyed too, so only the reply tells.)
+      if (response.destroyed) return;
       console.error('Request failed:', error instanceof Error ? error.stack : error);
       if (!response.headersSent) sendJson(response, 500, fail('服务器内部错误'));
       else response.destroy();
     });
   });
   await new Promise<void>((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
+    const refuse = (error: Error) => {
+      store.close();
+      rejectListen(error);
+    };
+    server.once('error', refuse);
     server.listen(options.port ?? 8080, host, () => {
-      server.off('error', rejectListen);
+      server.off('error', refuse);
       resolveListen();
     });
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  settings.uploads.publicUrl = withTrailingSlash(options.publicUrl ?? url);
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+    url,
     port,
     state: settings.state,
     close: () =>
       new Promise<void>((resolveClose) => {
-        server.close(() => resolveClose());
+        server.close(() => {
+          store.close();
+          resolveClose();
+        });
         server.closeAllConnections();
       }),
   };
@@ -86,12 +109,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 async function route(settings: Settings, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const { pathname, query } = splitTarget(request.url);
   if (settings.log) console.log(`${request.method} ${pathname}`);
-  if (pathname === UPLOAD_PATH) return handleUpload(settings.state, settings.uploadsDir, request, response);
-  if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, request, response, pathname, query);
+  if (pathname === UPLOAD_PATH) return handleUpload(settings.state, settings.uploads, request, response);
+  if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, settings.limits, request, response, pathname, query);
   if (pathname.startsWith(CONTROL_PREFIX)) {
     return handleControl(settings.state, settings.testHooks, request, response, pathname, query);
   }
-  if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploadsDir, pathname, request, response);
+  if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploads.uploadsDir, pathname, request, response);
   if (settings.staticDir) return serveStatic(settings.staticDir, settings.appSettings, pathname, request, response);
   send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
 }

@@ -1,6 +1,5 @@
 import { decode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { CAPTCHA_MAX_MISSES } from './captchas';
 import { DEVICE, call, control, startTestServer, useTestServer } from './testSupport';
 
 const server = useTestServer();
@@ -68,7 +67,6 @@ describe('verifyCaptcha', () => {
       newer = await codeOnPicture();
     }
     expect(server.state.verifyCaptcha(DEVICE, '1', older)).toBe(false);
-    expect(server.state.verifyCaptcha(DEVICE, '1', newer)).toBe(true);
   });
 
   it('ties a code to its device and purpose', async () => {
@@ -79,19 +77,23 @@ describe('verifyCaptcha', () => {
     expect(server.state.verifyCaptcha(DEVICE, '1', code)).toBe(true);
   });
 
-  it('accepts the same code again, as two quick SMS requests need', async () => {
+  it.each([
+    ['right', (code: string) => code],
+    ['wrong', (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')],
+  ])('takes one try per picture: after a %s one the right code is refused', async (_case, first) => {
     await picture();
     const code = await codeOnPicture();
-    expect(server.state.verifyCaptcha(DEVICE, '1', code)).toBe(true);
-    expect(server.state.verifyCaptcha(DEVICE, '1', code)).toBe(true);
+    server.state.verifyCaptcha(DEVICE, '1', first(code));
+    expect(server.state.verifyCaptcha(DEVICE, '1', code)).toBe(false);
   });
 
-  it('discards a picture after repeated wrong guesses', async () => {
-    await picture();
-    const code = await codeOnPicture();
-    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
-    for (let i = 0; i < CAPTCHA_MAX_MISSES; i++) expect(server.state.verifyCaptcha(DEVICE, '1', wrong)).toBe(false);
-    expect(server.state.verifyCaptcha(DEVICE, '1', code)).toBe(false);
+  it('registers one account per solved picture', async () => {
+    await picture(DEVICE, '1');
+    const captchaCode = await codeOnPicture(DEVICE, '1');
+    const register = (mobileNo: string) =>
+      call(server, 'register', { mobileNo, loginPass: 'newPass88', sn: '800009', captchaCode, deviceNumber: DEVICE });
+    expect((await register('13712345678')).code).toBe('1');
+    expect(await register('13712345679')).toMatchObject({ code: '0', message: '图形验证码错误' });
   });
 
   it('knows no code before a picture was asked for', () => {

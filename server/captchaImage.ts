@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { encode } from 'jpeg-js';
+import { GrayJpegEncoder } from './grayJpeg';
 
-// Draws a code into a small RGBA picture with a 5x7 bitmap font and noise, and encodes it as JPEG.
+// Draws a code into a small grey picture with a 5x7 bitmap font and noise, and encodes it as JPEG.
 
 const CAPTCHA_WIDTH = 200;
 const CAPTCHA_HEIGHT = 80;
@@ -22,75 +22,88 @@ const SCALE = 6;
 const GLYPH_WIDTH = 5 * SCALE;
 const GLYPH_HEIGHT = 7 * SCALE;
 const GAP = 12;
+const SLANTS = [-1, 0, 1] as const;
 
-type Colour = readonly [number, number, number];
+/**
+ * Each digit drawn once at each slant, as the offsets of its inked pixels from its top left: a
+ * picture then copies four glyphs instead of drawing them dot by dot.
+ */
+const GLYPHS = new Map(
+  Object.entries(FONT).flatMap(([digit, rows]) =>
+    SLANTS.map((slant) => [`${digit}${slant}`, inkedOffsets(rows, slant)] as const),
+  ),
+);
+
+function inkedOffsets(rows: readonly string[], slant: number): [number, number][] {
+  const offsets: [number, number][] = [];
+  rows.forEach((row, r) => {
+    // Each font row shifts by `slant` pixels for a slight italic.
+    const shift = (3 - r) * slant;
+    [...row].forEach((bit, c) => {
+      if (bit !== '1') return;
+      for (let dy = 0; dy < SCALE; dy++) {
+        for (let dx = 0; dx < SCALE; dx++) offsets.push([c * SCALE + dx + shift, r * SCALE + dy]);
+      }
+    });
+  });
+  return offsets;
+}
 
 class Canvas {
-  readonly pixels: Buffer;
+  readonly pixels: Uint8Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
-    background: Colour,
+    background: number,
   ) {
-    this.pixels = Buffer.alloc(width * height * 4);
-    for (let i = 0; i < width * height; i++) this.pixels.set([...background, 255], i * 4);
+    this.pixels = new Uint8Array(width * height).fill(background);
   }
 
-  dot(x: number, y: number, colour: Colour): void {
+  dot(x: number, y: number, grey: number): void {
     const px = Math.round(x);
     const py = Math.round(y);
     if (px < 0 || py < 0 || px >= this.width || py >= this.height) return;
-    this.pixels.set(colour, (py * this.width + px) * 4);
+    this.pixels[py * this.width + px] = grey;
   }
 
-  line(x0: number, y0: number, x1: number, y1: number, colour: Colour): void {
+  line(x0: number, y0: number, x1: number, y1: number, grey: number): void {
     const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0), 1);
-    for (let i = 0; i <= steps; i++) this.dot(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, colour);
+    for (let i = 0; i <= steps; i++) this.dot(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, grey);
   }
 
-  /** One glyph, each font row shifted by `slant` pixels for a slight italic. */
-  glyph(rows: readonly string[], left: number, top: number, slant: number, colour: Colour): void {
-    rows.forEach((row, r) => {
-      const shift = Math.round((3 - r) * slant);
-      [...row].forEach((bit, c) => {
-        if (bit !== '1') return;
-        for (let dy = 0; dy < SCALE; dy++) {
-          for (let dx = 0; dx < SCALE; dx++) this.dot(left + c * SCALE + dx + shift, top + r * SCALE + dy, colour);
-        }
-      });
-    });
+  glyph(offsets: readonly [number, number][], left: number, top: number, grey: number): void {
+    for (const [x, y] of offsets) this.dot(left + x, top + y, grey);
   }
 }
 
 const between = (min: number, max: number) => randomInt(min, max + 1);
-const darkColour = (): Colour => [between(10, 90), between(20, 100), between(60, 160)];
-const paleColour = (): Colour => [between(150, 220), between(150, 220), between(150, 220)];
-const midColour = (): Colour => [between(110, 160), between(110, 160), between(130, 180)];
+const dark = () => between(20, 90);
+const pale = () => between(150, 220);
+const mid = () => between(115, 165);
+const encoder = new GrayJpegEncoder(CAPTCHA_WIDTH, CAPTCHA_HEIGHT, 80);
 
 /** The picture as JPEG bytes. */
 export function drawCaptcha(code: string): Buffer {
-  const canvas = new Canvas(CAPTCHA_WIDTH, CAPTCHA_HEIGHT, [between(235, 250), between(238, 250), between(240, 255)]);
-  for (let i = 0; i < 120; i++) canvas.dot(between(0, CAPTCHA_WIDTH), between(0, CAPTCHA_HEIGHT), paleColour());
-  for (let i = 0; i < 3; i++) {
-    canvas.line(0, between(0, CAPTCHA_HEIGHT), CAPTCHA_WIDTH, between(0, CAPTCHA_HEIGHT), paleColour());
-  }
+  const canvas = new Canvas(CAPTCHA_WIDTH, CAPTCHA_HEIGHT, between(236, 250));
+  for (let i = 0; i < 120; i++) canvas.dot(between(0, CAPTCHA_WIDTH), between(0, CAPTCHA_HEIGHT), pale());
+  for (let i = 0; i < 3; i++) canvas.line(0, between(0, CAPTCHA_HEIGHT), CAPTCHA_WIDTH, between(0, CAPTCHA_HEIGHT), pale());
 
   const textWidth = code.length * GLYPH_WIDTH + (code.length - 1) * GAP;
   const left = Math.floor((CAPTCHA_WIDTH - textWidth) / 2);
   [...code].forEach((digit, i) => {
-    const rows = FONT[digit];
-    if (!rows) throw new Error('captcha codes are digits');
+    const glyph = GLYPHS.get(`${digit}${SLANTS[between(0, SLANTS.length - 1)]}`);
+    if (!glyph) throw new Error('captcha codes are digits');
     const top = Math.floor((CAPTCHA_HEIGHT - GLYPH_HEIGHT) / 2) + between(-8, 8);
-    canvas.glyph(rows, left + i * (GLYPH_WIDTH + GAP), top, between(-1, 1), darkColour());
+    canvas.glyph(glyph, left + i * (GLYPH_WIDTH + GAP), top, dark());
   });
 
   for (let i = 0; i < 2; i++) {
-    canvas.line(0, between(10, CAPTCHA_HEIGHT - 10), CAPTCHA_WIDTH, between(10, CAPTCHA_HEIGHT - 10), midColour());
+    canvas.line(0, between(10, CAPTCHA_HEIGHT - 10), CAPTCHA_WIDTH, between(10, CAPTCHA_HEIGHT - 10), mid());
   }
-  for (let i = 0; i < 60; i++) canvas.dot(between(0, CAPTCHA_WIDTH), between(0, CAPTCHA_HEIGHT), midColour());
+  for (let i = 0; i < 60; i++) canvas.dot(between(0, CAPTCHA_WIDTH), between(0, CAPTCHA_HEIGHT), mid());
 
-  return encode({ data: canvas.pixels, width: CAPTCHA_WIDTH, height: CAPTCHA_HEIGHT }, 80).data;
+  return encoder.encode(canvas.pixels);
 }
 
 /** Base64 broken into lines of 76 characters, as mail-style encoders write it. */

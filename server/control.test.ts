@@ -2,7 +2,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from './faults';
-import { DEVICE, call, callRaw, control, loginAs, useTestServer } from './testSupport';
+import { DEVICE, call, callRaw, control, loginAs, startTestServer, useTestServer } from './testSupport';
 
 const server = useTestServer();
 let token: string;
@@ -168,14 +168,14 @@ describe('SMS inbox', () => {
 
 describe('reset', () => {
   it('returns the demo to its seed', async () => {
-    const seeded = JSON.stringify(server.state.data);
-    for (const notice of server.state.data.notices) notice.read = true;
+    const seeded = JSON.stringify(server.state.store.dump());
+    for (const notice of server.state.store.notices.all()) server.state.store.notices.markRead(notice.agentNo, notice.id);
     server.state.sendSms('13900000009', '您的验证码是1234');
     await inject('getIsReal', { kind: 'drop' });
 
     expect((await control(server, 'POST', '/__demo/reset')).status).toBe(200);
 
-    expect(JSON.stringify(server.state.data)).toBe(seeded);
+    expect(JSON.stringify(server.state.store.dump())).toBe(seeded);
     expect((await call(server, 'isNewMessage', {}, token)).code).toBe('-1');
     const fresh = await loginAs(server, '13900000009');
     expect(await call(server, 'isNewMessage', {}, fresh)).toMatchObject({ code: '1', data: true });
@@ -188,5 +188,37 @@ describe('reset', () => {
   it('answers unknown control routes and wrong methods with errors', async () => {
     expect((await control(server, 'GET', '/__demo/nothing')).status).toBe(404);
     expect((await control(server, 'GET', '/__demo/reset')).status).toBe(405);
+  });
+});
+
+describe('control routes', () => {
+  it.each([
+    ['POST', '/__demo/reset'],
+    ['GET', '/__demo/faults'],
+    ['POST', '/__demo/faults'],
+    ['DELETE', '/__demo/faults'],
+    ['GET', '/__demo/requests'],
+    ['POST', '/__demo/notices'],
+  ])('answer %s %s only with test hooks on', async (method, path) => {
+    const plain = await startTestServer({ testHooks: false });
+    try {
+      const plainToken = await loginAs(plain, '13900000009');
+      const reply = await control(plain, method, path, { operation: 'getIsReal', fault: { kind: 'drop' } });
+      expect(reply.status).toBe(404);
+      expect((await call(plain, 'getIsReal', {}, plainToken)).code).toBe('1');
+      expect((await control(plain, 'GET', '/__demo/inbox?phone=13900000009')).status).toBe(200);
+    } finally {
+      await plain.stop();
+    }
+  });
+
+  it.each(['text/plain', 'application/x-www-form-urlencoded', undefined])('refuse a change sent as %s', async (type) => {
+    const reply = await fetch(new URL('/__demo/faults', server.url), {
+      method: 'POST',
+      body: JSON.stringify({ operation: 'getIsReal', fault: { kind: 'drop' } }),
+      headers: type === undefined ? {} : { 'content-type': type },
+    });
+    expect(reply.status).toBe(415);
+    expect((await call(server, 'getIsReal', {}, token)).code).toBe('1');
   });
 });

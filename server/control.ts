@@ -19,7 +19,18 @@ type RouteTable = Record<string, Partial<Record<string, ControlRoute>>>;
 const done = (body: unknown = { ok: true }): Reply => ({ status: 200, body });
 const refused = (status: number, error: string): Reply => ({ status, body: { ok: false, error } });
 
-const routes: RouteTable = {
+/** Always open: demo users read their SMS codes here. */
+const openRoutes: RouteTable = {
+  inbox: {
+    GET: (state, _request, query) => {
+      const phone = query.get('phone');
+      return phone ? done(state.inbox.of(phone)) : refused(400, 'phone is required');
+    },
+  },
+};
+
+/** Only with test hooks on: they wipe the records, break replies, list requests and read captchas. */
+const testRoutes: RouteTable = {
   reset: {
     POST: (state) => {
       state.reset();
@@ -42,16 +53,7 @@ const routes: RouteTable = {
   requests: {
     GET: (state) => done(state.requests()),
   },
-  inbox: {
-    GET: (state, _request, query) => {
-      const phone = query.get('phone');
-      return phone ? done(state.inbox.of(phone)) : refused(400, 'phone is required');
-    },
-  },
-};
-
-/** Only with test hooks on: lets a test read what a person would read off the picture. */
-const testRoutes: RouteTable = {
+  /** What a person would read off the picture. */
   captcha: {
     GET: (state, _request, query) => {
       const code = state.captchas.current(query.get('deviceNumber') ?? '', query.get('type') ?? '');
@@ -82,11 +84,26 @@ export async function handleControl(
   query: URLSearchParams,
 ): Promise<void> {
   const name = pathname.slice(CONTROL_PREFIX.length);
-  const table = testHooks ? { ...routes, ...testRoutes } : routes;
+  const table = testHooks ? { ...openRoutes, ...testRoutes } : openRoutes;
   const methods = Object.hasOwn(table, name) ? table[name] : undefined;
   const route = methods?.[request.method ?? ''];
-  const reply = !methods ? refused(404, 'not found') : !route ? refused(405, 'method not allowed') : await route(state, request, query);
+  const reply = !methods
+    ? refused(404, 'not found')
+    : !route
+      ? refused(405, 'method not allowed')
+      : !sentAsJson(request)
+        ? refused(415, 'a change needs an application/json body')
+        : await route(state, request, query);
   sendJson(response, reply.status, reply.body);
+}
+
+/**
+ * Whether a request may act: a read always, a change only when declared as JSON. A page on another
+ * site can send a plain-text POST without asking, but not a JSON one.
+ */
+function sentAsJson(request: IncomingMessage): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 }
 
 async function readJson(request: IncomingMessage): Promise<unknown> {

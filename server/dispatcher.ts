@@ -3,6 +3,7 @@ import { operations, type OperationName } from '../src/protocol/operations';
 import { answer } from './answer';
 import { MiB, readBody } from './body';
 import { fail, notOpenYet, sessionExpired, type Envelope } from './envelope';
+import { busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
 import { sendJson, tokenOf } from './http';
 import { isRecord } from './json';
 import { PUBLIC_OPERATIONS, type AgentCall, type Args, type Handler, type PublicCall } from './operations/call';
@@ -19,6 +20,7 @@ const publicOperations: ReadonlySet<OperationName> = new Set(PUBLIC_OPERATIONS);
 /** Answers a request under /zorv/app/ by the operation that its method and path name. */
 export async function dispatchOperation(
   state: DemoState,
+  limits: FloodLimits,
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
@@ -29,12 +31,21 @@ export async function dispatchOperation(
     sendJson(response, 404, fail('接口不存在'));
     return;
   }
-  const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(await readBody(request, BODY_LIMIT));
-  await answer(state, name, request, response, () => {
+  const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT);
+  const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(body);
+  await answer(state, name, request, response, body ?? Buffer.alloc(0), () => {
     if (typeof args === 'string') return fail(args);
-    if (publicOperations.has(name)) return invoke(name, { state, args });
-    const agent = state.sessionAgent(tokenOf(request));
-    return agent ? invoke(name, { state, args, agent }) : sessionExpired();
+    const isPublic = publicOperations.has(name);
+    const token = tokenOf(request);
+    const agent = isPublic ? undefined : state.sessionAgent(token);
+    if (!isPublic && !(agent && token)) return sessionExpired();
+    const call = agent && token ? { state, args, agent, token } : { state, args };
+    const gate = gateOf(limits, name);
+    if (!gate) return invoke(name, call);
+    return gate.run(callerOf(request), async () => {
+      await nextTurn();
+      return invoke(name, call);
+    }).then((envelope) => envelope ?? busy());
   });
 }
 

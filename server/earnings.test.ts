@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OperationName } from '../src/protocol/operations';
-import { call, cents, loginAs, useTestServer } from './testSupport';
+import type { EarningsKind } from './model';
+import { call, cents, loginAs, useTestServer, yuan } from './testSupport';
 
-const clock = new Date(2025, 2, 20, 15, 0).getTime();
+const NOW = new Date(2025, 2, 20, 15, 0).getTime();
+let clock = NOW;
 const AGENT = 'A0000009';
 const server = useTestServer({ now: () => clock });
 let token: string;
 
 beforeEach(async () => {
+  clock = NOW;
   token = await loginAs(server, '13900000009');
 });
 
@@ -16,8 +19,8 @@ interface MemberPage<T = Record<string, unknown>> {
   total: number;
 }
 
-const tradesOf = (agentNo: string) => server.state.data.trades.filter((trade) => trade.agentNo === agentNo);
-const recordsOf = (kind: string) => server.state.data.earnings.filter((record) => record.agentNo === AGENT && record.kind === kind);
+const tradesOf = (agentNo: string) => server.state.store.earnings.tradesOf(agentNo);
+const recordsOf = (kind: EarningsKind) => server.state.store.earnings.recordsOf(AGENT, [kind]);
 
 /** Every entry of a list, page by page, until a page comes back short. */
 async function allPages(name: OperationName, args: Record<string, string>, pageKey = 'pageNum', entriesKey = 'list', totalKey = 'total') {
@@ -41,7 +44,7 @@ describe('getMyProfitList', () => {
     expect(pages).toBeGreaterThanOrEqual(3);
     expect(total).toBe(tradesOf(AGENT).length);
     expect(entries).toHaveLength(total);
-    expect(cents(entries.map((entry) => entry.profitAmount as number))).toBe(cents(tradesOf(AGENT).map((trade) => trade.profit)));
+    expect(cents(entries.map((entry) => entry.profitAmount as string))).toBe(cents(tradesOf(AGENT).map((trade) => trade.profit)));
     const times = entries.map((entry) => entry.tranTime as string);
     expect(times).toEqual([...times].sort().reverse());
     expect(new Set(entries.map((entry) => entry.orderNo)).size).toBe(total);
@@ -76,15 +79,15 @@ describe('getMyBackList', () => {
     const { entries } = await allPages('getMyBackList', { agentNo: AGENT, cashbackDetailType: 'ACTIVE' });
     const rewarded = tradesOf(AGENT).filter((trade) => trade.cashback > 0);
     expect(entries).toHaveLength(rewarded.length);
-    expect(cents(entries.map((entry) => entry.amount as number))).toBe(cents(rewarded.map((trade) => trade.cashback)));
+    expect(cents(entries.map((entry) => entry.amount as string))).toBe(cents(rewarded.map((trade) => trade.cashback)));
     expect(entries.every((entry) => String(entry.no).startsWith('SN'))).toBe(true);
   });
 
-  it.each(['SIM', 'WITHDRAW', 'NO_ACTIVE', 'FAKE_ACTIVE'])('lists the seeded %s entries, newest first, with positive amounts', async (type) => {
+  it.each<EarningsKind>(['SIM', 'WITHDRAW', 'NO_ACTIVE', 'FAKE_ACTIVE'])('lists the seeded %s entries, newest first, with positive amounts', async (type) => {
     const { entries, total } = await allPages('getMyBackList', { agentNo: AGENT, cashbackDetailType: type });
     expect(total).toBe(recordsOf(type).length);
     expect(total).toBeGreaterThan(0);
-    expect(entries.every((entry) => (entry.amount as number) > 0)).toBe(true);
+    expect(entries.every((entry) => Number(entry.amount) > 0)).toBe(true);
     const times = entries.map((entry) => entry.time as string);
     expect(times).toEqual([...times].sort().reverse());
     expect(Object.keys(entries[0]!).sort()).toEqual(['amount', 'name', 'no', 'time']);
@@ -108,7 +111,7 @@ describe('bonus lists', () => {
     expect(pages).toBeGreaterThanOrEqual(3);
     expect(total).toBe(tradesOf(AGENT).length);
     expect(Object.keys(entries[0]!).sort()).toEqual(['bonusAmount', 'createTime', 'merchantName', 'sourceNo']);
-    expect(entries.every((entry) => (entry.bonusAmount as number) >= 0.01)).toBe(true);
+    expect(entries.every((entry) => Number(entry.bonusAmount) >= 0.01)).toBe(true);
   });
 
   it('getOtherBonus lists the seeded other bonuses', async () => {
@@ -124,16 +127,42 @@ describe('bonus lists', () => {
   });
 });
 
+describe('every list', () => {
+  it.each([
+    ['getMyProfitList', { agentNo: AGENT }, ['profitAmount', 'orderAmount']],
+    ['getMyBackList', { agentNo: AGENT, cashbackDetailType: 'ACTIVE' }, ['amount']],
+    ['getMyBackList', { agentNo: AGENT, cashbackDetailType: 'NO_ACTIVE' }, ['amount']],
+    ['getOtherBonus', { agentNo: AGENT, bonusType: 'OTHER' }, ['amount']],
+  ] as const)('%s %j answers %j as two-decimal texts', async (name, args, keys) => {
+    const { entries } = await allPages(name, args);
+    for (const entry of entries) for (const key of keys) expect(entry[key]).toMatch(/^\d+\.\d{2}$/);
+  });
+
+  it('shows one trade at one fixed time, whenever each list is asked for', async () => {
+    clock = new Date(2025, 2, 20, 9, 0).getTime();
+    server.state.reset();
+    token = await loginAs(server, '13900000009');
+    const profits = (await allPages('getMyProfitList', { agentNo: AGENT })).entries;
+    expect(profits.every((entry) => String(entry.tranTime) <= '2025-03-20 09:00:00')).toBe(true);
+
+    clock = NOW;
+    const bonuses = (await allPages('getBounsList', {}, 'currentPage', 'data', 'totalRecord')).entries;
+    const timeOf = (entries: Record<string, unknown>[], no: string, time: string) => Object.fromEntries(entries.map((entry) => [entry[no], entry[time]]));
+    expect(timeOf(bonuses, 'sourceNo', 'createTime')).toEqual(timeOf(profits, 'orderNo', 'tranTime'));
+    for (const entry of bonuses) expect(entry.bonusAmount).toMatch(/^\d+\.\d{2}$/);
+  });
+});
+
 describe('getMyProfitData', () => {
   const totals = async (accountType: string) =>
-    (await call<{ monthAmount: number; dayAmount: number }>(server, 'getMyProfitData', { agentNo: AGENT, accountType }, token)).data;
+    (await call<{ monthAmount: string; dayAmount: string }>(server, 'getMyProfitData', { agentNo: AGENT, accountType }, token)).data;
 
   it('sums the profit of this month\'s and today\'s trades, as the home figures do', async () => {
     const trades = tradesOf(AGENT);
     const home = await call<{ profitMonthAmount: number }>(server, 'recpromoteInfo', { agentNo: AGENT }, token);
     expect(await totals('PROFIT')).toEqual({
-      monthAmount: cents(trades.filter((trade) => trade.date.startsWith('2025-03')).map((trade) => trade.profit)),
-      dayAmount: cents(trades.filter((trade) => trade.date === '2025-03-20').map((trade) => trade.profit)),
+      monthAmount: yuan(trades.filter((trade) => trade.date.startsWith('2025-03')).map((trade) => trade.profit)),
+      dayAmount: yuan(trades.filter((trade) => trade.date === '2025-03-20').map((trade) => trade.profit)),
     });
     expect((await totals('PROFIT')).monthAmount).toBe(home.data.profitMonthAmount);
   });
@@ -145,20 +174,20 @@ describe('getMyProfitData', () => {
       ...[...recordsOf('SIM'), ...recordsOf('WITHDRAW')].filter((record) => inMonth(record.time)).map((record) => record.amount),
     ];
     const deductions = [...recordsOf('NO_ACTIVE'), ...recordsOf('FAKE_ACTIVE')].filter((record) => inMonth(record.time));
-    expect((await totals('CASHBACK')).monthAmount).toBe(cents([...credits, ...deductions.map((record) => -record.amount)]));
+    expect((await totals('CASHBACK')).monthAmount).toBe(yuan([...credits, ...deductions.map((record) => -record.amount)]));
   });
 
   it('counts a deduction made today in the day\'s reward total', async () => {
     const before = (await totals('CASHBACK')).dayAmount;
-    server.state.data.earnings.push({ agentNo: AGENT, kind: 'NO_ACTIVE', name: '未激活扣款', no: 'SN0000009999', amount: 99, time: '2025-03-20 09:00:00' });
-    expect((await totals('CASHBACK')).dayAmount).toBe(cents([before, -99]));
+    server.state.store.earnings.addRecords([{ agentNo: AGENT, kind: 'NO_ACTIVE', name: '未激活扣款', no: 'SN0000009999', amount: 99, time: '2025-03-20 09:00:00' }]);
+    expect((await totals('CASHBACK')).dayAmount).toBe(yuan([before, -99]));
   });
 
   it('sums the single-fee and other bonuses of the month', async () => {
     const { entries } = await allPages('getBounsList', {}, 'currentPage', 'data', 'totalRecord');
-    const singleFee = entries.filter((entry) => String(entry.createTime).startsWith('2025-03')).map((entry) => entry.bonusAmount as number);
+    const singleFee = entries.filter((entry) => String(entry.createTime).startsWith('2025-03')).map((entry) => entry.bonusAmount as string);
     const other = recordsOf('OTHER').filter((record) => record.time.startsWith('2025-03')).map((record) => record.amount);
-    expect((await totals('BONUS')).monthAmount).toBe(cents([...singleFee, ...other]));
+    expect((await totals('BONUS')).monthAmount).toBe(yuan([...singleFee, ...other]));
   });
 
   it.each(['BACK_CASH', '', 'constructor'])('refuses the account type %j', async (accountType) => {

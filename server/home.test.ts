@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, cents, loginAs, useTestServer } from './testSupport';
+import { call, loginAs, useTestServer, yuan } from './testSupport';
 
 const AGENTS = ['13900000009', '13900000002', '13900000020', '13900000005', '13900000001', '13900000003'];
 const merchantNoOf = (loginName: string) => `A${loginName.slice(-7)}`;
@@ -8,20 +8,20 @@ const clock = new Date(2025, 2, 20, 15, 0).getTime();
 const server = useTestServer({ now: () => clock });
 
 const tradesOf = (merchantNo: string, month: string) =>
-  server.state.data.trades.filter((trade) => trade.agentNo === merchantNo && trade.date.startsWith(month));
+  server.state.store.earnings.tradesOf(merchantNo).filter((trade) => trade.date.startsWith(month));
 
 describe('seeded trades', () => {
   it.each(AGENTS)('spread over this month up to today and the two months before for %s', (loginName) => {
     const merchantNo = merchantNoOf(loginName);
     for (const month of ['2025-01', '2025-02', '2025-03']) expect(tradesOf(merchantNo, month).length).toBeGreaterThan(0);
-    const all = server.state.data.trades.filter((trade) => trade.agentNo === merchantNo);
+    const all = server.state.store.earnings.tradesOf(merchantNo);
     expect(all.every((trade) => trade.date >= '2025-01-01' && trade.date <= '2025-03-20')).toBe(true);
   });
 
   it('come out the same after every reset', () => {
-    const before = JSON.stringify(server.state.data.trades);
+    const before = JSON.stringify(server.state.store.earnings.allTrades());
     server.state.reset();
-    expect(JSON.stringify(server.state.data.trades)).toBe(before);
+    expect(JSON.stringify(server.state.store.earnings.allTrades())).toBe(before);
   });
 });
 
@@ -35,17 +35,17 @@ describe('recpromoteInfo', () => {
       code: '1',
       message: expect.any(String),
       data: {
-        transactionMonthAmount: cents(month.map((trade) => trade.amount)),
-        profitMonthAmount: cents(month.map((trade) => trade.profit)),
-        cashbackMonthAmount: cents(month.map((trade) => trade.cashback)),
+        transactionMonthAmount: yuan(month.map((trade) => trade.amount)),
+        profitMonthAmount: yuan(month.map((trade) => trade.profit)),
+        cashbackMonthAmount: yuan(month.map((trade) => trade.cashback)),
       },
     });
   });
 
-  it('answers amounts with at most two decimals', async () => {
+  it('answers every amount as a text with two decimals', async () => {
     const token = await loginAs(server, '13900000009');
-    const reply = await call<Record<string, number>>(server, 'recpromoteInfo', { agentNo: 'A0000009' }, token);
-    for (const value of Object.values(reply.data)) expect(Math.round(value * 100) / 100).toBe(value);
+    const reply = await call<Record<string, unknown>>(server, 'recpromoteInfo', { agentNo: 'A0000009' }, token);
+    for (const value of Object.values(reply.data)) expect(value).toMatch(/^\d+\.\d{2}$/);
   });
 
   it('refuses the figures of another agent', async () => {
@@ -58,7 +58,7 @@ describe('recpromoteInfo', () => {
 
 describe('notices', () => {
   it.each(AGENTS)('seeds 25 notices with a few unread for %s', (loginName) => {
-    const notices = server.state.data.notices.filter((notice) => notice.agentNo === merchantNoOf(loginName));
+    const notices = server.state.store.notices.of(merchantNoOf(loginName));
     expect(notices).toHaveLength(25);
     const unread = notices.filter((notice) => !notice.read).length;
     expect(unread).toBeGreaterThan(0);
@@ -71,7 +71,7 @@ describe('notices', () => {
   });
 
   it('isNewMessage answers false once the agent has read every notice, whatever others left unread', async () => {
-    for (const notice of server.state.data.notices) if (notice.agentNo === 'A0000009') notice.read = true;
+    for (const notice of server.state.store.notices.of('A0000009')) server.state.store.notices.markRead('A0000009', notice.id);
     const own = await loginAs(server, '13900000009');
     const other = await loginAs(server, '13900000002');
     expect(await call(server, 'isNewMessage', {}, own)).toMatchObject({ code: '1', data: false });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { call, cents, control, loginAs, useTestServer } from './testSupport';
+import { call, control, loginAs, useTestServer, yuan } from './testSupport';
 
 const clock = new Date(2025, 2, 20, 15, 0).getTime();
 const server = useTestServer({ now: () => clock });
 
-type Report = Record<string, number>;
+type Report = Record<string, string | number>;
 const tradesBetween = (agentNo: string, start: string, end: string) =>
-  server.state.data.trades.filter((trade) => trade.agentNo === agentNo && trade.date >= start && trade.date <= end);
+  server.state.store.earnings.tradesBetween(agentNo, start, end);
 
 async function report(startDate: string, endDate: string, loginName = '13900000009') {
   const token = await loginAs(server, loginName);
@@ -20,31 +20,31 @@ describe('dealData', () => {
     expect(reply.code).toBe('1');
     expect(reply.data).toMatchObject({
       orderNum: trades.length,
-      sumTradingFlow: cents(trades.map((trade) => trade.amount)),
-      sumProfitAmount: cents(trades.map((trade) => trade.profit)),
-      sumCashBackAmount: cents(trades.map((trade) => trade.cashback)),
+      sumTradingFlow: yuan(trades.map((trade) => trade.amount)),
+      sumProfitAmount: yuan(trades.map((trade) => trade.profit)),
+      sumCashBackAmount: yuan(trades.map((trade) => trade.cashback)),
     });
   });
 
   it('splits each total into parts that add up to it', async () => {
     const { data } = await report('2025-01-01', '2025-03-20');
-    expect(cents([data.qrTradingFlow!, data.posTradingFlow!, data.enjoyTradingFlow!])).toBe(data.sumTradingFlow);
-    expect(cents([data.qrProfitAmount!, data.posProfitAmount!, data.enjoyProfitAmount!])).toBe(data.sumProfitAmount);
+    expect(yuan([data.qrTradingFlow!, data.posTradingFlow!, data.enjoyTradingFlow!])).toBe(data.sumTradingFlow);
+    expect(yuan([data.qrProfitAmount!, data.posProfitAmount!, data.enjoyProfitAmount!])).toBe(data.sumProfitAmount);
     const rewards = [data.activeCashBackAmount!, data.standardCashBackAmount!, data.flowCardCashBackAmount!, data.withdrawalCashBackAmount!];
-    expect(cents(rewards)).toBe(data.sumCashBackAmount);
+    expect(yuan(rewards)).toBe(data.sumCashBackAmount);
   });
 
   it('reports smaller figures for a narrower range', async () => {
     const wide = (await report('2025-01-01', '2025-03-20')).data;
     const narrow = (await report('2025-03-01', '2025-03-20')).data;
-    expect(narrow.orderNum).toBeLessThan(wide.orderNum!);
-    expect(narrow.sumTradingFlow).toBeLessThan(wide.sumTradingFlow!);
+    expect(narrow.orderNum).toBeLessThan(Number(wide.orderNum));
+    expect(Number(narrow.sumTradingFlow)).toBeLessThan(Number(wide.sumTradingFlow));
   });
 
   it('reports nothing, without refusing, when the start lies after the end', async () => {
     const reply = await report('2025-03-20', '2025-03-01');
     expect(reply.code).toBe('1');
-    expect(Object.values(reply.data).every((value) => value === 0)).toBe(true);
+    expect(Object.values(reply.data).every((value) => Number(value) === 0)).toBe(true);
   });
 
   it.each([
@@ -100,7 +100,7 @@ describe('getMessageList', () => {
 describe('readNews', () => {
   it('clears the unread mark once every unread notice is read', async () => {
     const token = await loginAs(server, '13900000009');
-    const unread = server.state.data.notices.filter((notice) => notice.agentNo === 'A0000009' && !notice.read);
+    const unread = server.state.store.notices.of('A0000009').filter((notice) => !notice.read);
     for (const [i, notice] of unread.entries()) {
       expect(await call(server, 'isNewMessage', {}, token)).toMatchObject({ data: true });
       expect(await call(server, 'readNews', { id: notice.id }, token)).toMatchObject({ code: '1' });
@@ -110,7 +110,7 @@ describe('readNews', () => {
 
   it('refuses an unknown notice and a notice of another agent, leaving it unread', async () => {
     const token = await loginAs(server, '13900000002');
-    const foreign = server.state.data.notices.find((notice) => notice.agentNo === 'A0000009' && !notice.read)!;
+    const foreign = server.state.store.notices.of('A0000009').find((notice) => !notice.read)!;
     expect(await call(server, 'readNews', { id: 99999 }, token)).toMatchObject({ code: '0' });
     expect(await call(server, 'readNews', { id: foreign.id }, token)).toMatchObject({ code: '0' });
     expect(foreign.read).toBe(false);

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { settingsFrom } from '../src/protocol/settings';
 import { startDemoServer } from './app';
 
-// Starts the demo back office from the environment: PORT, HOST, STATIC_DIR, DATA_DIR,
+// Starts the demo back office from the environment: PORT, HOST, STATIC_DIR, DATA_DIR, PUBLIC_URL,
 // TAVRIN_TEST_HOOKS=1 (test-only control routes), TAVRIN_LOG=1 (one line per request), and the
 // build's VITE_BASE_URL and VITE_AGREEMENT_* so that the served policy matches the build.
 // An empty variable counts as unset: an empty STATIC_DIR must not serve the working directory.
@@ -12,6 +12,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
   process.exit(1);
 }
+const publicUrl = env.PUBLIC_URL || undefined;
+if (publicUrl !== undefined && !/^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(publicUrl)) {
+  console.error(`PUBLIC_URL must be an http or https address, not "${publicUrl}"`);
+  process.exit(1);
+}
 
 const server = await startDemoServer({
   port,
@@ -19,6 +24,7 @@ const server = await startDemoServer({
   staticDir: env.STATIC_DIR || (existsSync('dist') ? 'dist' : undefined),
   appSettings: settingsFrom(env),
   dataDir: env.DATA_DIR || '.data',
+  publicUrl,
   testHooks: env.TAVRIN_TEST_HOOKS === '1',
   log: env.TAVRIN_LOG === '1',
 });

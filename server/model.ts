@@ -1,4 +1,5 @@
 // The records that the demo back office keeps.
+import type { TeamRecords } from './team/teamModel';
 
 export interface Identity {
   name: string;
@@ -46,6 +47,8 @@ export interface Trade {
   agentNo: string;
   /** "YYYY-MM-DD", local time. */
   date: string;
+  /** "YYYY-MM-DD HH:mm:ss", local time: fixed when the trade is made, the same on every list. */
+  time: string;
   amount: number;
   profit: number;
   cashback: number;
@@ -121,4 +124,6 @@ export interface DemoData {
   withdrawals: Withdrawal[];
   service: ServiceDesk;
   earnings: EarningsRecord[];
+  /** Terminal policies, terminals and their movements; the team members are among `agents`. */
+  team: TeamRecords;
 }

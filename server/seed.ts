@@ -2,6 +2,7 @@ import { localDate, localDateTime } from './dates';
 import type { AccountType, Agent, BankCard, DemoData, EarningsAccount, EarningsKind, EarningsRecord, Identity, Notice, ServiceDesk, Trade, Withdrawal } from './model';
 import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
+import { teamSeed, type SeedMember } from './team/teamSeed';
 
 // The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
 // reset gives the same agents, trades and notices again (dates follow the current month).
@@ -64,8 +65,11 @@ export async function prepareSeedCredentials(): Promise<SeedCredentials> {
 
 export function seed(now: Date, credentials: SeedCredentials): DemoData {
   const agents = SEED_AGENTS.map((entry) => seedAgent(entry, credentials));
+  const team = teamSeed(now, agents);
   return {
-    agents,
+    // The members keep no figures of their own: they come after the seeded agents' tables are made.
+    agents: [...agents, ...team.members.map(memberAgent)],
+    team: team.records,
     trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
     notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
     service: { ...SEED_SERVICE },
@@ -98,6 +102,23 @@ function seedAgent(entry: SeedAgent, credentials: SeedCredentials): Agent {
   };
 }
 
+/** A team member: an agent that cannot log in, authenticated or not yet. */
+function memberAgent(member: SeedMember, index: number): Agent {
+  return {
+    merchantNo: member.merchantNo,
+    loginName: member.loginName,
+    name: member.name,
+    roleId: 2,
+    grade: 0,
+    initType: 'unauthenticated',
+    passwordHash: '',
+    payPasswordHash: '',
+    identity: member.authenticated ? { name: member.name, idNo: identityNumber('110105', '19900101', String(index).padStart(3, '0').slice(-3)) } : null,
+    card: null,
+    invitedBy: member.invitedBy,
+  };
+}
+
 /** An 18-character resident identity number with its ISO 7064 check character. */
 function identityNumber(region: string, birth: string, sequence: string): string {
   const body = `${region}${birth}${sequence}`;
@@ -115,19 +136,32 @@ function seedTrades(agentNo: string, now: Date, seedValue: number): Trade[] {
     const lastDay = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
     const count = 8 + Math.floor(random() * 8);
     for (let i = 0; i < count; i++) {
-      const day = 1 + Math.floor(random() * lastDay);
+      const time = tradeTime(new Date(first.getFullYear(), first.getMonth(), 1 + Math.floor(random() * lastDay)), i + 1, now);
       const amountFen = 50_000 + Math.floor(random() * 1_950_000);
       trades.push({
         id: `${agentNo}-${localDate(first).slice(0, 7)}-${String(i + 1).padStart(2, '0')}`,
         agentNo,
-        date: localDate(new Date(first.getFullYear(), first.getMonth(), day)),
+        date: localDate(time),
+        time: localDateTime(time),
         amount: fromFen(amountFen),
         profit: fromFen(Math.round(amountFen * 0.0006)),
         cashback: random() < 0.3 ? fromFen(5_000 * (1 + Math.floor(random() * 3))) : 0,
       });
     }
   }
-  return trades.sort((a, b) => a.date.localeCompare(b.date));
+  return trades.sort((a, b) => a.time.localeCompare(b.time));
+}
+
+/**
+ * A trade's time on `day`, from its sequence number, between 08:00 and 21:00. A trade of today that
+ * would lie later than now took place at that time the day before, so no trade lies in the future and
+ * every reset of one day gives the same times.
+ */
+function tradeTime(day: Date, sequence: number, now: Date): Date {
+  const at = (date: Date) =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate(), 8 + ((sequence * 5) % 13), (sequence * 17) % 60, (sequence * 29) % 60);
+  const time = at(day);
+  return time <= now ? time : at(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
 }
 
 /** Notices newest first, one every two days back from today; the newest few are unread. */

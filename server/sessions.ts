@@ -1,39 +1,32 @@
 import { randomBytes } from 'node:crypto';
+import { ExpiringStore } from './expiringStore';
 
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
-
-interface Session {
-  merchantNo: string;
-  issuedAt: number;
-}
+/** Sessions held at once; past it the oldest ends first. */
+const KEPT_SESSIONS = 50_000;
 
 /** Login tokens, each naming one agent until it runs out. */
 export class SessionStore {
-  private readonly sessions = new Map<string, Session>();
+  private readonly sessions: ExpiringStore<string>;
 
-  constructor(private readonly now: () => number) {}
+  constructor(now: () => number) {
+    this.sessions = new ExpiringStore(now, SESSION_LIFETIME_MS, KEPT_SESSIONS);
+  }
 
   issue(merchantNo: string): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, { merchantNo, issuedAt: this.now() });
+    this.sessions.set(token, merchantNo);
     return token;
   }
 
   /** The agent that a live token names. */
   agentOf(token: string | undefined): string | undefined {
-    if (!token) return undefined;
-    const session = this.sessions.get(token);
-    if (!session) return undefined;
-    if (this.now() - session.issuedAt >= SESSION_LIFETIME_MS) {
-      this.sessions.delete(token);
-      return undefined;
-    }
-    return session.merchantNo;
+    return token ? this.sessions.get(token) : undefined;
   }
 
-  /** Ends every session of an agent. */
-  revokeAgent(merchantNo: string): void {
-    for (const [token, session] of this.sessions) if (session.merchantNo === merchantNo) this.sessions.delete(token);
+  /** Ends every session of an agent but the one `kept`, if given. */
+  revokeAgent(merchantNo: string, kept?: string): void {
+    this.sessions.deleteWhere((owner, token) => owner === merchantNo && token !== kept);
   }
 
   clear(): void {

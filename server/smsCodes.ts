@@ -1,12 +1,19 @@
 import { randomInt } from 'node:crypto';
+import { ExpiringStore } from './expiringStore';
 
-// The codes sent by text message, one per purpose and number: a new one replaces the old.
+// The codes sent by text message, one per purpose and number: a new one replaces the old. When a
+// code went out is kept apart from the code, so that using a code up, rightly or by wrong guesses,
+// does not open the way to sending the next one early.
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** A number gets at most one code per purpose in this time, whatever the client shows. */
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
 /** Wrong codes that a sent code survives; then it is discarded, so six digits cannot be tried through. */
 export const SMS_CODE_MAX_MISSES = 5;
+/** How long a code is held: past its lifetime it is still known, to be told apart from a wrong one. */
+const HELD_CODE_MS = 6 * SMS_CODE_LIFETIME_MS;
+/** Codes and send times held; past it the oldest go first. */
+const KEPT_CODES = 10_000;
 
 export type SmsPurpose = 'forgetPassword' | 'changePassword' | 'payPassword';
 
@@ -19,19 +26,24 @@ interface SmsCode {
 }
 
 export class SmsCodeStore {
-  private readonly codes = new Map<string, SmsCode>();
+  private readonly codes: ExpiringStore<SmsCode>;
+  /** A number and purpose are here while their last code is too recent to send another. */
+  private readonly recentSends: ExpiringStore<true>;
 
-  constructor(private readonly now: () => number) {}
+  constructor(private readonly now: () => number) {
+    this.codes = new ExpiringStore(now, HELD_CODE_MS, KEPT_CODES);
+    this.recentSends = new ExpiringStore(now, SMS_RESEND_INTERVAL_MS, KEPT_CODES);
+  }
 
   /** Whether a code for this purpose went to the number too recently to send another. */
   tooSoon(purpose: SmsPurpose, phone: string): boolean {
-    const sent = this.codes.get(key(purpose, phone));
-    return sent !== undefined && this.now() - sent.sentAt < SMS_RESEND_INTERVAL_MS;
+    return this.recentSends.get(key(purpose, phone)) !== undefined;
   }
 
   issue(purpose: SmsPurpose, phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(key(purpose, phone), { code, sentAt: this.now(), misses: 0 });
+    this.recentSends.set(key(purpose, phone), true);
     return code;
   }
 
@@ -54,6 +66,7 @@ export class SmsCodeStore {
 
   clear(): void {
     this.codes.clear();
+    this.recentSends.clear();
   }
 }
 

@@ -1,11 +1,13 @@
 import { AnsweredCalls } from './answeredCalls';
 import { CaptchaStore } from './captchas';
 import { FaultStore, type FaultTarget } from './faults';
-import type { Agent, DemoData } from './model';
+import { PasswordGuesses } from './passwordGuesses';
+import type { Agent } from './model';
 import { seed, type SeedCredentials } from './seed';
 import { SessionStore } from './sessions';
 import { SmsInbox } from './smsInbox';
 import { SmsCodeStore } from './smsCodes';
+import type { DemoStore } from './store/demoStore';
 
 export interface ReceivedRequest {
   operation: FaultTarget;
@@ -17,53 +19,56 @@ export interface ReceivedRequest {
 
 const KEPT_REQUESTS = 1000;
 
-/** Everything the demo back office holds; `reset` returns it to the seed. */
+/**
+ * Everything the demo back office holds: the records in `store`, which outlive a restart, and the
+ * short-lived sessions, codes and answered calls in memory. `reset` returns it all to the seed.
+ */
 export class DemoState {
-  data: DemoData;
   readonly sessions: SessionStore;
   readonly captchas: CaptchaStore;
   readonly inbox: SmsInbox;
   readonly smsCodes: SmsCodeStore;
   readonly faults = new FaultStore();
-  readonly answeredCalls = new AnsweredCalls();
+  readonly guesses: PasswordGuesses;
+  readonly answeredCalls: AnsweredCalls;
   private received: ReceivedRequest[] = [];
-  /** Every address the upload handed out, with the agent it went to. */
-  private readonly uploads = new Map<string, string>();
 
   constructor(
     readonly now: () => number,
+    readonly store: DemoStore,
     private readonly credentials: SeedCredentials,
   ) {
     this.sessions = new SessionStore(now);
     this.captchas = new CaptchaStore(now);
     this.inbox = new SmsInbox(now);
     this.smsCodes = new SmsCodeStore(now);
-    this.data = seed(new Date(now()), credentials);
+    this.answeredCalls = new AnsweredCalls(now);
+    this.guesses = new PasswordGuesses(now);
   }
 
   reset(): void {
-    this.data = seed(new Date(this.now()), this.credentials);
+    this.store.restore(seed(new Date(this.now()), this.credentials));
     this.sessions.clear();
     this.captchas.clear();
     this.inbox.clear();
     this.smsCodes.clear();
+    this.guesses.clear();
     this.faults.clear();
     this.answeredCalls.clear();
     this.received = [];
-    this.uploads.clear();
   }
 
   recordUpload(address: string, merchantNo: string): void {
-    this.uploads.set(address, merchantNo);
+    this.store.uploads.record(address, merchantNo);
   }
 
   /** The agent that an uploaded picture's address was handed to, if the upload made it. */
   uploadedBy(address: string): string | undefined {
-    return this.uploads.get(address);
+    return this.store.uploads.ownerOf(address);
   }
 
   agent(merchantNo: string): Agent | undefined {
-    return this.data.agents.find((agent) => agent.merchantNo === merchantNo);
+    return this.store.agents.byNo(merchantNo);
   }
 
   /** The agent of a live session, if the token names one. */
@@ -73,7 +78,7 @@ export class DemoState {
   }
 
   agentByLogin(loginName: string): Agent | undefined {
-    return this.data.agents.find((agent) => agent.loginName === loginName);
+    return this.store.agents.byLogin(loginName);
   }
 
   /** Keeps the message in the demo inbox; nothing leaves the machine and nothing is logged. */

@@ -40,8 +40,11 @@ export function useTestServer(options: DemoServerOptions = {}): TestServer {
   return server;
 }
 
-/** Yuan amounts added up in whole fen, as the server sums money. */
-export const cents = (values: number[]) => values.reduce((total, value) => total + Math.round(value * 100), 0) / 100;
+/** Yuan amounts (numbers, or the texts that replies carry) added up in whole fen, as the server sums money. */
+export const cents = (values: (number | string)[]) => values.reduce<number>((total, value) => total + Math.round(Number(value) * 100), 0) / 100;
+
+/** A sum as replies carry it: a text with two decimals. */
+export const yuan = (values: (number | string)[]) => cents(values).toFixed(2);
 
 export interface Envelope<T = unknown> {
   code: string;
@@ -89,10 +92,11 @@ export async function loginAs(server: DemoServer, loginName: string): Promise<st
   return reply.data.token;
 }
 
+/** A control route; a change is sent as JSON, as the demo requires. */
 export async function control(server: DemoServer, method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(new URL(path, server.url), {
     method,
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    ...(method === 'GET' ? {} : { body: JSON.stringify(body ?? {}), headers: { 'content-type': 'application/json' } }),
   });
 }
 

@@ -1,7 +1,9 @@
 import { encode } from 'jpeg-js';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UPLOAD_QUOTA } from './uploads';
 import { loginAs, rawGet, useTestServer, type Envelope } from './testSupport';
 
 const server = useTestServer();
@@ -16,10 +18,20 @@ const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
 const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x10, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
 
-async function upload(bytes: Buffer, options: { token?: string; field?: string; filename?: string } = {}): Promise<Envelope<string>> {
+interface UploadOptions {
+  token?: string;
+  field?: string;
+  filename?: string;
+  headers?: Record<string, string>;
+}
+
+async function upload(bytes: Buffer, options: UploadOptions = {}): Promise<Envelope<string>> {
   const form = new FormData();
   form.append(options.field ?? 'file', new Blob([new Uint8Array(bytes)]), options.filename ?? 'photo.jpg');
-  const headers: Record<string, string> = options.token === undefined ? { token } : options.token ? { token: options.token } : {};
+  const headers: Record<string, string> = {
+    ...options.headers,
+    ...(options.token === undefined ? { token } : options.token ? { token: options.token } : {}),
+  };
   const reply = await fetch(new URL('/zorv/common/upload', server.url), { method: 'POST', body: form, headers });
   expect(reply.status).toBe(200);
   return (await reply.json()) as Envelope<string>;
@@ -85,6 +97,69 @@ describe('image upload', () => {
     const reply = await upload(jpeg, { token: given });
     expect(reply).toEqual({ code: '-1', message: '登录已失效，请重新登录', data: null });
     expect(await stored()).toEqual(before);
+  });
+});
+
+/**
+ * Starts an upload that declares a 10 MB body but sends only its first kilobyte: `reply` is what the
+ * server answers meanwhile, `stop` hangs up.
+ */
+function startUpload(headers: Record<string, string>): { reply: Promise<Envelope>; stop: () => void } {
+  const req = httpRequest({
+    host: '127.0.0.1',
+    port: server.port,
+    method: 'POST',
+    path: '/zorv/common/upload',
+    headers: { 'content-type': 'multipart/form-data; boundary=b', 'content-length': String(10 * 1024 * 1024), ...headers },
+  });
+  const reply = new Promise<Envelope>((resolve, reject) => {
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope));
+    });
+    req.on('error', reject);
+  });
+  reply.catch(() => undefined);
+  req.write(Buffer.alloc(1024));
+  return { reply, stop: () => req.destroy() };
+}
+
+describe('upload limits', () => {
+  it.each([
+    ['without a session', () => ({}), { code: '-1', message: '登录已失效，请重新登录' }],
+    ['declaring more than 10 MiB', () => ({ token, 'content-length': String(11 * 1024 * 1024) }), { code: '0', message: '图片不能超过10MB' }],
+  ])('refuses an upload %s before its body is read', async (_case, headers, refusal) => {
+    const started = startUpload(headers());
+    try {
+      await expect(started.reply).resolves.toMatchObject(refusal);
+    } finally {
+      started.stop();
+    }
+  });
+
+  it('addresses a stored picture by the server\'s own address, whatever Host the request named', async () => {
+    const reply = await upload(jpeg, { headers: { host: 'attacker.example' } });
+    expect(new URL(reply.data).origin).toBe(new URL(server.url).origin);
+  });
+
+  it('reads two uploads of one agent at once and refuses a third meanwhile', async () => {
+    const started = [startUpload({ token }), startUpload({ token }), startUpload({ token })];
+    try {
+      const refused = await Promise.race(started.map((upload) => upload.reply));
+      expect(refused).toMatchObject({ code: '0', message: '请求过于频繁，请稍后再试' });
+    } finally {
+      for (const upload of started) upload.stop();
+    }
+    await expect.poll(async () => (await upload(jpeg)).code).toBe('1');
+  });
+
+  it('refuses a picture past the agent\'s 200 MB and keeps storing for others', async () => {
+    const first = await upload(jpeg);
+    const name = new URL(first.data).pathname.split('/').pop()!;
+    await writeFile(join(server.dataDir, 'uploads', name), Buffer.alloc(UPLOAD_QUOTA - 10));
+    expect(await upload(jpeg)).toMatchObject({ code: '0', message: '图片存储空间已满（200MB），无法继续上传' });
+    expect((await upload(jpeg, { token: await loginAs(server, '13900000002') })).code).toBe('1');
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../src/protocol/operations';
 import { amountFen, maskedCardNo } from './operations/wallet';
 import { call, loginAs, useTestServer } from './testSupport';
@@ -59,24 +59,23 @@ describe('wallet accounts', () => {
   it('tells whether a pay password is set', async () => {
     const token = await loginAs(server, TOP.loginName);
     await expect(call(server, 'isSetPayPass', { merNo: TOP.merchantNo }, token)).resolves.toMatchObject({ code: '1', data: 'Y' });
-    server.state.agent(TOP.merchantNo)!.payPasswordHash = '';
+    server.state.store.agents.setPayPasswordHash(TOP.merchantNo, '');
     await expect(call(server, 'isSetPayPass', { merNo: TOP.merchantNo }, token)).resolves.toMatchObject({ code: '1', data: 'N' });
   });
 });
 
 describe('arrival amount', () => {
   it.each([
-    ['cashAccount', '100', 97.4],
-    ['backAccount', '100', 98.5],
-    ['bounsAccount', '100', 96.2],
-    ['cashAccount', '3268.45', 3246.84],
-    ['cashAccount', '10', 7.94],
-    ['backAccount', '12.3', 11.24],
-  ] as const)('%s of %s is the amount less the account\'s fee: %d', async (operation, amount, arrival) => {
+    ['cashAccount', '100', '97.40', '2.60'],
+    ['backAccount', '100', '98.50', '1.50'],
+    ['bounsAccount', '100', '96.20', '3.80'],
+    ['cashAccount', '3268.45', '3246.84', '21.61'],
+    ['cashAccount', '10', '7.94', '2.06'],
+    ['backAccount', '12.3', '11.24', '1.06'],
+  ] as const)('%s of %s is the amount less the account\'s fee: %s', async (operation, amount, arrivalAmount, fee) => {
     const token = await loginAs(server, TOP.loginName);
-    const reply = await call<{ arrivalAmount: number }>(server, operation, { merNo: TOP.merchantNo, amount }, token);
-    expect(reply.code).toBe('1');
-    expect(reply.data.arrivalAmount).toBe(arrival);
+    const reply = await call(server, operation, { merNo: TOP.merchantNo, amount }, token);
+    expect(reply).toMatchObject({ code: '1', data: { arrivalAmount, fee } });
   });
 
   it.each([
@@ -92,7 +91,7 @@ describe('arrival amount', () => {
   });
 
   it('refuses an amount that the fee would eat up', async () => {
-    server.state.data.accounts.find((a) => a.agentNo === TOP.merchantNo && a.type === 'PROFIT')!.feeFixedFen = 1200;
+    server.state.store.db.prepare("UPDATE accounts SET fee_fixed_fen = 1200 WHERE agent_no = ? AND type = 'PROFIT'").run(TOP.merchantNo);
     const token = await loginAs(server, TOP.loginName);
     await expect(call(server, 'cashAccount', { merNo: TOP.merchantNo, amount: '12' }, token)).resolves.toMatchObject({
       code: '0',
@@ -139,7 +138,29 @@ describe('withdrawal', () => {
     const reply = await call(server, 'shareCash', args, token);
     expect(reply).toMatchObject({ code: '0', message });
     await expect(balances(token)).resolves.toMatchObject({ PROFIT: '3268.45' });
-    expect(server.state.data.withdrawals.filter((entry) => entry.agentNo === TOP.merchantNo)).toHaveLength(23);
+    expect(server.state.store.wallet.withdrawalsOf(TOP.merchantNo)).toHaveLength(23);
+  });
+
+  it('refuses a pay password with a control character, whatever follows it', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    const reply = await call(server, 'shareCash', request('100', `${PAY_PASSWORD}\u0000`), token);
+    expect(reply).toMatchObject({ code: '0', message: '支付密码不能包含控制字符' });
+    await expect(balances(token)).resolves.toMatchObject({ PROFIT: '3268.45' });
+  });
+
+  it('keeps the balance when the record of a withdrawal cannot be written', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    const { db } = server.state.store;
+    db.exec("CREATE TRIGGER full_disk BEFORE INSERT ON withdrawals BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(await call(server, 'shareCash', request('100'), token)).toMatchObject({ code: '0', message: '服务器内部错误' });
+    } finally {
+      db.exec('DROP TRIGGER full_disk');
+      logged.mockRestore();
+    }
+    await expect(balances(token)).resolves.toMatchObject({ PROFIT: '3268.45' });
+    expect(server.state.store.wallet.withdrawalsOf(TOP.merchantNo)).toHaveLength(23);
   });
 
   it('refuses an agent without a bound card', async () => {

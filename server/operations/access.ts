@@ -3,6 +3,7 @@ import { isMobileNumber } from '../../src/protocol/validators';
 import { fail, ok, type Envelope } from '../envelope';
 import type { Agent } from '../model';
 import { hashPassword } from '../passwords';
+import { openAccounts } from '../seed';
 import type { SmsPurpose } from '../smsCodes';
 import type { DemoState } from '../state';
 import { refuseOtherAgent, text, type AgentCall, type Args, type PublicCall } from './call';
@@ -40,24 +41,28 @@ export async function register({ state, args }: PublicCall): Promise<Envelope> {
   if (refusal) return refusal;
   if (!LOGIN_PASSWORD.test(loginPass)) return fail('请输入6-16位字母或数字密码');
   const sn = text(args, 'sn');
-  const inviter = sn === '' ? undefined : state.data.agents.find((agent) => agent.inviteCode === sn && !agent.closed);
+  const inviter = sn === '' ? undefined : state.store.agents.byInviteCode(sn);
   if (!inviter) return fail('邀请码无效');
   if (state.agentByLogin(mobileNo)) return fail('该手机号已注册');
   const passwordHash = await hashPassword(loginPass);
   // Asked again: another registration of the number may have finished while the hash was made.
   if (state.agentByLogin(mobileNo)) return fail('该手机号已注册');
-  state.data.agents.push({
-    merchantNo: freeMerchantNo(state, mobileNo),
-    loginName: mobileNo,
-    name: `代理商${mobileNo.slice(-4)}`,
-    roleId: 2,
-    grade: 0,
-    initType: 'unauthenticated',
-    passwordHash,
-    payPasswordHash: '',
-    identity: null,
-    card: null,
-    invitedBy: inviter.merchantNo,
+  const merchantNo = freeMerchantNo(state, mobileNo);
+  state.store.transaction(() => {
+    state.store.agents.add({
+      merchantNo,
+      loginName: mobileNo,
+      name: `代理商${mobileNo.slice(-4)}`,
+      roleId: 2,
+      grade: 0,
+      initType: 'unauthenticated',
+      passwordHash,
+      payPasswordHash: '',
+      identity: null,
+      card: null,
+      invitedBy: inviter.merchantNo,
+    });
+    state.store.wallet.addAccounts(openAccounts(merchantNo));
   });
   return ok(null, '注册成功');
 }
@@ -125,7 +130,7 @@ function refuseLoginPassword(args: Args): Envelope | undefined {
   return undefined;
 }
 
-export async function changeLogin({ state, args, agent }: AgentCall): Promise<Envelope> {
+export async function changeLogin({ state, args, agent, token }: AgentCall): Promise<Envelope> {
   const mobileNo = text(args, 'mobileNo');
   const refusal =
     refuseOtherAgent(agent, text(args, 'merchantNo')) ??
@@ -133,7 +138,9 @@ export async function changeLogin({ state, args, agent }: AgentCall): Promise<En
     refuseLoginPassword(args) ??
     refuseSmsCode(state, 'changePassword', mobileNo, text(args, 'verifyCode'));
   if (refusal) return refusal;
-  agent.passwordHash = await hashPassword(text(args, 'loginPass'));
+  state.store.agents.setPasswordHash(agent.merchantNo, await hashPassword(text(args, 'loginPass')));
+  // Whoever knew the old password is signed out of every other session.
+  state.sessions.revokeAgent(agent.merchantNo, token);
   return ok(null, '修改成功');
 }
 
@@ -144,7 +151,7 @@ export async function forgetChange({ state, args }: PublicCall): Promise<Envelop
   if (refusal) return refusal;
   const agent = openAgent(state, mobileNo);
   if (!agent) return fail('该手机号未注册');
-  agent.passwordHash = await hashPassword(text(args, 'loginPass'));
+  state.store.agents.setPasswordHash(agent.merchantNo, await hashPassword(text(args, 'loginPass')));
   // Whoever knew the old password is signed out everywhere.
   state.sessions.revokeAgent(agent.merchantNo);
   return ok(null, '修改成功');
@@ -160,13 +167,13 @@ export async function setPayPass({ state, args, agent }: AgentCall): Promise<Env
     (PAY_PASSWORD.test(password) ? undefined : fail('请设置6位数字密码')) ??
     refuseSmsCode(state, 'payPassword', phone, text(args, 'code'));
   if (refusal) return refusal;
-  agent.payPasswordHash = await hashPassword(password);
+  state.store.agents.setPayPasswordHash(agent.merchantNo, await hashPassword(password));
   return ok(null, '设置成功');
 }
 
 /** Closes the session agent's account: every session ends and its login is refused. */
 export function logoutAccount({ state, agent }: AgentCall): Envelope {
-  agent.closed = true;
+  state.store.agents.close(agent.merchantNo);
   state.sessions.revokeAgent(agent.merchantNo);
   return ok(null, '注销成功');
 }

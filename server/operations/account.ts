@@ -2,7 +2,7 @@ import { CAPTCHA_TYPES } from '../captchas';
 import { base64Lines, drawCaptcha } from '../captchaImage';
 import { fail, ok, type Envelope } from '../envelope';
 import { verifyPassword } from '../passwords';
-import { refuseOtherAgent, text, type AgentCall, type PublicCall } from './call';
+import { refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type PublicCall } from './call';
 
 /** Checked when the number is unknown, so that a wrong number costs as long as a wrong password. */
 const NO_SUCH_PASSWORD = `scrypt:${'00'.repeat(16)}:${'00'.repeat(32)}`;
@@ -12,10 +12,17 @@ export async function login({ state, args }: PublicCall): Promise<Envelope> {
   const password = text(args, 'password');
   if (!loginName) return fail('请输入手机号');
   if (!password) return fail('请输入密码');
+  const badText = refuseControlCharacters(password, '密码');
+  if (badText) return badText;
   if (!text(args, 'deviceNumber')) return fail('缺少设备号');
   const agent = state.agentByLogin(loginName);
-  const matches = await verifyPassword(password, agent?.passwordHash ?? NO_SUCH_PASSWORD);
-  if (!agent || !matches) return fail('账号或密码错误');
+  if (!agent) {
+    await verifyPassword(password, NO_SUCH_PASSWORD);
+    return fail('账号或密码错误');
+  }
+  const guess = await state.guesses.guess(`login ${agent.merchantNo}`, () => verifyPassword(password, agent.passwordHash));
+  if (guess === 'locked') return fail('密码错误次数过多，请15分钟后再试');
+  if (guess === 'wrong') return fail('账号或密码错误');
   if (agent.closed) return fail('该账号已注销');
   return ok(
     {

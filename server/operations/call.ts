@@ -22,9 +22,10 @@ export interface PublicCall {
   args: Args;
 }
 
-/** A call made within a live session: `agent` is the session's agent. */
+/** A call made within a live session: `agent` is the session's agent, `token` the session's. */
 export interface AgentCall extends PublicCall {
   agent: Agent;
+  token: string;
 }
 
 export type Handler<Call> = (call: Call) => Envelope | Promise<Envelope>;
@@ -47,6 +48,14 @@ export function text(args: Args, key: string): string {
  */
 export function refuseOtherAgent(agent: Agent, named: string): Envelope | undefined {
   return named !== '' && named !== agent.merchantNo ? fail('无权查看其他代理商的信息') : undefined;
+}
+
+/** Control characters (a NUL, a line break) are part of no password; such a text is refused, never trimmed. */
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** The refusal of a password text `what` ("密码", "支付密码") that holds a control character. */
+export function refuseControlCharacters(password: string, what: string): Envelope | undefined {
+  return CONTROL_CHARACTER.test(password) ? fail(`${what}不能包含控制字符`) : undefined;
 }
 
 const MAX_PAGE_SIZE = 50;

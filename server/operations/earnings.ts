@@ -1,7 +1,7 @@
-import { localDate, localDateTime, localMonth } from '../dates';
+import { localDate, localMonth } from '../dates';
 import { fail, ok, type Envelope } from '../envelope';
 import type { EarningsKind, EarningsRecord, Trade } from '../model';
-import { fromFen, sumYuan, toFen } from '../money';
+import { amountText, fromFen, sumYuan, toFen } from '../money';
 import type { DemoState } from '../state';
 import { memberPage, recordPage, refuseOtherAgent, text, type AgentCall } from './call';
 
@@ -32,14 +32,6 @@ const terminalOf = (trade: Trade) => `SN${digitsOf(trade)}${monthOf(trade)}${two
 /** 0 to 3 are the card and QR channels; 4 stands for every other channel. */
 const tranTypeOf = (trade: Trade) => sequenceOf(trade) % 5;
 
-/** The trade's time of day, never later than now. */
-function timeOf(trade: Trade, now: number): string {
-  const sequence = sequenceOf(trade);
-  const time = `${trade.date} ${two(8 + ((sequence * 5) % 13))}:${two((sequence * 17) % 60)}:${two((sequence * 29) % 60)}`;
-  const latest = localDateTime(new Date(now));
-  return time < latest ? time : latest;
-}
-
 /** The agent's share of a merchant's single fee: a ten-thousandth of the trade, at least one fen. */
 const singleFeeBonusOf = (trade: Trade) => fromFen(Math.max(1, Math.round(toFen(trade.amount) / 10_000)));
 
@@ -49,29 +41,21 @@ interface Dated {
   amount: number;
 }
 
-const newestFirst = <T extends { time: string }>(items: T[]) => items.sort((a, b) => b.time.localeCompare(a.time));
+const tradesOf = (state: DemoState, agentNo: string): Trade[] => state.store.earnings.tradesOf(agentNo);
 
-function tradesOf(state: DemoState, agentNo: string): { trade: Trade; time: string }[] {
-  const now = state.now();
-  return newestFirst(
-    state.data.trades.filter((trade) => trade.agentNo === agentNo).map((trade) => ({ trade, time: timeOf(trade, now) })),
-  );
-}
-
-function recordsOf(state: DemoState, agentNo: string, kinds: readonly EarningsKind[]): EarningsRecord[] {
-  return newestFirst(state.data.earnings.filter((record) => record.agentNo === agentNo && kinds.includes(record.kind)));
-}
+const recordsOf = (state: DemoState, agentNo: string, kinds: readonly EarningsKind[]): EarningsRecord[] =>
+  state.store.earnings.recordsOf(agentNo, kinds);
 
 const CREDITED_REWARDS: readonly EarningsKind[] = ['SIM', 'WITHDRAW'];
 const DEDUCTIONS: readonly EarningsKind[] = ['NO_ACTIVE', 'FAKE_ACTIVE'];
 
 /** What each account's totals sum, by `accountType`. */
 const ACCOUNT_ENTRIES = new Map<string, (state: DemoState, agentNo: string) => Dated[]>([
-  ['PROFIT', (state, agentNo) => tradesOf(state, agentNo).map(({ trade, time }) => ({ time, amount: trade.profit }))],
+  ['PROFIT', (state, agentNo) => tradesOf(state, agentNo).map(({ time, profit }) => ({ time, amount: profit }))],
   [
     'CASHBACK',
     (state, agentNo) => [
-      ...tradesOf(state, agentNo).map(({ trade, time }) => ({ time, amount: trade.cashback })),
+      ...tradesOf(state, agentNo).map(({ time, cashback }) => ({ time, amount: cashback })),
       ...recordsOf(state, agentNo, CREDITED_REWARDS),
       ...recordsOf(state, agentNo, DEDUCTIONS).map(({ time, amount }) => ({ time, amount: -amount })),
     ],
@@ -79,7 +63,7 @@ const ACCOUNT_ENTRIES = new Map<string, (state: DemoState, agentNo: string) => D
   [
     'BONUS',
     (state, agentNo) => [
-      ...tradesOf(state, agentNo).map(({ trade, time }) => ({ time, amount: singleFeeBonusOf(trade) })),
+      ...tradesOf(state, agentNo).map((trade) => ({ time: trade.time, amount: singleFeeBonusOf(trade) })),
       ...recordsOf(state, agentNo, ['OTHER']),
     ],
   ],
@@ -94,21 +78,21 @@ export function getMyProfitData({ state, agent, args }: AgentCall): Envelope {
   const dated = entries(state, agent.merchantNo);
   const now = new Date(state.now());
   const sumSince = (prefix: string) => sumYuan(dated.filter((entry) => entry.time.startsWith(prefix)).map((entry) => entry.amount));
-  return ok({ monthAmount: sumSince(localMonth(now)), dayAmount: sumSince(localDate(now)) });
+  return ok({ monthAmount: amountText(sumSince(localMonth(now))), dayAmount: amountText(sumSince(localDate(now))) });
 }
 
-const entryOf = ({ name, amount, no, time }: EarningsRecord) => ({ name, amount, no, time });
+const entryOf = ({ name, amount, no, time }: EarningsRecord) => ({ name, amount: amountText(amount), no, time });
 
 export function getMyProfitList({ state, agent, args }: AgentCall): Envelope {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
-  const entries = tradesOf(state, agent.merchantNo).map(({ trade, time }) => ({
+  const entries = tradesOf(state, agent.merchantNo).map((trade) => ({
     merchantName: merchantOf(trade),
-    profitAmount: trade.profit,
+    profitAmount: amountText(trade.profit),
     orderNo: orderNoOf(trade),
-    orderAmount: trade.amount,
+    orderAmount: amountText(trade.amount),
     tranType: tranTypeOf(trade),
-    tranTime: time,
+    tranTime: trade.time,
   }));
   return memberPage(entries, args);
 }
@@ -128,19 +112,19 @@ export function getMyBackList({ state, agent, args }: AgentCall): Envelope {
   const entries =
     type === 'ACTIVE'
       ? tradesOf(state, agent.merchantNo)
-          .filter(({ trade }) => trade.cashback > 0)
-          .map(({ trade, time }) => ({ name: '激活奖励', amount: trade.cashback, no: terminalOf(trade), time }))
+          .filter((trade) => trade.cashback > 0)
+          .map((trade) => ({ name: '激活奖励', amount: amountText(trade.cashback), no: terminalOf(trade), time: trade.time }))
       : recordsOf(state, agent.merchantNo, [type]).map(entryOf);
   return memberPage(entries, args);
 }
 
 /** The session agent's bonuses from merchants' single fees, one per trade; the request names no agent. */
 export function getBounsList({ state, agent, args }: AgentCall): Envelope {
-  const entries = tradesOf(state, agent.merchantNo).map(({ trade, time }) => ({
+  const entries = tradesOf(state, agent.merchantNo).map((trade) => ({
     merchantName: merchantOf(trade),
-    bonusAmount: singleFeeBonusOf(trade),
+    bonusAmount: amountText(singleFeeBonusOf(trade)),
     sourceNo: orderNoOf(trade),
-    createTime: time,
+    createTime: trade.time,
   }));
   return recordPage(entries, args);
 }

@@ -1,6 +1,7 @@
 import { localMonth } from '../dates';
 import { ok, type Envelope } from '../envelope';
-import { sumYuan } from '../money';
+import type { Trade } from '../model';
+import { amountText, sumYuan } from '../money';
 import { refuseOtherAgent, text, type AgentCall } from './call';
 
 /** The month's figures, summed from the agent's trades of the current month. */
@@ -8,14 +9,15 @@ export function recpromoteInfo({ state, agent, args }: AgentCall): Envelope {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const month = localMonth(new Date(state.now()));
-  const trades = state.data.trades.filter((trade) => trade.agentNo === agent.merchantNo && trade.date.startsWith(month));
+  const trades = state.store.earnings.tradesBetween(agent.merchantNo, `${month}-01`, `${month}-31`);
+  const total = (pick: (trade: Trade) => number) => amountText(sumYuan(trades.map(pick)));
   return ok({
-    transactionMonthAmount: sumYuan(trades.map((trade) => trade.amount)),
-    profitMonthAmount: sumYuan(trades.map((trade) => trade.profit)),
-    cashbackMonthAmount: sumYuan(trades.map((trade) => trade.cashback)),
+    transactionMonthAmount: total((trade) => trade.amount),
+    profitMonthAmount: total((trade) => trade.profit),
+    cashbackMonthAmount: total((trade) => trade.cashback),
   });
 }
 
 export function isNewMessage({ state, agent }: AgentCall): Envelope {
-  return ok(state.data.notices.some((notice) => notice.agentNo === agent.merchantNo && !notice.read));
+  return ok(state.store.notices.hasUnread(agent.merchantNo));
 }

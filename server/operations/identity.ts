@@ -26,7 +26,7 @@ export function realAttestation({ state, agent, args }: AgentCall): Envelope {
   if (!ownUpload(state, agent, front)) return fail('请上传身份证正面照片');
   if (!ownUpload(state, agent, back)) return fail('请上传身份证反面照片');
   if (front === back) return fail('身份证正反面不能使用同一张照片');
-  agent.identity = { name, idNo };
+  state.store.agents.setIdentity(agent.merchantNo, { name, idNo });
   return ok(null, '认证成功');
 }
 
@@ -41,7 +41,7 @@ export function getBankInfo({ args }: AgentCall): Envelope {
  * Binds the agent's first card, or replaces the bound one when `id` names it. The holder must be the
  * authenticated person; the bank is the card number's own, whatever the client sends with it.
  */
-export function bindBank({ agent, args }: AgentCall): Envelope {
+export function bindBank({ state, agent, args }: AgentCall): Envelope {
   const refusal = refuseOtherAgent(agent, text(args, 'merchantNo'));
   if (refusal) return refusal;
   const { identity, card } = agent;
@@ -59,6 +59,12 @@ export function bindBank({ agent, args }: AgentCall): Envelope {
   if (!bank) return fail('暂不支持该银行卡，请更换其他银行卡');
   const bindMobile = text(args, 'bankAcctBindMobile');
   if (!isMobileNumber(bindMobile)) return fail('请输入正确手机号');
-  agent.card = { id: card?.id ?? `C${agent.merchantNo.slice(1)}`, ...bank, bankAcctNo, holder: identity.name, bindMobile };
+  state.store.agents.setCard(agent.merchantNo, {
+    id: card?.id ?? `C${agent.merchantNo.slice(1)}`,
+    ...bank,
+    bankAcctNo,
+    holder: identity.name,
+    bindMobile,
+  });
   return ok(null, id === '' ? '绑定成功' : '变更成功');
 }

@@ -10,6 +10,19 @@ import {
   setPayPass,
 } from './access';
 import type { OperationTable } from './call';
+import {
+  allotChange,
+  getInitAllot,
+  getTargetAllot,
+  getTerminalSn,
+  policyDetail,
+  policyDetailInfo,
+  stockList,
+  sureAllocation,
+  transformDetail,
+  transformDetailInfo,
+} from '../team/inventory';
+import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from '../team/members';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings';
 import { isNewMessage, recpromoteInfo } from './home';
 import { bindBank, getBankInfo, realAttestation } from './identity';
@@ -68,4 +81,18 @@ export const operationHandlers: OperationTable = {
   getMyBackList,
   getBounsList,
   getOtherBonus,
+  stockList,
+  getInitAllot,
+  getTargetAllot,
+  getTerminalSn,
+  sureAllocation,
+  allotChange,
+  policyDetail,
+  transformDetail,
+  policyDetailInfo,
+  transformDetailInfo,
+  allotTeamList,
+  chooseTeamList,
+  merchantTeamList,
+  getTeamSetList,
 };

@@ -1,7 +1,7 @@
 import { localDateTime } from '../dates';
 import { fail, ok, type Envelope } from '../envelope';
 import type { Notice, Trade } from '../model';
-import { sumYuan } from '../money';
+import { amountText, sumYuan } from '../money';
 import type { DemoState } from '../state';
 import { recordPage, refuseOtherAgent, text, type AgentCall } from './call';
 
@@ -26,11 +26,9 @@ export function dealData({ state, agent, args }: AgentCall): Envelope {
   const startDate = text(args, 'startDate');
   const endDate = text(args, 'endDate');
   if (!DATE_TEXT.test(startDate) || !DATE_TEXT.test(endDate)) return fail('请选择正确的日期');
-  const trades = state.data.trades.filter(
-    (trade) => trade.agentNo === agent.merchantNo && trade.date >= startDate && trade.date <= endDate,
-  );
+  const trades = state.store.earnings.tradesBetween(agent.merchantNo, startDate, endDate);
   const sum = (pick: (trade: Trade) => number, keep: (trade: Trade) => boolean = () => true) =>
-    sumYuan(trades.filter(keep).map(pick));
+    amountText(sumYuan(trades.filter(keep).map(pick)));
   const amount = (trade: Trade) => trade.amount;
   const profit = (trade: Trade) => trade.profit;
   const cashback = (trade: Trade) => trade.cashback;
@@ -54,31 +52,20 @@ export function dealData({ state, agent, args }: AgentCall): Envelope {
   });
 }
 
-function noticesOf(state: DemoState, agentNo: string): Notice[] {
-  return state.data.notices
-    .filter((notice) => notice.agentNo === agentNo)
-    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
-}
-
 /** The agent's notices, newest first, one page at a time. */
 export function getMessageList({ state, agent, args }: AgentCall): Envelope {
-  const notices = noticesOf(state, agent.merchantNo).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
+  const notices = state.store.notices.of(agent.merchantNo).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
   return recordPage(notices, args);
 }
 
 /** Marks one of the agent's own notices as read. */
 export function readNews({ state, agent, args }: AgentCall): Envelope {
   const id = Number(text(args, 'id'));
-  const notice = state.data.notices.find((entry) => entry.id === id && entry.agentNo === agent.merchantNo);
-  if (!notice) return fail('公告不存在');
-  notice.read = true;
+  if (!Number.isSafeInteger(id) || !state.store.notices.markRead(agent.merchantNo, id)) return fail('公告不存在');
   return ok(null);
 }
 
 /** Publishes a new unread notice to one agent; the demo's tests use it to send awkward texts. */
 export function publishNotice(state: DemoState, agentNo: string, title: string, content: string): Notice {
-  const id = state.data.notices.reduce((highest, notice) => Math.max(highest, notice.id), 0) + 1;
-  const notice: Notice = { id, agentNo, title, content, createTime: localDateTime(new Date(state.now())), read: false };
-  state.data.notices.push(notice);
-  return notice;
+  return state.store.notices.add({ agentNo, title, content, createTime: localDateTime(new Date(state.now())), read: false });
 }

@@ -33,14 +33,15 @@ export function uploadLogo({ state, agent, args }: AgentCall): Envelope {
   const avatar = text(args, 'avatar');
   if (avatar === '') return fail('请先上传头像');
   if (state.uploadedBy(avatar) !== agent.merchantNo) return fail('头像图片无效，请重新上传');
-  agent.avatar = avatar;
+  state.store.agents.setAvatar(agent.merchantNo, avatar);
   return ok(null, '修改成功');
 }
 
 export function contactCustomer({ state }: AgentCall): Envelope {
-  return ok({ kfTel: state.data.service.tel, kfEmail: state.data.service.email });
+  const { tel, email } = state.store.serviceDesk.get();
+  return ok({ kfTel: tel, kfEmail: email });
 }
 
 export function aboutUs({ state }: AgentCall): Envelope {
-  return ok({ version: state.data.service.version });
+  return ok({ version: state.store.serviceDesk.get().version });
 }

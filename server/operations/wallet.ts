@@ -1,11 +1,12 @@
 import { bankOf } from '../banks';
 import { localDateTime } from '../dates';
 import { fail, ok, type Envelope } from '../envelope';
-import type { AccountType, Agent, EarningsAccount, Withdrawal } from '../model';
+import type { AccountType, Agent, EarningsAccount } from '../model';
+import { yuanText } from '../money';
 import { verifyPassword } from '../passwords';
-import { ACCOUNT_TYPES, openAccounts } from '../seed';
+import { ACCOUNT_TYPES } from '../seed';
 import type { DemoState } from '../state';
-import { recordPage, refuseOtherAgent, text, type AgentCall, type Args } from './call';
+import { recordPage, refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type Args } from './call';
 
 // The wallet: three earnings accounts per agent, the arrival amount of a withdrawal, the withdrawal
 // itself and its records. Money is handled in whole fen; the client's amount text is read exactly.
@@ -18,11 +19,6 @@ const KINDS: Readonly<Record<AccountType, { name: string; recordType: number; ty
   BACK_CASH: { name: '奖励钱包', recordType: 2, typeName: '奖励提现' },
   BONUS: { name: '分红钱包', recordType: 3, typeName: '分红提现' },
 };
-
-/** "1234.50" of 123450 fen. */
-export function yuanText(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-}
 
 /** Whole fen of an amount text with at most two decimals ("12", "12.", "12.3", ".5"), or undefined. */
 export function amountFen(amount: string): number | undefined {
@@ -41,13 +37,9 @@ function feeText(account: EarningsAccount): string {
   return `${account.feeRate / 100}%+${yuanText(account.feeFixedFen)}`;
 }
 
-/** The agent's three accounts; an agent that joined after the seed gets empty ones on first need. */
+/** The agent's three accounts, in their usual order. */
 function accountsOf(state: DemoState, agent: Agent): EarningsAccount[] {
-  let accounts = state.data.accounts.filter((account) => account.agentNo === agent.merchantNo);
-  if (accounts.length === 0) {
-    accounts = openAccounts(agent.merchantNo);
-    state.data.accounts.push(...accounts);
-  }
+  const accounts = state.store.wallet.accountsOf(agent.merchantNo);
   return ACCOUNT_TYPES.map((type) => accounts.find((account) => account.type === type)!);
 }
 
@@ -96,13 +88,14 @@ function arrivalAmount(type: AccountType) {
     const amount = checkedAmount(account, args);
     if (typeof amount !== 'number') return amount;
     const fee = feeFen(account, amount);
-    return ok({ arrivalAmount: (amount - fee) / 100, fee: fee / 100 });
+    return ok({ arrivalAmount: yuanText(amount - fee), fee: yuanText(fee) });
   };
 }
 
 /**
  * Withdraws from one kind of account to the bound card. Every check after the pay password runs in
- * one go with the booking, so two withdrawals arriving together can never both spend the same balance.
+ * the transaction that debits the balance and records the withdrawal, so two withdrawals arriving
+ * together can never both spend the same balance, and a debit is never kept without its record.
  */
 function withdraw(type: AccountType) {
   return async ({ state, agent, args }: AgentCall): Promise<Envelope> => {
@@ -112,20 +105,19 @@ function withdraw(type: AccountType) {
     if (!agent.card) return fail('请先绑定结算卡');
     if (text(args, 'cardNo') !== agent.card.bankAcctNo) return fail('到账银行卡与绑定的结算卡不符');
     if (agent.payPasswordHash === '') return fail('请先设置支付密码');
-    if (!(await verifyPassword(text(args, 'payPassword'), agent.payPasswordHash))) return fail('支付密码错误');
-    const account = accountOf(state, agent, type);
-    const amount = checkedAmount(account, args);
-    if (typeof amount !== 'number') return amount;
-    account.balanceFen -= amount;
-    state.data.withdrawals.unshift({
-      id: state.data.withdrawals.reduce((highest, entry) => Math.max(highest, entry.id), 0) + 1,
+    const payPassword = text(args, 'payPassword');
+    const badText = refuseControlCharacters(payPassword, '支付密码');
+    if (badText) return badText;
+    const guess = await state.guesses.guess(`pay ${agent.merchantNo}`, () => verifyPassword(payPassword, agent.payPasswordHash));
+    if (guess !== 'right') return fail(guess === 'locked' ? '支付密码错误次数过多，请15分钟后再试' : '支付密码错误');
+    const booked = state.store.wallet.withdraw({
       agentNo: agent.merchantNo,
       type,
       createTime: localDateTime(new Date(state.now())),
-      amountFen: amount,
       cardNo: agent.card.bankAcctNo,
-    } satisfies Withdrawal);
-    return ok(null, '提现成功');
+      check: (account) => checkedAmount(account, args),
+    });
+    return 'id' in booked ? ok(null, '提现成功') : booked;
   };
 }
 
@@ -138,14 +130,12 @@ export const bounsCash = withdraw('BONUS');
 
 /** The agent's withdrawals, newest first, one page at a time. */
 export function cashRecord({ state, agent, args }: AgentCall): Envelope {
-  const records = state.data.withdrawals
-    .filter((entry) => entry.agentNo === agent.merchantNo)
-    .map((entry) => ({
-      type: KINDS[entry.type].recordType,
-      typeName: KINDS[entry.type].typeName,
-      createTime: entry.createTime,
-      amount: yuanText(entry.amountFen),
-    }));
+  const records = state.store.wallet.withdrawalsOf(agent.merchantNo).map((entry) => ({
+    type: KINDS[entry.type].recordType,
+    typeName: KINDS[entry.type].typeName,
+    createTime: entry.createTime,
+    amount: yuanText(entry.amountFen),
+  }));
   return recordPage(records, args);
 }
 

@@ -132,4 +132,4 @@ export const tabItems: readonly TabItem[] = [
 ];
 
 /** The tab bar's colours once the home screen has loaded. */
-export const HOME_TAB_STYLE = { selectedColor: '#4F7EF2', color: '#666666' };
+export const HOME_TAB_STYLE = { selectedColor: '#3B67DC', color: '#666666' };

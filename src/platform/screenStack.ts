@@ -22,8 +22,10 @@ export interface ScreenEntry {
   colors?: { frontColor: string; backgroundColor: string };
   /** Set once the screen's model exists. */
   model?: ScreenHooks;
-  /** Settles with the model once the screen's code has loaded. */
+  /** Settles with the model once the screen's code has loaded, or with nothing when it failed to. */
   ready: Promise<ScreenHooks | undefined>;
+  /** Set when the screen's code failed to load; showing the screen again or `retry` loads it anew. */
+  failed: boolean;
 }
 
 export type BackOutcome = 'closed' | 'leave';
@@ -125,6 +127,15 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
     return 'closed';
   }
 
+  /** Loads a screen whose code failed to load again, then runs its load and show hooks. */
+  retry(entry: ScreenEntry): void {
+    if (!entry.failed) return;
+    this.load(entry);
+    this.notify();
+    this.run(entry, 'onLoad');
+    this.run(entry, 'onShow');
+  }
+
   /** Calls a hook on the top screen, e.g. reach-bottom or the navigation bar's text button. */
   dispatch(hook: HookName): void {
     if (this.top) this.run(this.top, hook);
@@ -174,19 +185,27 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
       query,
       title: this.rules.title(route, query),
       ready: Promise.resolve(undefined),
+      failed: false,
     };
+    this.load(entry);
+    return entry;
+  }
+
+  private load(entry: ScreenEntry): void {
+    entry.failed = false;
     entry.ready = Promise.resolve()
-      .then(() => this.factory(route, query))
+      .then(() => this.factory(entry.route, entry.query))
       .then((model) => {
         entry.model = model;
         this.notify();
         return model;
       })
       .catch((error: unknown) => {
+        entry.failed = true;
+        this.notify();
         this.onHookError(error);
         return undefined;
       });
-    return entry;
   }
 
   private push(entry: ScreenEntry): void {
@@ -202,6 +221,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   }
 
   private run(entry: ScreenEntry, hook: HookName): void {
+    if (hook === 'onShow' && entry.failed) return this.retry(entry);
     this.hooks = this.hooks
       .then(() => entry.ready)
       .then((model) => model?.[hook]?.())

@@ -10,6 +10,10 @@ import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
 import 'vant/es/style/base.css';
+// Vant draws the toast, the dialog and the bottom popups as popups and expects the popup's rules first:
+// theirs have the same weight and must come later. Lazily loaded screens and feedback add their styles
+// in whatever order they are fetched, so the popup's rules come with the first load, before any of them.
+import 'vant/es/popup/index.css';
 import './app.css';
 
 let context: ScreenContext;
@@ -55,7 +59,7 @@ onceOnTop(
       idle(() => tabItems.forEach((item) => void preload(item.route)));
     }, PRELOAD_DELAY_MS),
 );
-bindBackButton(platform.navigator);
+bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
   Object.assign(window, {

@@ -178,4 +178,33 @@ describe('account access', () => {
     await logIn(phone.page, seeded.top);
     await toast(phone.page).getByText('该账号已注销').waitFor();
   });
+
+  it('sends "确认注销" once for taps while it is under way and after it succeeded, and keeps the session record', async () => {
+    const settings = await openTopAgentSettings(phone);
+    await settings.getByRole('button', { name: '注销账号' }).click();
+    const closing = screen(phone.page, CLOSE_ACCOUNT);
+    const confirm = closing.getByRole('button', { name: '确认注销' });
+    await phone.demo.fault('logoutAccount', { kind: 'delay', ms: 500 }, 1);
+    await confirm.click();
+    await confirm.click();
+    await toast(phone.page).getByText('注销成功').waitFor();
+    await confirm.click();
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
+    await expect(phone.demo.calls('logoutAccount')).resolves.toBe(1);
+    await expect(phone.page.evaluate(() => localStorage.getItem('personInfo'))).resolves.not.toBeNull();
+  });
+
+  it('dismisses the "确定登出吗？" dialog as its cancel on the phone\'s back action and keeps the settings screen', async () => {
+    const settings = await openTopAgentSettings(phone);
+    const dialog = phone.page.locator('.van-dialog');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await dialog.getByText('确定登出吗？').waitFor();
+    await phone.page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    await expect(settings.isVisible()).resolves.toBe(true);
+    await expect(phone.page.evaluate(() => localStorage.getItem('personInfo'))).resolves.not.toBeNull();
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await dialog.locator('.van-dialog__confirm').click();
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
+  });
 });

@@ -55,14 +55,14 @@ describe('earnings records', () => {
     await expect(records.getByText(END).isVisible()).resolves.toBe(false);
 
     await pageToEnd(phone.page, PROFIT_RECORDS);
-    const trades = phone.server.state.data.trades.filter((trade) => trade.agentNo === AGENT).length;
+    const trades = phone.server.state.store.earnings.tradesOf(AGENT).length;
     await expect(rows.count()).resolves.toBe(trades);
     await expect(phone.demo.received('getMyProfitList')).resolves.toBe(Math.ceil(trades / 10));
     await expect(records.getByText('暂无内容').count()).resolves.toBe(0);
   });
 
   it('我的收益 without any trade shows 暂无内容 and no end line', async () => {
-    phone.server.state.data.trades = phone.server.state.data.trades.filter((trade) => trade.agentNo !== AGENT);
+    phone.server.state.store.db.prepare('DELETE FROM trades WHERE agent_no = ?').run(AGENT);
     const { records } = await openRecords(phone, '收益钱包', PROFIT_RECORDS);
     await records.getByText('暂无内容').waitFor();
     await expect(records.locator('.records-row').count()).resolves.toBe(0);
@@ -86,11 +86,11 @@ describe('earnings records', () => {
     await expect(tab(records, '提现费').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(tab(records, '激活').getAttribute('aria-selected')).resolves.toBe('false');
     await pageToEnd(phone.page, REWARD_RECORDS);
-    await expect(rows.count()).resolves.toBe(phone.server.state.data.earnings.filter((e) => e.agentNo === AGENT && e.kind === 'WITHDRAW').length);
+    await expect(rows.count()).resolves.toBe(phone.server.state.store.earnings.recordsOf(AGENT, ['WITHDRAW']).length);
 
     await tab(records, '未激活扣款').click();
     await rows.first().getByText(/^扣款时间：/).waitFor();
-    const deductions = phone.server.state.data.earnings.filter((e) => e.agentNo === AGENT && e.kind === 'NO_ACTIVE').length;
+    const deductions = phone.server.state.store.earnings.recordsOf(AGENT, ['NO_ACTIVE']).length;
     await expect(rows.count()).resolves.toBe(deductions);
     for (const amount of await records.locator('.records-row-amount').allTextContents()) expect(amount).toMatch(/^-\d/);
     await expect(records.getByText(END).isVisible()).resolves.toBe(true);
@@ -108,7 +108,7 @@ describe('earnings records', () => {
 
     await tab(records, '商户其他分红').click();
     await rows.first().getByText(/^订单号：B/).waitFor();
-    await expect(rows.count()).resolves.toBe(phone.server.state.data.earnings.filter((e) => e.agentNo === AGENT && e.kind === 'OTHER').length);
+    await expect(rows.count()).resolves.toBe(phone.server.state.store.earnings.recordsOf(AGENT, ['OTHER']).length);
     await expect(records.getByText(END).isVisible()).resolves.toBe(true);
 
     await tab(records, '商户单笔手续费分红').click();
@@ -116,6 +116,6 @@ describe('earnings records', () => {
     await expect(rows.count()).resolves.toBe(10);
     await expect(records.getByText(END).isVisible()).resolves.toBe(false);
     await pageToEnd(phone.page, BONUS_RECORDS);
-    await expect(rows.count()).resolves.toBe(phone.server.state.data.trades.filter((trade) => trade.agentNo === AGENT).length);
+    await expect(rows.count()).resolves.toBe(phone.server.state.store.earnings.tradesOf(AGENT).length);
   });
 });

@@ -5,7 +5,8 @@ import { HOME, INCOME, NOTICE_INFO, NOTICES, openLoggedIn, screen, scrollToEnd, 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (date: Date) => [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())];
 
-type Report = Record<string, number>;
+/** Counts as numbers, amounts as two-decimal texts. */
+type Report = Record<string, number | string>;
 
 /** The report the demo back office gives for a range, asked directly with the agent's token. */
 async function serverReport(url: string, token: string, startDate: string, endDate: string): Promise<Report> {
@@ -70,8 +71,8 @@ describe('data tab', () => {
     await pickDate(phone.page, 'start-date', [year, month, '01']);
     await expect(data.getByTestId('start-date').innerText()).resolves.toBe(monthStart);
     await expect.poll(() => shownFigures(phone.page)).toEqual(asShown(thisMonth));
-    expect(thisMonth.orderNum).toBeLessThan(wide.orderNum!);
-    expect(thisMonth.sumTradingFlow).toBeLessThan(wide.sumTradingFlow!);
+    expect(Number(thisMonth.orderNum)).toBeLessThan(Number(wide.orderNum));
+    expect(Number(thisMonth.sumTradingFlow)).toBeLessThan(Number(wide.sumTradingFlow));
   });
 
   it('reminds an agent without real name on each tap of the tab, and "下次" leaves the tab usable', async () => {

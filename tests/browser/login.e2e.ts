@@ -42,7 +42,8 @@ describe('login screen', () => {
       })
     ).json()) as { data: { transactionMonthAmount: number; profitMonthAmount: number; cashbackMonthAmount: number } };
     const figures = reply.data;
-    await expect(phone.page.getByTestId('month-volume').textContent()).resolves.toBe(String(figures.transactionMonthAmount));
+    // The figures arrive after the home tab is drawn.
+    await expect.poll(() => phone.page.getByTestId('month-volume').textContent()).toBe(String(figures.transactionMonthAmount));
     await expect(phone.page.getByTestId('month-profit').textContent()).resolves.toMatch(new RegExp(`^\\+?${figures.profitMonthAmount}$`));
     await expect(phone.page.getByTestId('month-cashback').textContent()).resolves.toMatch(new RegExp(`^\\+?${figures.cashbackMonthAmount}$`));
     await expect(phone.page.locator('.tab-bar').isVisible()).resolves.toBe(true);

@@ -1,3 +1,4 @@
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ABOUT, AGREEMENT, AVATAR_FILE, CONTACT, MINE, MINE_INFO, openLoggedIn, openMineTab, screen, seeded, toast, usePhone, type Phone } from './phone';
 
@@ -48,7 +49,7 @@ describe('mine tab', () => {
   it('shows names containing markup as literal text', async () => {
     const markup = '<b>粗</b><img src=x onerror="document.title=1">张伟';
     const agent = phone.server.state.agentByLogin(seeded.top.phone)!;
-    agent.identity = { ...agent.identity!, name: markup };
+    phone.server.state.store.agents.setIdentity(agent.merchantNo, { ...agent.identity!, name: markup });
     const mine = await openMine(phone);
     await expect.poll(() => mine.getByTestId('profile-name').textContent()).toBe(markup);
     await expect(mine.locator('b, img[src="x"]').count()).resolves.toBe(0);
@@ -146,5 +147,30 @@ describe('contact and about', () => {
       await viewer.getByRole('button', { name: '返回' }).click();
       await about.waitFor({ state: 'visible' });
     }
+  });
+});
+
+describe('mine tab whose code fails to arrive', () => {
+  const phone = usePhone();
+
+  it.each([
+    ['tapped', async (mine: Locator) => mine.getByRole('button', { name: '网络异常，请稍后再试' }).click()],
+    [
+      'shown again',
+      async (_mine: Locator, page: Page) => {
+        await page.locator('.tab-bar').getByText('首页', { exact: true }).click();
+        await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
+      },
+    ],
+  ])('says "网络异常，请稍后再试" and loads once the network is back and it is %s', async (_way, again) => {
+    let offline = true;
+    await phone.page.route(/\/assets\/mine-[^/]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await openLoggedIn(phone, seeded.top);
+    const mine = await openMineTab(phone.page);
+    await mine.getByText('网络异常，请稍后再试').waitFor();
+    offline = false;
+    await again(mine, phone.page);
+    await expect.poll(() => mine.getByTestId('profile-name').textContent(), { timeout: 10000 }).toBe('张伟');
+    await expect(mine.getByText('网络异常，请稍后再试').count()).resolves.toBe(0);
   });
 });

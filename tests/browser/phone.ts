@@ -69,10 +69,12 @@ export class DemoControl {
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    // The demo takes a change only as JSON.
+    const change = method !== 'GET';
     const response = await fetch(new URL(`/__demo/${path}`, this.url), {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: change ? { 'Content-Type': 'application/json' } : {},
+      body: change ? JSON.stringify(body ?? {}) : undefined,
     });
     if (!response.ok) throw new Error(`demo control ${method} ${path}: ${response.status}`);
     return response;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  PHONE_VIEWPORT,
   WALLET,
   WITHDRAWAL,
   WITHDRAWAL_RECORDS,
@@ -58,6 +59,22 @@ describe('wallet', () => {
     await expect(phone.demo.received(type === 'PROFIT' ? 'shareCash' : type === 'BACK_CASH' ? 'rewardCash' : 'bounsCash')).resolves.toBe(1);
   });
 
+  it('stays on the overview with the lowered balance when back is pressed within the 1500 ms after "提现成功"', async () => {
+    await phone.page.clock.install();
+    await openLoggedIn(phone, seeded.top);
+    await phone.page.clock.runFor(4000);
+    const { keypad } = await openProfitWithdrawal(phone.page, '100');
+    for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await toast(phone.page).getByText('提现成功').waitFor();
+    await phone.page.goBack();
+    const wallet = screen(phone.page, WALLET);
+    await wallet.waitFor({ state: 'visible' });
+    await phone.page.clock.runFor(2000);
+    await expect.poll(() => wallet.getByTestId('account-PROFIT').getByTestId('balance').textContent()).toBe('3168.45');
+    await expect(screen(phone.page, WITHDRAWAL_SUCCESS).count()).resolves.toBe(0);
+    await expect(wallet.isVisible()).resolves.toBe(true);
+  });
+
   it('keeps the amount and sends one request after a wrong pay password', async () => {
     await openLoggedIn(phone, seeded.top);
     const { withdrawal, keypad } = await openProfitWithdrawal(phone.page, '50');
@@ -79,22 +96,41 @@ describe('wallet', () => {
     await expect.poll(() => rows.count()).toBe(10);
     await expect(records.getByText('-已加载全部-').count()).resolves.toBe(0);
     const list = records.locator('.shell-content');
-    const scrollTo = (fraction: number) =>
+    // Scrolls to `above` pixels short of the bottom.
+    const scrollTo = (above: number) =>
       list.evaluate(
-        (element, share) =>
+        (element, short) =>
           new Promise<void>((resolve) => {
             element.addEventListener('scroll', () => resolve(), { once: true });
-            element.scrollTo(0, element.scrollHeight * share);
+            element.scrollTo(0, element.scrollHeight - element.clientHeight - short);
           }),
-        fraction,
+        above,
       );
     for (const shown of [20, 23]) {
-      // Down the list as a finger would: through the middle of the new rows, then to the bottom.
-      await scrollTo(0.5);
-      await scrollTo(1);
+      // Down the list as a finger would: near the end first, then to the bottom.
+      await scrollTo(80);
+      await scrollTo(0);
       await expect.poll(() => rows.count()).toBe(shown);
     }
     await records.getByText('-已加载全部-').waitFor();
+    await expect(phone.demo.received('cashRecord')).resolves.toBe(3);
+  });
+
+  it.each([
+    ['with a first page shorter than the screen, unscrolled', { width: 375, height: 2400 }, 0],
+    ['with jumps straight to the bottom', PHONE_VIEWPORT, 2],
+  ])('loads every page of the withdrawal records %s', async (_, viewport, jumps) => {
+    await phone.page.setViewportSize(viewport);
+    await openTopAgentWallet(phone);
+    await screen(phone.page, WALLET).locator('.nav-bar-button').getByText('提现明细').click();
+    const records = screen(phone.page, WITHDRAWAL_RECORDS);
+    const rows = records.getByTestId('withdrawal-record');
+    for (const shown of [10, 20].slice(0, jumps)) {
+      await expect.poll(() => rows.count()).toBe(shown);
+      await records.locator('.shell-content').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    }
+    await records.getByText('-已加载全部-').waitFor();
+    await expect(rows.count()).resolves.toBe(23);
     await expect(phone.demo.received('cashRecord')).resolves.toBe(3);
   });
 });

@@ -38,6 +38,18 @@ describe('deregistration screen', () => {
     expect(h.navigator.navigations).toEqual([]);
   });
 
+  it('sends one request for taps while it is under way and after it succeeded, and another after a refusal', async () => {
+    const { h, model } = screen();
+    h.on('logoutAccount', refused('暂不能注销'));
+    await model.close();
+    h.on('logoutAccount', ok());
+    void model.close();
+    void model.close();
+    await h.clock.advance(1000);
+    await model.close();
+    expect(h.sent('logoutAccount')).toHaveLength(2);
+  });
+
   it('goes back two screens, past the settings screen, on 再考虑一下', () => {
     const { h, model } = screen();
     model.reconsider();

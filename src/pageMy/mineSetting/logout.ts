@@ -8,6 +8,9 @@ const RELAUNCH_DELAY_MS = 2000;
 
 /** The deregistration screen. */
 export class LogoutModel extends ScreenModel<Record<string, never>> {
+  /** True from a tap until a refusal, and for good after a success: the token is revoked by then. */
+  private closing = false;
+
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {});
   }
@@ -18,8 +21,10 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
    */
   async close(): Promise<void> {
     const { feedback, timers, navigator } = this.platform;
+    if (this.closing) return;
+    this.closing = true;
     const outcome = await settle(this.api.logoutAccount());
-    if (outcome.kind !== 'success') return;
+    if (outcome.kind !== 'success') return void (this.closing = false);
     await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
     timers.setTimeout(() => navigator.reLaunch(LOGIN_ROUTE), RELAUNCH_DELAY_MS);
   }

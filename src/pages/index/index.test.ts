@@ -25,7 +25,7 @@ describe('home tab with a session', () => {
   it('restyles the tab bar, shows it, and loads figures and the notice mark with the agent number', async () => {
     const { h, model } = home(agent);
     await open(model);
-    expect(h.navigator.tabBarStyle).toMatchObject({ selectedColor: '#4F7EF2', color: '#666666' });
+    expect(h.navigator.tabBarStyle).toMatchObject({ selectedColor: '#3B67DC', color: '#666666' });
     expect(h.navigator.tabBarVisible).toBe(true);
     expect(h.sent('recpromoteInfo')[0]!.query).toEqual({ agentNo: 'A0000009' });
     expect(h.sent('getIsReal')[0]!.query).toEqual({ merchantNo: 'A0000009' });

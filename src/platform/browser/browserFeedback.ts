@@ -14,6 +14,8 @@ export class BrowserFeedback implements Feedback {
   private overlayUp = false;
   private loading: Promise<VantToast> | undefined;
   private readonly shield = busyShield();
+  /** Cancels the confirm dialog on screen, if any. */
+  private cancelDialog: (() => void) | undefined;
 
   toast(options: ToastOptions): Promise<void> {
     this.overlayUp = false;
@@ -59,10 +61,12 @@ export class BrowserFeedback implements Feedback {
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const { showConfirmDialog } = await import('./vantDialog');
-    return showConfirmDialog({
+    const { closeDialog, showConfirmDialog } = await import('./vantDialog');
+    const answer = showConfirmDialog({
       title: options.title,
       message: options.content ?? '',
+      // The phone's back action reaches the dialog through `dismissDialog`, as its cancel.
+      closeOnPopstate: false,
       ...(options.cancelText === undefined ? {} : { cancelButtonText: options.cancelText }),
       ...(options.confirmText === undefined ? {} : { confirmButtonText: options.confirmText }),
       ...(options.cancelColor === undefined ? {} : { cancelButtonColor: options.cancelColor }),
@@ -70,6 +74,30 @@ export class BrowserFeedback implements Feedback {
       () => true,
       () => false,
     );
+    return this.dismissible(answer, closeDialog);
+  }
+
+  /** Closes an open confirm dialog as if cancelled; false when none is open. */
+  dismissDialog(): boolean {
+    const cancel = this.cancelDialog;
+    cancel?.();
+    return cancel !== undefined;
+  }
+
+  /** The dialog's answer, or false once `dismissDialog` closed it (closing it by hand answers nothing). */
+  private dismissible(answer: Promise<boolean>, close: () => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      const settle = (confirmed: boolean) => {
+        if (this.cancelDialog === cancel) this.cancelDialog = undefined;
+        resolve(confirmed);
+      };
+      const cancel = () => {
+        close();
+        settle(false);
+      };
+      this.cancelDialog = cancel;
+      void answer.then(settle);
+    });
   }
 }
 

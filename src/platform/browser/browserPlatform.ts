@@ -10,6 +10,7 @@ import { BrowserErrorReporter, postReport } from './browserErrorReporter';
 
 export interface BrowserPlatform extends Platform {
   navigator: ScreenStack;
+  feedback: BrowserFeedback;
 }
 
 export function createBrowserPlatform(options: {
@@ -53,14 +54,15 @@ function randomFraction(): number {
 }
 
 /**
- * Makes the browser's back button the phone's back action. The address never changes (query values
- * may carry personal data); one extra history entry catches each press.
+ * Makes the browser's back button the phone's back action: it dismisses an open confirm dialog, or
+ * else closes the top screen. The address never changes (query values may carry personal data); one
+ * extra history entry catches each press.
  */
-export function bindBackButton(stack: ScreenStack): void {
+export function bindBackButton({ navigator: stack, feedback }: BrowserPlatform): void {
   history.replaceState({ tavrin: 'base' }, '');
   history.pushState({ tavrin: 'top' }, '');
   window.addEventListener('popstate', () => {
-    if (stack.back() === 'leave') history.back();
+    if (!feedback.dismissDialog() && stack.back() === 'leave') history.back();
     else history.pushState({ tavrin: 'top' }, '');
   });
 }

@@ -53,7 +53,7 @@ async function run(phone: Phone, journey: Journey, { fault, ending }: FaultCase,
   const { page } = phone;
   const typed = await journey.arrive(phone);
   const seen = watchOperation(page, journey.operation);
-  const booked = () => phone.server.state.data.withdrawals.length;
+  const booked = () => phone.server.state.store.wallet.allWithdrawals().length;
   const bookedBefore = booked();
   // Every request meets the fault, the browser's own resends of it too.
   await phone.demo.fault(journey.operation, fault);

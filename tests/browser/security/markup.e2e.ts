@@ -53,16 +53,14 @@ const PAYLOADS: [string, string][] = [
 
 /** Puts the payload into every text of the top agent's records that a screen shows. */
 function placeInRecords(phone: Phone, payload: string): void {
-  const { state } = phone.server;
-  const agent = state.agentByLogin(seeded.top.phone)!;
-  agent.identity = { ...agent.identity!, name: payload };
-  agent.card = { ...agent.card!, bankName: payload, holder: payload };
-  const [newest] = state.data.notices.filter((notice) => notice.agentNo === agent.merchantNo);
-  Object.assign(newest!, { title: payload, content: payload });
-  for (const record of state.data.earnings.filter((entry) => entry.agentNo === agent.merchantNo && entry.kind === 'SIM')) {
-    Object.assign(record, { name: payload, no: payload });
-  }
-  state.data.service = { ...state.data.service, tel: payload, email: payload, version: payload };
+  const { store } = phone.server.state;
+  const agent = store.agents.byLogin(seeded.top.phone)!;
+  store.agents.setIdentity(agent.merchantNo, { ...agent.identity!, name: payload });
+  store.agents.setCard(agent.merchantNo, { ...agent.card!, bankName: payload, holder: payload });
+  const [newest] = store.notices.of(agent.merchantNo);
+  store.db.prepare('UPDATE notices SET title = ?, content = ? WHERE id = ?').run(payload, payload, newest!.id);
+  store.db.prepare("UPDATE earnings SET name = ?, no = ? WHERE agent_no = ? AND kind = 'SIM'").run(payload, payload, agent.merchantNo);
+  store.serviceDesk.set({ ...store.serviceDesk.get(), tel: payload, email: payload, version: payload });
 }
 
 /**

@@ -15,7 +15,7 @@ export interface WalletKind {
 const PROFIT: WalletKind = {
   look: 'profit',
   records: 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord',
-  barColor: '#2584EE',
+  barColor: '#1A6FD4',
   arrival: 'cashAccount',
   withdraw: 'shareCash',
 };
@@ -23,7 +23,7 @@ const PROFIT: WalletKind = {
 const CASH_BACK: WalletKind = {
   look: 'cashBack',
   records: 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack',
-  barColor: '#6F62FF',
+  barColor: '#6356F5',
   arrival: 'backAccount',
   withdraw: 'rewardCash',
 };
@@ -31,7 +31,7 @@ const CASH_BACK: WalletKind = {
 const BONUS: WalletKind = {
   look: 'bonus',
   records: 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus',
-  barColor: '#FE695F',
+  barColor: '#C93C33',
   arrival: 'bounsAccount',
   withdraw: 'bounsCash',
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WalletAccount } from '../../../../protocol/records';
 import type { OperationName } from '../../../../protocol/operations';
+import type { ReplySpec } from '../../../../platform/memory/memoryTransport';
 import { flush } from '../../../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
 import { WalletCashModel, feeDisplay, maskedCardDigits } from './walletCash';
@@ -15,14 +16,15 @@ const card = {
   name: '张伟',
 };
 
-/** The withdrawal screen of an account, with the card already loaded unless `cardReply` says otherwise. */
-async function withdrawal(account: WalletAccount = profit, cardReply = ok(card)) {
+/** The withdrawal screen of an account, with the card already loaded unless `cardReply` says otherwise (null: no answer). */
+async function withdrawal(account: WalletAccount = profit, cardReply: ReplySpec | null = ok(card)) {
   const h = createHarness({ session: agent });
-  h.on('getCashBankCard', cardReply);
+  if (cardReply) h.on('getCashBankCard', cardReply);
   const colours: unknown[] = [];
   h.platform.navigator.setColors = (value) => colours.push(value);
   const model = new WalletCashModel(h.ctx, { cashItem: JSON.stringify(account) });
   model.onLoad();
+  model.onShow();
   await flush();
   return { h, model, colours };
 }
@@ -98,10 +100,10 @@ describe('amount checks on "立即提现"', () => {
 
 describe('each kind of account', () => {
   it.each([
-    ['PROFIT', '#2584EE', 'cashAccount', 'shareCash'],
-    ['BACK_CASH', '#6F62FF', 'backAccount', 'rewardCash'],
-    ['BONUS', '#FE695F', 'bounsAccount', 'bounsCash'],
-    ['OTHER', '#FE695F', 'bounsAccount', 'bounsCash'],
+    ['PROFIT', '#1A6FD4', 'cashAccount', 'shareCash'],
+    ['BACK_CASH', '#6356F5', 'backAccount', 'rewardCash'],
+    ['BONUS', '#C93C33', 'bounsAccount', 'bounsCash'],
+    ['OTHER', '#C93C33', 'bounsAccount', 'bounsCash'],
   ] as const)('%s colours the bar %s and withdraws through %s and %s with the amount as typed', async (type, color, arrival, operation) => {
     const { h, model, colours } = await withdrawal({ ...profit, type });
     expect(colours).toEqual([{ frontColor: '#ffffff', backgroundColor: color }]);
@@ -136,6 +138,16 @@ describe('a successful withdrawal', () => {
       route: 'pageMy/mine/mineWallet/walletCash/cashSuccess',
       query: { bankName: '中国工商银行', bankAcctNo: '6222020200112345678' },
     });
+  });
+
+  it('opens no success screen when the agent went back to the overview within the 1500 ms', async () => {
+    const { h, model } = await withdrawal();
+    h.on('shareCash', ok(null));
+    await withdraw(h, model, '100');
+    await h.clock.advance(700);
+    model.onUnload();
+    await h.clock.advance(800);
+    expect(h.navigator.navigations).toEqual([]);
   });
 
   it('sends nothing more afterwards, whatever is tapped', async () => {
@@ -254,16 +266,45 @@ describe('bad input', () => {
     expect(withdrawals(h).map((r) => (r.json as { payPassword: string }).payPassword)).toEqual(['135790', '246810']);
   });
 
-  it.each([
-    ['no card is bound', ok(null)],
-    ['the card has not loaded', { drop: true } as const],
-  ])('confirming while %s sends nothing and asks for a card', async (_, cardReply) => {
-    const { h, model } = await withdrawal(profit, cardReply);
+  it('confirming when the server said no card is bound sends nothing and asks for a card', async () => {
+    const { h, model } = await withdrawal(profit, ok(null));
     await withdraw(h, model, '100');
     expect(withdrawals(h)).toEqual([]);
+    expect(h.sent('getCashBankCard')).toHaveLength(1);
     expect(h.feedback.lastToast).toBe('请先绑定结算卡');
     expect(h.feedback.overlayShown).toBe(false);
     expect(model.keypad.state.shown).toBe(false);
+  });
+
+  it.each([
+    ['failed', dropped],
+    ['was refused', refused('系统繁忙')],
+  ])('confirming after the card request %s loads the card again and withdraws to it', async (_, cardReply) => {
+    const { h, model } = await withdrawal(profit, cardReply);
+    expect(model.cardLine).toBe('');
+    h.on('getCashBankCard', ok(card));
+    h.on('shareCash', ok(null));
+    await withdraw(h, model, '100');
+    expect(h.sent('getCashBankCard')).toHaveLength(2);
+    expect(withdrawals(h).map((r) => (r.json as { cardNo: string }).cardNo)).toEqual(['6222020200112345678']);
+    expect(h.feedback.toasts.map((t) => t.title)).not.toContain('请先绑定结算卡');
+    expect(model.cardLine).toBe('中国工商银行(5678)');
+  });
+
+  it('confirming while the card has not answered asks for it again; when that fails too it says so and sends nothing', async () => {
+    const { h, model } = await withdrawal(profit, null);
+    h.on('getCashBankCard', dropped);
+    await withdraw(h, model, '100');
+    await h.clock.advance(60_000);
+    expect(h.sent('getCashBankCard')).toHaveLength(2);
+    expect(withdrawals(h)).toEqual([]);
+    expect(h.feedback.lastToast).toBe('网络异常，请稍后再试');
+    expect(h.feedback.overlayShown).toBe(false);
+    model.keypad.open();
+    h.on('getCashBankCard', ok(card));
+    h.on('shareCash', ok(null));
+    await typePassword(model);
+    expect(withdrawals(h)).toHaveLength(1);
   });
 
   it('closing the keypad sends nothing and keeps the amount and the arrival amount', async () => {

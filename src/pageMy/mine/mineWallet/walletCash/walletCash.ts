@@ -71,6 +71,10 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   private confirmations = 0;
   /** The amount whose arrival amount the keypad shows. */
   private quoted = '';
+  /** Whether the server has answered with the card (or with none); `bankData` is empty until then. */
+  private cardLoaded = false;
+  /** Whether this screen is the one on top, the one the success screen replaces. */
+  private onTop = false;
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -125,6 +129,18 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
     void this.loadCard();
   }
 
+  onShow(): void {
+    this.onTop = true;
+  }
+
+  onHide(): void {
+    this.onTop = false;
+  }
+
+  onUnload(): void {
+    this.onTop = false;
+  }
+
   setMoney(text: string): void {
     const money = filterAmount(text);
     this.set({ money, moneyDisabled: money === '' });
@@ -163,24 +179,42 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
     const { feedback, navigator, store, timers } = this.platform;
     if (this.state.withdrawing) return;
     this.confirmations += 1;
-    const card = this.state.bankData;
-    const cardNo = shownAsReceived(card?.bankAcctNo);
-    if (!card || cardNo === '') return void toast(feedback, NO_CARD_TEXT);
     this.set({ withdrawing: true });
     feedback.showLoading();
+    const card = await this.boundCard();
+    // A card that could not be loaded has had its message shown already.
+    if (card === undefined) return this.set({ withdrawing: false });
+    const cardNo = shownAsReceived(card?.bankAcctNo);
+    if (!card || cardNo === '') {
+      void toast(feedback, NO_CARD_TEXT);
+      return this.set({ withdrawing: false });
+    }
     const request = { merNo: agentNumber(store), amount: this.quoted, cardNo, payPassword: pass };
     const outcome = await standardOutcome(feedback, this.api[this.kind.withdraw](request), async () => {
       await toast(feedback, '提现成功', 1000);
       const query = { bankName: shownAsReceived(card.bankName), bankAcctNo: cardNo };
-      timers.setTimeout(() => navigator.redirectTo(CASH_SUCCESS_ROUTE, query), SUCCESS_DELAY_MS);
+      // Gone back to the overview meanwhile: that screen reloaded its balances on showing and stays.
+      timers.setTimeout(() => this.onTop && navigator.redirectTo(CASH_SUCCESS_ROUTE, query), SUCCESS_DELAY_MS);
     });
     if (outcome.kind !== 'success') this.set({ withdrawing: false });
   }
 
-  private async loadCard(): Promise<void> {
+  /**
+   * The bound card, or null when the server said none is bound. A card not loaded yet (its request
+   * failed or has not been answered) is asked for again; undefined when that fails too.
+   */
+  private async boundCard(): Promise<SettlementCard | null | undefined> {
+    if (this.cardLoaded) return this.state.bankData;
+    return (await this.loadCard()) ? this.state.bankData : undefined;
+  }
+
+  /** True once the server answered with the card or with none. */
+  private async loadCard(): Promise<boolean> {
     const { feedback, store } = this.platform;
-    await standardOutcome(feedback, this.api.getCashBankCard({ merchantNo: agentNumber(store) }), (data) => {
+    const outcome = await standardOutcome(feedback, this.api.getCashBankCard({ merchantNo: agentNumber(store) }), (data) => {
+      this.cardLoaded = true;
       this.set({ bankData: isRecord(data) ? data : null });
     });
+    return outcome.kind === 'success';
   }
 }
