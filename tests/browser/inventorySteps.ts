@@ -1,6 +1,5 @@
 // Steps through the inventory screens and their choosers that several journeys take.
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { CHOOSE_TEAM, CHOOSE_TERMINAL, HOME, INVENTORY, REDEPLOY, SWITCH, screen } from './phone';
 
 /** From home once its figures are in: "库存管理", the inventory with its stock rows drawn. */
@@ -25,13 +24,20 @@ export async function searchFor(view: Locator, placeholder: string, text: string
   await field.press('Enter');
 }
 
+/** The one row left of a list that a search narrowed to the row holding `text`. */
+async function onlyRow(rows: Locator, text: string): Promise<Locator> {
+  await rows.nth(1).waitFor({ state: 'detached' });
+  const row = rows.filter({ hasText: text });
+  await row.waitFor();
+  return row;
+}
+
 /** On the member chooser: searches for the member by name, picks it and confirms. */
 export async function chooseMember(page: Page, name: string): Promise<void> {
   const team = screen(page, CHOOSE_TEAM);
   await team.getByTestId('member').first().waitFor();
   await searchFor(team, '搜索团队', name);
-  await expect.poll(() => team.getByTestId('member').count()).toBe(1);
-  await team.getByTestId('member').filter({ hasText: name }).click();
+  await (await onlyRow(team.getByTestId('member'), name)).click();
   await team.getByRole('button', { name: '确定' }).click();
 }
 
@@ -40,8 +46,7 @@ export async function tickSerials(page: Page, serials: string[]): Promise<void> 
   const chooser = screen(page, CHOOSE_TERMINAL);
   for (const sn of serials) {
     await searchFor(chooser, '搜索终端', sn.slice(-4));
-    await expect.poll(() => chooser.getByTestId('terminal').allTextContents()).toEqual([`序列号：${sn}`]);
-    await chooser.getByTestId('terminal').click();
+    await (await onlyRow(chooser.getByTestId('terminal'), sn)).click();
   }
   await chooser.getByText(`已选择 ${serials.length} 个终端`).waitFor();
   await chooser.getByRole('button', { name: '确定' }).click();
