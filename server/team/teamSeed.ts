@@ -22,7 +22,7 @@ export interface TeamSeed {
   records: TeamRecords;
 }
 
-export const POLICIES: readonly Policy[] = [
+const POLICIES: readonly Policy[] = [
   { id: 11, name: '电签标准版', type: 'DQPOS', logo: markPicture('#1F6FEB', '标') },
   { id: 12, name: '电签优享版', type: 'DQPOS', logo: markPicture('#0E8A5F', '优') },
   { id: 13, name: '电签畅享版', type: 'DQPOS', logo: markPicture('#B35900', '畅') },
@@ -71,7 +71,7 @@ const AGENT_TEAMS: Readonly<Record<string, AgentTeamSeed>> = {
 const MERCHANTS = ['鑫源便利店', '佳禾超市', '老街面馆', '晨光文具', '福满楼酒家'];
 
 /** A terminal's serial number: policy, the agent's last three digits, a four-digit sequence. */
-export function serialNumber(policyId: number, agentLogin: string, sequence: number): string {
+function serialNumber(policyId: number, agentLogin: string, sequence: number): string {
   return `SN${policyId}${agentLogin.slice(-3)}${String(sequence).padStart(4, '0')}`;
 }
 
