@@ -16,6 +16,19 @@ import { bindBank, getBankInfo, realAttestation } from './identity/identity';
 import { dealData, getMessageList, readNews } from './insight/insight';
 import { aboutUs, contactCustomer, getMyInfo, uploadLogo } from './profile/profile';
 import {
+  allotChange,
+  getInitAllot,
+  getTargetAllot,
+  getTerminalSn,
+  policyDetail,
+  policyDetailInfo,
+  stockList,
+  sureAllocation,
+  transformDetail,
+  transformDetailInfo,
+} from './team/inventory';
+import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
+import {
   backAccount,
   bounsAccount,
   bounsCash,
@@ -68,4 +81,18 @@ export const operationHandlers: OperationTable = {
   getMyBackList,
   getBounsList,
   getOtherBonus,
+  stockList,
+  getInitAllot,
+  getTargetAllot,
+  getTerminalSn,
+  sureAllocation,
+  allotChange,
+  policyDetail,
+  transformDetail,
+  policyDetailInfo,
+  transformDetailInfo,
+  allotTeamList,
+  chooseTeamList,
+  merchantTeamList,
+  getTeamSetList,
 };

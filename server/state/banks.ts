@@ -1,4 +1,5 @@
 // The banks the demo knows, found by a card number's leading digits (its issuer prefix).
+import { markPicture } from './markPicture';
 
 export interface Bank {
   bankName: string;
@@ -26,13 +27,6 @@ const BANKS: readonly BankEntry[] = [
 /** A card number as the demo accepts one: 12 to 19 digits. */
 export const CARD_NUMBER = /^\d{12,19}$/;
 
-function logoOf(entry: BankEntry): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="${entry.colour}"/>` +
-    `<text x="32" y="43" font-size="30" text-anchor="middle" fill="#ffffff">${entry.mark}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
 /** The bank that issued a card number, by its longest matching prefix; undefined when none matches. */
 export function bankOf(cardNo: string): Bank | undefined {
   let found: { entry: BankEntry; length: number } | undefined;
@@ -41,5 +35,5 @@ export function bankOf(cardNo: string): Bank | undefined {
       if (cardNo.startsWith(prefix) && prefix.length > (found?.length ?? 0)) found = { entry, length: prefix.length };
     }
   }
-  return found && { bankName: found.entry.bankName, logo: logoOf(found.entry) };
+  return found && { bankName: found.entry.bankName, logo: markPicture(found.entry.colour, found.entry.mark) };
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { TEAM_SCHEMA, TEAM_TABLES } from '../operations/team/teamStore';
 
 // The demo back office's records live in one SQLite file. Each domain reads and writes its own tables
 // through its own store module (in its folder under operations/, or here for the records every
@@ -9,7 +10,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 /** The layout's number, kept in `user_version`: a database of another number is not read. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE agents (
@@ -94,10 +95,10 @@ CREATE TABLE service_desk (
   email TEXT NOT NULL,
   version TEXT NOT NULL
 );
-`;
+${TEAM_SCHEMA}`;
 
 /** Every table, children before the tables they refer to, so that emptying them in order never breaks a reference. */
-export const TABLES = ['uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
+export const TABLES = [...TEAM_TABLES, 'uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
 
 /**
  * Opens the database at `file` (":memory:" for one that ends with the process). A new database gets

@@ -6,6 +6,7 @@ import { NoticeStore } from '../operations/insight/noticeStore';
 import { ServiceDeskStore } from '../operations/profile/serviceDeskStore';
 import { UploadStore } from './uploadStore';
 import { WalletStore } from '../operations/wallet/walletStore';
+import { TeamStore } from '../operations/team/teamStore';
 
 /** The demo back office's records, one store per domain over one database. */
 export class DemoStore {
@@ -15,6 +16,7 @@ export class DemoStore {
   readonly notices: NoticeStore;
   readonly uploads: UploadStore;
   readonly serviceDesk: ServiceDeskStore;
+  readonly team: TeamStore;
 
   private constructor(readonly db: Db) {
     this.agents = new AgentStore(db);
@@ -23,6 +25,7 @@ export class DemoStore {
     this.notices = new NoticeStore(db);
     this.uploads = new UploadStore(db);
     this.serviceDesk = new ServiceDeskStore(db);
+    this.team = new TeamStore(db);
   }
 
   /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */
@@ -57,6 +60,7 @@ export class DemoStore {
       withdrawals: this.wallet.allWithdrawals(),
       service: this.serviceDesk.get(),
       earnings: this.earnings.allRecords(),
+      team: this.team.dump(),
     };
   }
 
@@ -73,6 +77,7 @@ export class DemoStore {
       this.earnings.addRecords(data.earnings);
       this.notices.addAll(data.notices);
       this.serviceDesk.set(data.service);
+      this.team.fill(data.team);
     })();
   }
 }

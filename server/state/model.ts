@@ -1,4 +1,5 @@
 // The records that the demo back office keeps.
+import type { TeamRecords } from '../operations/team/teamModel';
 
 export interface Identity {
   name: string;
@@ -123,4 +124,6 @@ export interface DemoData {
   withdrawals: Withdrawal[];
   service: ServiceDesk;
   earnings: EarningsRecord[];
+  /** Terminal policies, terminals and their movements; the team members are among `agents`. */
+  team: TeamRecords;
 }

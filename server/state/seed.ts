@@ -2,6 +2,7 @@ import { localDate, localDateTime } from './dates';
 import type { AccountType, Agent, BankCard, DemoData, EarningsAccount, EarningsKind, EarningsRecord, Identity, Notice, ServiceDesk, Trade, Withdrawal } from './model';
 import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
+import { teamSeed, type SeedMember } from '../operations/team/teamSeed';
 
 // The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
 // reset gives the same agents, trades and notices again (dates follow the current month).
@@ -64,8 +65,11 @@ export async function prepareSeedCredentials(): Promise<SeedCredentials> {
 
 export function seed(now: Date, credentials: SeedCredentials): DemoData {
   const agents = SEED_AGENTS.map((entry) => seedAgent(entry, credentials));
+  const team = teamSeed(now, agents);
   return {
-    agents,
+    // The members keep no figures of their own: they come after the seeded agents' tables are made.
+    agents: [...agents, ...team.members.map(memberAgent)],
+    team: team.records,
     trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
     notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
     service: { ...SEED_SERVICE },
@@ -95,6 +99,23 @@ function seedAgent(entry: SeedAgent, credentials: SeedCredentials): Agent {
     identity,
     card,
     inviteCode: SEED_INVITE_CODES[entry.loginName],
+  };
+}
+
+/** A team member: an agent that cannot log in, authenticated or not yet. */
+function memberAgent(member: SeedMember, index: number): Agent {
+  return {
+    merchantNo: member.merchantNo,
+    loginName: member.loginName,
+    name: member.name,
+    roleId: 2,
+    grade: 0,
+    initType: 'unauthenticated',
+    passwordHash: '',
+    payPasswordHash: '',
+    identity: member.authenticated ? { name: member.name, idNo: identityNumber('110105', '19900101', String(index).padStart(3, '0').slice(-3)) } : null,
+    card: null,
+    invitedBy: member.invitedBy,
   };
 }
 

@@ -276,11 +276,6 @@ export interface TeamChoice {
   merchantNo?: string;
 }
 
-/** The members a policy's terminals can be redeployed to. */
-export interface RedeploymentTeam {
-  agents?: TeamChoice[];
-}
-
 // ---- Team and merchants ----
 
 /** One member of the agent's team. */
