@@ -1,34 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { SearchBox } from './searchBox';
 
+function box() {
+  const searches: string[] = [];
+  const search = new SearchBox((text) => searches.push(text));
+  return { search, searches };
+}
+
 describe('search box', () => {
-  function box() {
-    const searches: string[] = [];
-    return { searches, box: new SearchBox((text) => searches.push(text)) };
-  }
-
-  it('searches with the typed text on the keyboard action and stays focused', () => {
-    const { box: search, searches } = box();
+  it('searches only on the keyboard action, with the text typed', () => {
+    const { search, searches } = box();
     search.focus();
-    search.type('139');
-    search.confirm();
-    expect(searches).toEqual(['139']);
-    expect(search.state).toEqual({ text: '139', focused: true });
-  });
-
-  it('on cancel empties the text, leaves the field and searches with an empty text', () => {
-    const { box: search, searches } = box();
-    search.focus();
-    search.type('张');
-    search.cancel();
-    expect(searches).toEqual(['']);
-    expect(search.state).toEqual({ text: '', focused: false });
-  });
-
-  it('searches nothing while typing', () => {
-    const { box: search, searches } = box();
-    search.type('1');
-    search.type('13');
+    search.type('李');
     expect(searches).toEqual([]);
+    search.confirm();
+    expect(searches).toEqual(['李']);
+    expect(search.state).toEqual({ text: '李', focused: true, searched: '李' });
+  });
+
+  it('keeps the last search made while new text is typed', () => {
+    const { search } = box();
+    search.type('李');
+    search.confirm();
+    search.type('王');
+    expect(search.state.searched).toBe('李');
+  });
+
+  it('clearing empties the text, drops the focus and searches with no text', () => {
+    const { search, searches } = box();
+    search.focus();
+    search.type('李');
+    search.confirm();
+    search.clear();
+    expect(searches).toEqual(['李', '']);
+    expect(search.state).toEqual({ text: '', focused: false, searched: '' });
   });
 });

@@ -1,19 +1,21 @@
 import { Store } from './store';
 
 export interface SearchBoxState {
-  /** The search text typed. */
+  /** The text as typed. */
   text: string;
-  /** True while the field has the focus: the clear icon and "取消" show instead of the search icon. */
+  /** True while the field has the focus: the clear icon and "取消" stand beside it. */
   focused: boolean;
+  /** The text of the last search made; later pages of its list are asked with it. */
+  searched: string;
 }
 
 /**
- * A search field: the keyboard's search action searches with the typed text; the clear icon or "取消"
- * empties the text, leaves the field and searches with an empty text.
+ * A search field over a list: confirming searches with the typed text, clearing or "取消" empties it,
+ * drops the focus and searches with no text. Typing alone searches nothing.
  */
 export class SearchBox extends Store<SearchBoxState> {
-  constructor(private readonly search: (text: string) => unknown) {
-    super({ text: '', focused: false });
+  constructor(private readonly search: (text: string) => void) {
+    super({ text: '', focused: false, searched: '' });
   }
 
   type(text: string): void {
@@ -26,12 +28,13 @@ export class SearchBox extends Store<SearchBoxState> {
 
   /** The keyboard's search action. */
   confirm(): void {
-    void this.search(this.state.text);
+    this.set({ searched: this.state.text });
+    this.search(this.state.text);
   }
 
   /** The clear icon or "取消". */
-  cancel(): void {
-    this.set({ text: '', focused: false });
-    void this.search('');
+  clear(): void {
+    this.set({ text: '', focused: false, searched: '' });
+    this.search('');
   }
 }

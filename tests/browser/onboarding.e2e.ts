@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readIdCard } from '../../server/applications/recognition';
+import { readIdCard } from '../../server/operations/applications/recognition';
 import {
   APPLICATION_RECORDS,
   MERCHANT_PHONE,

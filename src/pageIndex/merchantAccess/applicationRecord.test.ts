@@ -119,7 +119,7 @@ describe('application record screen', () => {
     model.search.confirm();
     await flush();
     expect(model.teamList.map((r) => r.busMerNo)).toEqual(['BM2']);
-    model.search.cancel();
+    model.search.clear();
     await flush();
     expect(searched(h)).toEqual(['', '138', '']);
     expect(model.teamList).toHaveLength(2);

@@ -34,6 +34,18 @@ export const CARD = {
 };
 export const UPLOADED_ADDRESS = 'https://img.test/photo.jpg';
 export const NOTICE = { id: 3, title: '公告甲', content: '系统升级通知', createTime: '2025-03-03 09:00:00' };
+export const MEMBER = { name: '李雷', mobile: '13800000001', agentNo: 'A0000101' };
+export const REDEPLOYMENT = {
+  id: 7,
+  imageUrl: '',
+  termName: '电签政策甲',
+  agenName: '李雷',
+  agenNo: 'A0000101',
+  count: 2,
+  createTime: '2025-03-03 09:00:00',
+};
+export const SWITCH = { id: 9, logo: '', originalName: '电签政策甲', targetName: '电签政策乙', count: 1, createTime: '2025-03-04 10:00:00' };
+
 export const BUS_MER_NO = 'BM20250301001';
 export const APPLICATION = { busMerNo: BUS_MER_NO, userName: '王芳', phoneNo: '13712345678', auditStatus: 'INIT', flow: '2', auditMsg: '' };
 export const ID_CARD_READING = { userName: '王芳', idCardNo: '11010519910415123X' };
