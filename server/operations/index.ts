@@ -10,6 +10,17 @@ import {
   setPayPass,
 } from './access/access';
 import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from './applications/applications';
+import {
+  bankCardReal,
+  bindBankCard,
+  getBankName,
+  getCityArea,
+  getManagementScope,
+  merchantBusinessReal,
+  replenishUpload,
+  subCirclesReal,
+  subPlaceReal,
+} from './applications/businessSteps';
 import type { OperationTable } from './call';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
 import { isNewMessage, recpromoteInfo } from './home/home';
@@ -101,4 +112,13 @@ export const operationHandlers: OperationTable = {
   subMerchantPhone,
   merchantOcrCard,
   subMerchantReal,
+  getCityArea,
+  merchantBusinessReal,
+  getManagementScope,
+  subCirclesReal,
+  bankCardReal,
+  getBankName,
+  bindBankCard,
+  subPlaceReal,
+  replenishUpload,
 };

@@ -24,6 +24,12 @@ const BANKS: readonly BankEntry[] = [
   { prefixes: ['622262', '622260'], bankName: '交通银行', colour: '#1D2088', mark: '交' },
 ];
 
+/** The names of the banks the demo knows, in a fixed order. */
+export const BANK_NAMES: readonly string[] = BANKS.map((entry) => entry.bankName);
+
+/** The six-digit issuer prefixes, by bank in the order above. */
+export const CARD_PREFIXES: readonly string[] = BANKS.flatMap((entry) => entry.prefixes.filter((prefix) => prefix.length === 6));
+
 /** A card number as the demo accepts one: 12 to 19 digits. */
 export const CARD_NUMBER = /^\d{12,19}$/;
 

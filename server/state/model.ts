@@ -1,5 +1,5 @@
 // The records that the demo back office keeps.
-import type { Application } from '../operations/applications/applicationStore';
+import type { ApplicationRecord } from '../operations/applications/applicationStore';
 import type { TeamRecords } from '../operations/team/teamModel';
 
 export interface Identity {
@@ -117,7 +117,7 @@ export interface EarningsRecord {
 }
 
 export interface DemoData {
-  applications: Application[];
+  applications: ApplicationRecord[];
   agents: Agent[];
   trades: Trade[];
   notices: Notice[];

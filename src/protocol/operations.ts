@@ -348,7 +348,7 @@ export const operations = {
       address: string;
     }>()('/zorv/app/busMer/businessUpdate', anything),
   /** `bankCard` is the card picture's address; `data` is the card number read from it. */
-  bankCardReal: post<{ busMerNo: string; bankCard: string }>()('/zorv/app/busMer/bankcardOcr', anything),
+  bankCardReal: post<{ busMerNo: string; bankCard: string }>()('/zorv/app/busMer/bankcardOcr', nonEmptyText),
   getBankName: get<{ busMerNo: string }>()('/zorv/app/busMer/getAllBankName', values<string>()),
   /** `settleBankType`: "B2C" or "B2B"; the other tab's keys go as empty texts. */
   bindBankCard: post<{
@@ -362,8 +362,8 @@ export const operations = {
     }>()('/zorv/app/busMer/settleIdentify', anything),
   subPlaceReal: post<{ busMerNo: string; doorPicture: string; placePicture: string; checkOutPicture: string }>()('/zorv/app/busMer/placeAndAuth', anything),
   applyRecordList: get<{ currentAgentNo: string; search: string }>()('/zorv/app/busMer/registerRecord', records<MerchantApplication>()),
-  /** `replenishUrl`: the uploaded pictures' addresses as JSON text of an array. */
-  replenishUpload: post<{ busMerNo: string; replenishUrl: string }>()('/zorv/app/busMer/replenishUpload', anything),
+  /** `replenishUrl`: the uploaded pictures' addresses, in slot order. */
+  replenishUpload: post<{ busMerNo: string; replenishUrl: readonly string[] }>()('/zorv/app/busMer/replenishUpload', anything),
   getCityArea: get<{ busMerNo: string }>()('/zorv/app/busMer/getAllRegion', records<RegionProvince>()),
 
   // Rate change records: /zorv/app/terminalFee/

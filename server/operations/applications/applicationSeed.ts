@@ -1,12 +1,14 @@
 import { localDateTime } from '../../state/dates';
-import type { Application } from './applicationStore';
+import { identityNumber } from '../../state/identityNumbers';
+import { FILLING_IN, type ApplicationRecord, type StepRecords } from './applicationStore';
+import { creditCode, luhnDigit } from './checkCodes';
 
 // The seeded applications: the top agent has one at every audit status and one at each step of an
 // application still being filled in; every other agent has none.
 
 const AGENT_NO = 'A0000009';
 
-type Seeded = Pick<Application, 'busMerNo' | 'phoneNo' | 'userName' | 'auditStatus' | 'flow' | 'auditMsg'>;
+type Seeded = Pick<ApplicationRecord, 'busMerNo' | 'phoneNo' | 'userName' | 'auditStatus' | 'flow' | 'auditMsg'>;
 
 /** In the order they were started, oldest first. */
 const SEEDED: readonly Seeded[] = [
@@ -34,11 +36,41 @@ const SEEDED: readonly Seeded[] = [
 
 const HOUR_MS = 60 * 60 * 1000;
 
+/** The steps an application has behind it: all but the supplement once it left the filling in. */
+function stepsDone(entry: Seeded): number {
+  return entry.auditStatus === FILLING_IN ? Number(entry.flow) - 1 : 5;
+}
+
+/** What the steps behind a seeded application stored; its pictures were never uploaded, so they have no address. */
+function seededSteps(entry: Seeded, index: number): Partial<StepRecords> {
+  const done = stepsDone(entry);
+  const name = entry.userName ?? '';
+  const serial = String(index + 1).padStart(3, '0');
+  const storeName = `${name}便利店`;
+  const code = creditCode('92', '110105', `5${serial}0000`.padEnd(8, '0'));
+  const card = `6222020000000${serial}`;
+  return {
+    ...(done >= 2 && { identity: { portraitPicture: '', emblemPicture: '', userName: name, idCardNo: identityNumber('110105', '19850101', serial), registerName: name } }),
+    ...(done >= 3 && {
+      licence: {
+        licencePicture: '',
+        read: { storeName, businessLicense: code },
+        business: { storeName, creditCode: code, cityNo: '110100', countyNo: '110105', mccNo: '5499', address: `朝阳区建国路${index + 1}号` },
+      },
+    }),
+    ...(done >= 4 && {
+      settlement: { settleBankType: 'B2C', accountCardNo: card + luhnDigit(card), accountName: name, bankName: '中国工商银行', cardPicture: '', certificate: '' },
+    }),
+    ...(done >= 5 && { place: { doorPicture: '', placePicture: '', checkOutPicture: '' } }),
+  };
+}
+
 /** One started every hour, the newest an hour before now. */
-export function seedApplications(now: Date): Application[] {
+export function seedApplications(now: Date): ApplicationRecord[] {
   return SEEDED.map((entry, index) => ({
     ...entry,
     agentNo: AGENT_NO,
     createdAt: localDateTime(new Date(now.getTime() - (SEEDED.length - index) * HOUR_MS)),
+    steps: seededSteps(entry, index),
   }));
 }

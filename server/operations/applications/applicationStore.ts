@@ -1,4 +1,5 @@
 import type { Db } from '../../state/database';
+import type { LicenceReading } from './recognition';
 
 // The merchant applications that agents fill in step by step, and what each step stored.
 
@@ -45,10 +46,46 @@ export interface Application {
   createdAt: string;
 }
 
+/** An application with what its steps stored, as the seed gives it and the dump keeps it. */
+export interface ApplicationRecord extends Application {
+  steps: Partial<StepRecords>;
+}
+
 /** What each step keeps, by step. */
 export interface StepRecords {
   /** Both sides of the legal person's identity card and what was read from the portrait side. */
   identity: { portraitPicture: string; emblemPicture: string; userName: string; idCardNo: string; registerName?: string };
+  /** The licence picture and what was read from it; once submitted, the business as the agent confirmed it. */
+  licence: { licencePicture: string; read: LicenceReading; business?: Business };
+  /** The debit card picture and the number read from it. */
+  cardReading: { cardPicture: string; cardNo: string };
+  /** Where the takings are settled. */
+  settlement: Settlement;
+  /** The three photos of the place of business. */
+  place: { doorPicture: string; placePicture: string; checkOutPicture: string };
+  /** Each supplement sent for the audit, oldest first. */
+  supplements: { pictures: string[]; sentAt: string }[];
+}
+
+export interface Business {
+  storeName: string;
+  creditCode: string;
+  cityNo: string;
+  countyNo: string;
+  mccNo: string;
+  address: string;
+}
+
+export interface Settlement {
+  settleBankType: 'B2C' | 'B2B';
+  accountCardNo: string;
+  /** The account holder: the legal person's name for a private card, the typed name for a company account. */
+  accountName: string;
+  bankName: string;
+  /** The card picture (private only). */
+  cardPicture: string;
+  /** The account document, optional for a private card. */
+  certificate: string;
 }
 
 export type Step = keyof StepRecords;
@@ -84,8 +121,10 @@ export class ApplicationStore {
   private readonly insert;
   private readonly advanceQuery;
   private readonly statusQuery;
+  private readonly moveStatusQuery;
   private readonly stepQuery;
   private readonly saveStepQuery;
+  private readonly allStepsQuery;
 
   constructor(private readonly db: Db) {
     // `instr` rather than LIKE: a typed "%" or "_" is a letter to look for, not a wildcard.
@@ -107,7 +146,12 @@ export class ApplicationStore {
        WHERE bus_mer_no = @busMerNo AND audit_status = '${FILLING_IN}' AND flow = @from`,
     );
     this.statusQuery = db.prepare<[string, string, string]>('UPDATE applications SET audit_status = ?, audit_msg = ? WHERE bus_mer_no = ?');
+    this.moveStatusQuery = db.prepare<{ busMerNo: string; from: string; flow: string | null; to: string }>(
+      `UPDATE applications SET audit_status = @to, audit_msg = ''
+       WHERE bus_mer_no = @busMerNo AND audit_status = @from AND (@flow IS NULL OR flow = @flow)`,
+    );
     this.stepQuery = db.prepare<[string, string], { data: string }>('SELECT data FROM application_steps WHERE bus_mer_no = ? AND step = ?');
+    this.allStepsQuery = db.prepare<[], { bus_mer_no: string; step: string; data: string }>('SELECT * FROM application_steps ORDER BY bus_mer_no, step');
     this.saveStepQuery = db.prepare<[string, string, string]>(
       'INSERT INTO application_steps (bus_mer_no, step, data) VALUES (?, ?, ?) ON CONFLICT (bus_mer_no, step) DO UPDATE SET data = excluded.data',
     );
@@ -129,8 +173,10 @@ export class ApplicationStore {
     return row && applicationOf(row);
   }
 
-  all(): Application[] {
-    return this.allQuery.all().map(applicationOf);
+  all(): ApplicationRecord[] {
+    const steps = new Map<string, Partial<StepRecords>>();
+    for (const row of this.allStepsQuery.all()) steps.set(row.bus_mer_no, { ...steps.get(row.bus_mer_no), [row.step]: JSON.parse(row.data) as unknown });
+    return this.allQuery.all().map((row) => ({ ...applicationOf(row), steps: steps.get(row.bus_mer_no) ?? {} }));
   }
 
   /** The number a new application gets: the next after the highest so far. */
@@ -143,9 +189,12 @@ export class ApplicationStore {
     this.insert.run(application);
   }
 
-  addAll(applications: readonly Application[]): void {
+  addAll(applications: readonly ApplicationRecord[]): void {
     this.db.transaction(() => {
-      for (const application of applications) this.add(application);
+      for (const { steps, ...application } of applications) {
+        this.add(application);
+        for (const [step, data] of Object.entries(steps)) this.saveStepQuery.run(application.busMerNo, step, JSON.stringify(data));
+      }
     })();
   }
 
@@ -159,6 +208,14 @@ export class ApplicationStore {
 
   setStatus(busMerNo: string, auditStatus: string, auditMsg: string): boolean {
     return this.statusQuery.run(auditStatus, auditMsg, busMerNo).changes === 1;
+  }
+
+  /**
+   * Hands an application over to the audit: from status `from` (and step `flow`, when given) to `to`,
+   * its audit message spent; false when it no longer stands there.
+   */
+  moveStatus(busMerNo: string, from: string, flow: string | null, to: string): boolean {
+    return this.moveStatusQuery.run({ busMerNo, from, flow, to }).changes === 1;
   }
 
   step<K extends Step>(busMerNo: string, step: K): StepRecords[K] | undefined {

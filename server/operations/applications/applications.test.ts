@@ -1,9 +1,9 @@
-import { encode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { isIdentityNumber } from '../../../src/protocol/validators';
 import { SMS_CODE_LIFETIME_MS } from '../../state/smsCodes';
 import { DEVICE, call, control, loginAs, useTestServer } from '../../testSupport';
 import { readIdCard } from './recognition';
+import { picture, upload as uploadPicture } from './testPictures';
 
 let clock = new Date(2025, 2, 20, 10, 0, 0).getTime();
 const server = useTestServer({ now: () => clock });
@@ -12,15 +12,7 @@ const TOP = { login: '13900000009', merchantNo: 'A0000009' };
 const OTHER = { login: '13900000002', merchantNo: 'A0000002' };
 const MOBILE = '13812340001';
 
-/** A small JPEG of one grey level: each level is another picture. */
-const picture = (level: number) => Buffer.from(encode({ data: Buffer.alloc(8 * 8 * 4, level), width: 8, height: 8 }, 80).data);
-
-async function upload(token: string, bytes: Buffer): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(bytes)]), 'card.jpg');
-  const reply = await fetch(new URL('/zorv/common/upload', server.url), { method: 'POST', body: form, headers: { token } });
-  return ((await reply.json()) as { data: string }).data;
-}
+const upload = (token: string, bytes: Buffer) => uploadPicture(server, token, bytes);
 
 interface Record {
   busMerNo: string;

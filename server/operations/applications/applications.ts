@@ -17,23 +17,26 @@ const NAME_MAX_LENGTH = 30;
 
 /** The flow at which each step is taken. */
 const AT_IDENTITY = '2';
-const AT_LICENCE = '3';
+export const AT_LICENCE = '3';
+export const AT_SETTLEMENT = '4';
+export const AT_PLACE = '5';
 
 /** The agent's own application of that number; another agent's is as unknown as one that does not exist. */
-function ownApplication(state: DemoState, agent: Agent, busMerNo: string): Application | undefined {
+export function ownApplication(state: DemoState, agent: Agent, busMerNo: string): Application | undefined {
   const application = busMerNo === '' ? undefined : state.store.applications.byNo(busMerNo);
   return application?.agentNo === agent.merchantNo ? application : undefined;
 }
 
 /** The application, when it is the agent's own and stands at `flow`; else the refusal. */
-function applicationAt(state: DemoState, agent: Agent, busMerNo: string, flow: string): Application | Envelope<never> {
+export function applicationAt(state: DemoState, agent: Agent, busMerNo: string, flow: string): Application | Envelope<never> {
   const application = ownApplication(state, agent, busMerNo);
   if (!application) return fail('入网申请不存在');
-  if (application.auditStatus !== FILLING_IN || application.flow !== flow) return fail('该申请已不在此步骤，请返回申请记录查看');
+  if (application.auditStatus !== FILLING_IN) return fail('该申请已提交审核，不能再修改');
+  if (application.flow !== flow) return fail('该申请已不在此步骤，请返回申请记录查看');
   return application;
 }
 
-const isRefusal = (value: Application | Envelope<never>): value is Envelope<never> => 'code' in value;
+export const isRefusal = (value: Application | Envelope<never>): value is Envelope<never> => 'code' in value;
 
 /** A mobile that has an application open (anything but closed) cannot start another. */
 function refuseOpenPhone(state: DemoState, agent: Agent, phone: string): Envelope<never> | undefined {
