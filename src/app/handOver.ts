@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/contract';
-import type { Notice, TeamChoice } from '../protocol/records';
+import type { ManagementScope, Notice, TeamChoice } from '../protocol/records';
 import { isRecord, textList } from '../protocol/guards';
 import { keys } from './session';
 
@@ -39,3 +39,9 @@ export const teamName = new HandOver<TeamChoice>(keys.teamName, record<TeamChoic
 
 /** The serial numbers ticked on the terminal chooser, in the order it reported them. */
 export const serialNumbers = new HandOver<string[]>(keys.sn, textList);
+
+/** The management scope picked on the list chooser, as the list sent it. */
+export const management = new HandOver<ManagementScope>(keys.management, record<ManagementScope>);
+
+/** The opening bank's name picked on the list chooser. */
+export const bank = new HandOver<string>(keys.bank, (value) => (typeof value === 'string' && value !== '' ? value : undefined));

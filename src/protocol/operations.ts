@@ -349,7 +349,7 @@ export const operations = {
     }>()('/zorv/app/busMer/businessUpdate', anything),
   /** `bankCard` is the card picture's address; `data` is the card number read from it. */
   bankCardReal: post<{ busMerNo: string; bankCard: string }>()('/zorv/app/busMer/bankcardOcr', nonEmptyText),
-  getBankName: get<{ busMerNo: string }>()('/zorv/app/busMer/getAllBankName', values<string>()),
+  getBankName: get<{ busMerNo: string }>()('/zorv/app/busMer/getAllBankName', texts),
   /** `settleBankType`: "B2C" or "B2B"; the other tab's keys go as empty texts. */
   bindBankCard: post<{
       busMerNo: string;

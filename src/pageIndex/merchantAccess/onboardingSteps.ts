@@ -14,6 +14,7 @@ export const BUSINESS_REAL_ROUTE: Route = 'pageIndex/merchantAccess/businessReal
 export const DEBIT_CARD_ROUTE: Route = 'pageIndex/merchantAccess/debitCard';
 export const PLACE_PHOTO_ROUTE: Route = 'pageIndex/merchantAccess/placePhoto';
 export const SUPPLEMENT_DATA_ROUTE: Route = 'pageIndex/merchantAccess/supplementData';
+export const MANAGEMENT_SCOPE_ROUTE: Route = 'pageIndex/merchantAccess/managementScope';
 
 /** How long "提交成功" stays, and how long after it shows the next step opens. */
 export const STEP_TOAST_MS = 1000;
@@ -26,10 +27,17 @@ export interface NextStep {
 
 export type StepPhase = 'idle' | 'sending' | 'sent';
 
+/** What a step does once its submission succeeded: the toast, and how long after it shows the screens move. */
+export interface StepEnd {
+  text: string;
+  delayMs: number;
+  go(): void;
+}
+
 /**
  * The submission of one step of an application, sent once: while it is under way or after it succeeded
  * a tap sends nothing, so an application never gets a step twice; a refusal or a failed request lets
- * the agent correct and tap again. On success "提交成功" shows and the next step opens on top.
+ * the agent correct and tap again.
  */
 export class StepSubmission extends Store<{ phase: StepPhase }> {
   constructor(private readonly platform: Platform) {
@@ -41,17 +49,25 @@ export class StepSubmission extends Store<{ phase: StepPhase }> {
     return this.state.phase === 'idle';
   }
 
-  /** Sends the step under the busy overlay; `next` reads the reply into the step to open, or throws. */
-  async send<T>(call: () => Promise<Reply<T>>, next: (data: T) => NextStep): Promise<void> {
+  /** Sends the step; on success "提交成功" shows and the next step, read from the reply, opens on top. */
+  send<T>(call: () => Promise<Reply<T>>, next: (data: T) => NextStep): Promise<void> {
+    return this.finish(call, (data) => {
+      const { route, query } = next(data);
+      return { text: '提交成功', delayMs: NEXT_STEP_DELAY_MS, go: () => this.platform.navigator.navigateTo(route, query) };
+    });
+  }
+
+  /** Sends the step under the busy overlay; `end` says what its success shows and where it leads. */
+  async finish<T>(call: () => Promise<Reply<T>>, end: (data: T) => StepEnd): Promise<void> {
     if (!this.open) return;
-    const { feedback, navigator, timers } = this.platform;
+    const { feedback, timers } = this.platform;
     this.set({ phase: 'sending' });
     feedback.showLoading();
     const outcome = await standardOutcome(feedback, call(), async (data) => {
-      const { route, query } = next(data);
+      const { text, delayMs, go } = end(data);
       this.set({ phase: 'sent' });
-      await toast(feedback, '提交成功', STEP_TOAST_MS);
-      timers.setTimeout(() => navigator.navigateTo(route, query), NEXT_STEP_DELAY_MS);
+      await toast(feedback, text, STEP_TOAST_MS);
+      timers.setTimeout(go, delayMs);
     });
     if (outcome.kind !== 'success') this.set({ phase: 'idle' });
   }
