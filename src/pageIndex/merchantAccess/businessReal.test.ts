@@ -92,7 +92,7 @@ describe('business licence: load, pictures and recognition', () => {
     await flush();
     expect(h.sent('getCityArea').map((r) => [r.method, r.query])).toEqual([['GET', { busMerNo: BUS_MER_NO }]]);
     expect(h.feedback.overlays).toEqual([]);
-    expect(model.state.newProvinceDataList).toEqual([['江苏省', '福建省', '空省'], ['南京市', '徐州市'], ['玄武区', '鼓楼区']]);
+    expect(model.state.picker.newProvinceDataList).toEqual([['江苏省', '福建省', '空省'], ['南京市', '徐州市'], ['玄武区', '鼓楼区']]);
   });
 
   it('recognises the uploaded licence under 正在识别信息 and fills name and code, which stay editable', async () => {

@@ -21,15 +21,20 @@ export interface BusinessData {
   management: ManagementScope | null;
 }
 
+/** The region picker: its columns of names and its positions in them. */
+export interface RegionPicker {
+  /** True while the picker is open. */
+  open: boolean;
+  newProvinceDataList: RegionColumns;
+  /** The positions: province, city, county. */
+  multiIndex: RegionIndex;
+}
+
 export interface BusinessRealState {
   busMerNo: string;
   businessData: BusinessData;
   oldpProvinceDataList: RegionProvince[];
-  newProvinceDataList: RegionColumns;
-  /** The picker's positions: province, city, county. */
-  multiIndex: RegionIndex;
-  /** True while the region picker is open. */
-  pickingRegion: boolean;
+  picker: RegionPicker;
   /** The chosen region as shown, "province-city-county"; empty while none is chosen. */
   select: string;
   cityNo: RecordId;
@@ -53,9 +58,7 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
       busMerNo: '',
       businessData: { businessImg: '', businessname: '', businesscode: '', address: '', management: null },
       oldpProvinceDataList: [],
-      newProvinceDataList: [[], [], []],
-      multiIndex: [0, 0, 0],
-      pickingRegion: false,
+      picker: { open: false, newProvinceDataList: [[], [], []], multiIndex: [0, 0, 0] },
       select: '',
       cityNo: '',
       countyNo: '',
@@ -68,7 +71,7 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
     const busMerNo = this.query.busMerNo ?? '';
     this.set({ busMerNo });
     void standardOutcome(this.platform.feedback, this.api.getCityArea({ busMerNo }), (tree) => {
-      this.set({ oldpProvinceDataList: tree, newProvinceDataList: columnsAt(tree, [0, 0, 0]), multiIndex: [0, 0, 0] });
+      this.set({ oldpProvinceDataList: tree, picker: { open: false, newProvinceDataList: columnsAt(tree, [0, 0, 0]), multiIndex: [0, 0, 0] } });
     });
   }
 
@@ -101,23 +104,23 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
   }
 
   openRegion(): void {
-    if (this.state.oldpProvinceDataList.length > 0) this.set({ pickingRegion: true });
+    if (this.state.oldpProvinceDataList.length > 0) this.set({ picker: { ...this.state.picker, open: true } });
   }
 
   closeRegion(): void {
-    this.set({ pickingRegion: false });
+    this.set({ picker: { ...this.state.picker, open: false } });
   }
 
   /** A column of the open picker moved: the columns after it follow the new choice. */
   moveColumn(column: 0 | 1 | 2, position: number): void {
-    const multiIndex = moveColumn(this.state.multiIndex, column, position);
-    this.set({ multiIndex, newProvinceDataList: columnsAt(this.state.oldpProvinceDataList, multiIndex) });
+    const multiIndex = moveColumn(this.state.picker.multiIndex, column, position);
+    this.set({ picker: { open: true, multiIndex, newProvinceDataList: columnsAt(this.state.oldpProvinceDataList, multiIndex) } });
   }
 
   /** The picker confirmed: what it shows becomes the region shown and sent together. */
   confirmRegion(): void {
-    const region = regionAt(this.state.oldpProvinceDataList, this.state.multiIndex);
-    this.set({ pickingRegion: false });
+    const region = regionAt(this.state.oldpProvinceDataList, this.state.picker.multiIndex);
+    this.closeRegion();
     if (!region) return;
     this.set(region);
     this.setData({});

@@ -49,6 +49,10 @@ export const SWITCH = { id: 9, logo: '', originalName: '电签政策甲', target
 export const BUS_MER_NO = 'BM20250301001';
 export const APPLICATION = { busMerNo: BUS_MER_NO, userName: '王芳', phoneNo: '13712345678', auditStatus: 'INIT', flow: '2', auditMsg: '' };
 export const ID_CARD_READING = { userName: '王芳', idCardNo: '11010519910415123X' };
+export const LICENCE_READING = { storeName: '永安便利店', businessLicense: '91350100M000100Y43' };
+export const REGIONS = [{ areaName: '福建省', cityList: [{ areaName: '福州市', id: '350100', countyList: [{ areaName: '鼓楼区', id: '350102' }] }] }];
+export const SCOPE = { mccCategoryName: '便利店', mccNo: '5499' };
+export const SETTLEMENT_CARD = '6222021234567890128';
 
 /** Keeps the model type of an entry for its functions. */
 export const call = <M extends object>(entry: FuzzCall<M>): FuzzCall => entry as unknown as FuzzCall;

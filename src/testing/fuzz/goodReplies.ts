@@ -1,5 +1,22 @@
 import { ok } from '../harness';
-import { APPLICATION, BUS_MER_NO, CARD, ID_CARD_READING, ID_NUMBER, MEMBER, NOTICE, PHONE, PROFIT_ACCOUNT, REDEPLOYMENT, SWITCH, UPLOADED_ADDRESS } from './entries';
+import {
+  APPLICATION,
+  BUS_MER_NO,
+  CARD,
+  ID_CARD_READING,
+  ID_NUMBER,
+  LICENCE_READING,
+  MEMBER,
+  NOTICE,
+  PHONE,
+  PROFIT_ACCOUNT,
+  REDEPLOYMENT,
+  REGIONS,
+  SCOPE,
+  SETTLEMENT_CARD,
+  SWITCH,
+  UPLOADED_ADDRESS,
+} from './entries';
 import { UPLOAD, type GoodReplies } from './trial';
 
 /** One good reply per operation; every request a trial does not fuzz gets it. */
@@ -67,5 +84,14 @@ export const goodReplies: GoodReplies = {
   subMerchantPhone: ok(BUS_MER_NO),
   merchantOcrCard: ok(ID_CARD_READING),
   subMerchantReal: ok(null),
+  getCityArea: ok(REGIONS),
+  merchantBusinessReal: ok(LICENCE_READING),
+  getManagementScope: ok([SCOPE]),
+  getBankName: ok(['中国工商银行', '中信银行']),
+  subCirclesReal: ok(null),
+  bankCardReal: ok(SETTLEMENT_CARD),
+  bindBankCard: ok(null),
+  subPlaceReal: ok(null),
+  replenishUpload: ok(null),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
 };
