@@ -373,3 +373,48 @@ export async function filledIn(input: Locator): Promise<string> {
   await input.page().waitForFunction((field) => (field as HTMLInputElement).value !== '', element, { timeout: 10000 });
   return input.inputValue();
 }
+
+export const BUSINESS_REAL = 'pageIndex/merchantAccess/businessReal';
+export const LIST_CHOOSER = 'pageIndex/merchantAccess/managementScope';
+export const DEBIT_CARD = 'pageIndex/merchantAccess/debitCard';
+export const PLACE_PHOTO = 'pageIndex/merchantAccess/placePhoto';
+export const SUPPLEMENT_DATA = 'pageIndex/merchantAccess/supplementData';
+
+/** Taps the picture slot `testId` of the screen at `route` and hands the file chooser a picture; gives the uploaded picture's address. */
+export async function pickOnboardingPicture(page: Page, route: string, slot: Locator | string, file: string): Promise<string> {
+  const target = typeof slot === 'string' ? screen(page, route).getByTestId(slot) : slot;
+  return pickPicture(page, target, target, file);
+}
+
+/** On the licence step: the licence picked and read, the region and the address, a scope from the chooser. */
+export async function fillLicenceStep(page: Page, scope = '便利店'): Promise<void> {
+  const step = screen(page, BUSINESS_REAL);
+  await pickOnboardingPicture(page, BUSINESS_REAL, 'business-licence', 'licence.jpg');
+  await filledIn(step.getByPlaceholder('请输入统一社会信用代码'));
+  await overlayGone(page);
+  await step.getByTestId('business-region').click();
+  await step.getByRole('combobox', { name: '省' }).selectOption({ label: '江苏省' });
+  await step.getByRole('combobox', { name: '市' }).selectOption({ label: '徐州市' });
+  await step.getByRole('button', { name: '确定' }).click();
+  await step.getByPlaceholder('装机地址需含XX街道(路)XX号').fill('鼓楼区中山北路1号');
+  await step.getByTestId('business-scope').click();
+  const chooser = screen(page, LIST_CHOOSER);
+  await chooser.getByTestId('list-entry').first().waitFor({ timeout: 10000 });
+  await chooser.getByTestId('list-entry').filter({ hasText: scope }).click();
+  await step.getByTestId('business-scope').getByText(scope).waitFor();
+}
+
+/** On the settlement step, private tab: the card picked and read into its number. */
+export async function fillPrivateCard(page: Page): Promise<string> {
+  const step = screen(page, DEBIT_CARD);
+  await pickOnboardingPicture(page, DEBIT_CARD, 'debit-card-picture', 'debit-card.jpg');
+  const number = await filledIn(step.getByTestId('debit-card-number'));
+  await overlayGone(page);
+  return number;
+}
+
+/** On the place step: the three photos and the agreement mark. */
+export async function fillPlaceStep(page: Page): Promise<void> {
+  for (const slot of ['place-doorImg', 'place-placeImg', 'place-cashierImg']) await pickOnboardingPicture(page, PLACE_PHOTO, slot, 'place.jpg');
+  await screen(page, PLACE_PHOTO).getByText('已阅读并同意').click();
+}
