@@ -31,6 +31,7 @@ import {
   type Phone,
 } from '../phone';
 import { APPLICATION_RECORDS, MERCHANT_PHONE, MERCHANT_REAL, ONBOARDING_HUB, openApplicationRecords, openOnboardingHub, pickMerchantIdCard, typeCaptcha } from '../phone';
+import { BUSINESS_REAL, LIST_CHOOSER, SUPPLEMENT_DATA, pickOnboardingPicture } from '../phone';
 import { watchPolicy } from './watch';
 import { openInventory } from '../inventorySteps';
 
@@ -308,6 +309,43 @@ describe('merchant onboarding texts holding markup', () => {
     await mobile.getByRole('button', { name: '获取验证码' }).click();
     await showsAsText(page, toast(page), payload);
     await expect(toast(page).textContent()).resolves.toBe(payload);
+
+    expect(await violations()).toEqual([]);
+  }, 60000);
+});
+
+describe('merchant onboarding texts of the later steps holding markup', () => {
+  const phone = usePhone();
+
+  it.each(PAYLOADS)('show %s in the audit message, the read company name and the scopes as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    phone.server.state.store.applications.setStatus('BM0000000009', 'AUDITFAIL', payload);
+    await placeInReplies(page, payload, [
+      ['merchantBusinessReal', 'storeName'],
+      ['getManagementScope', 'mccCategoryName'],
+    ]);
+    await openLoggedIn(phone, seeded.top);
+    await openOnboardingHub(page);
+    const records = await openApplicationRecords(page);
+    const line = (mobile: string) => records.getByTestId('application-record').filter({ hasText: mobile });
+
+    await line('13700000009').click();
+    const supplement = screen(page, SUPPLEMENT_DATA);
+    await showsAsText(page, supplement.getByTestId('audit-message'), payload);
+    await expect(supplement.getByTestId('audit-message').textContent()).resolves.toBe(payload);
+    await back(page, SUPPLEMENT_DATA);
+
+    await line('13700000003').click();
+    const licence = screen(page, BUSINESS_REAL);
+    await pickOnboardingPicture(page, BUSINESS_REAL, 'business-licence', 'licence.jpg');
+    await expect.poll(() => licence.getByPlaceholder('请输入企业名称').inputValue()).toBe(payload);
+    await licence.getByTestId('business-scope').click();
+    const scopes = screen(page, LIST_CHOOSER);
+    await showsAsText(page, scopes.getByTestId('list-entry').first(), payload);
+    await scopes.getByTestId('list-entry').first().click();
+    await showsAsText(page, licence.getByTestId('business-scope'), payload);
 
     expect(await violations()).toEqual([]);
   }, 60000);
