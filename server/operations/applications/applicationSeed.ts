@@ -17,10 +17,24 @@ const SEEDED: readonly Seeded[] = [
   { busMerNo: 'BM0000000003', phoneNo: '13700000003', userName: '王芳', auditStatus: 'INIT', flow: '3', auditMsg: '' },
   { busMerNo: 'BM0000000004', phoneNo: '13700000004', userName: '李强', auditStatus: 'INIT', flow: '4', auditMsg: '' },
   { busMerNo: 'BM0000000005', phoneNo: '13700000005', userName: '张敏', auditStatus: 'INIT', flow: '5', auditMsg: '' },
-  { busMerNo: 'BM0000000006', phoneNo: '13700000006', userName: '刘洋', auditStatus: 'INIT', flow: '6', auditMsg: '请补充门头照片，需清晰拍摄完整牌匾' },
+  {
+    busMerNo: 'BM0000000006',
+    phoneNo: '13700000006',
+    userName: '刘洋',
+    auditStatus: 'INIT',
+    flow: '6',
+    auditMsg: '请补充门头照片，需清晰拍摄完整牌匾',
+  },
   { busMerNo: 'BM0000000007', phoneNo: '13700000007', userName: '陈静', auditStatus: 'AUDITWAIT', flow: '5', auditMsg: '' },
   { busMerNo: 'BM0000000008', phoneNo: '13700000008', userName: '杨磊', auditStatus: 'AUDITSUCCESS', flow: '5', auditMsg: '' },
-  { busMerNo: 'BM0000000009', phoneNo: '13700000009', userName: '黄艳', auditStatus: 'AUDITFAIL', flow: '5', auditMsg: '营业执照照片模糊，请重新拍摄上传' },
+  {
+    busMerNo: 'BM0000000009',
+    phoneNo: '13700000009',
+    userName: '黄艳',
+    auditStatus: 'AUDITFAIL',
+    flow: '5',
+    auditMsg: '营业执照照片模糊，请重新拍摄上传',
+  },
   { busMerNo: 'BM0000000010', phoneNo: '13700000010', userName: '赵军', auditStatus: 'AUDITCLOSE', flow: '5', auditMsg: '' },
   {
     busMerNo: 'BM0000000011',
@@ -50,16 +64,38 @@ function seededSteps(entry: Seeded, index: number): Partial<StepRecords> {
   const code = creditCode('92', '110105', `5${serial}0000`.padEnd(8, '0'));
   const card = `6222020000000${serial}`;
   return {
-    ...(done >= 2 && { identity: { portraitPicture: '', emblemPicture: '', userName: name, idCardNo: identityNumber('110105', '19850101', serial), registerName: name } }),
+    ...(done >= 2 && {
+      identity: {
+        portraitPicture: '',
+        emblemPicture: '',
+        userName: name,
+        idCardNo: identityNumber('110105', '19850101', serial),
+        registerName: name,
+      },
+    }),
     ...(done >= 3 && {
       licence: {
         licencePicture: '',
         read: { storeName, businessLicense: code },
-        business: { storeName, creditCode: code, cityNo: '110100', countyNo: '110105', mccNo: '5499', address: `朝阳区建国路${index + 1}号` },
+        business: {
+          storeName,
+          creditCode: code,
+          cityNo: '110100',
+          countyNo: '110105',
+          mccNo: '5499',
+          address: `朝阳区建国路${index + 1}号`,
+        },
       },
     }),
     ...(done >= 4 && {
-      settlement: { settleBankType: 'B2C', accountCardNo: card + luhnDigit(card), accountName: name, bankName: '中国工商银行', cardPicture: '', certificate: '' },
+      settlement: {
+        settleBankType: 'B2C',
+        accountCardNo: card + luhnDigit(card),
+        accountName: name,
+        bankName: '中国工商银行',
+        cardPicture: '',
+        certificate: '',
+      },
     }),
     ...(done >= 5 && { place: { doorPicture: '', placePicture: '', checkOutPicture: '' } }),
   };

@@ -134,7 +134,9 @@ export class ApplicationStore {
        ORDER BY created_at DESC, bus_mer_no DESC`,
     );
     this.byNoQuery = db.prepare<[string], ApplicationRow>('SELECT * FROM applications WHERE bus_mer_no = ?');
-    this.openQuery = db.prepare<[string, string], ApplicationRow>('SELECT * FROM applications WHERE phone_no = ? AND audit_status <> ? LIMIT 1');
+    this.openQuery = db.prepare<[string, string], ApplicationRow>(
+      'SELECT * FROM applications WHERE phone_no = ? AND audit_status <> ? LIMIT 1',
+    );
     this.allQuery = db.prepare<[], ApplicationRow>('SELECT * FROM applications ORDER BY bus_mer_no');
     this.lastNoQuery = db.prepare<[], { last: string | null }>('SELECT max(bus_mer_no) AS last FROM applications');
     this.insert = db.prepare(
@@ -151,7 +153,9 @@ export class ApplicationStore {
        WHERE bus_mer_no = @busMerNo AND audit_status = @from AND (@flow IS NULL OR flow = @flow)`,
     );
     this.stepQuery = db.prepare<[string, string], { data: string }>('SELECT data FROM application_steps WHERE bus_mer_no = ? AND step = ?');
-    this.allStepsQuery = db.prepare<[], { bus_mer_no: string; step: string; data: string }>('SELECT * FROM application_steps ORDER BY bus_mer_no, step');
+    this.allStepsQuery = db.prepare<[], { bus_mer_no: string; step: string; data: string }>(
+      'SELECT * FROM application_steps ORDER BY bus_mer_no, step',
+    );
     this.saveStepQuery = db.prepare<[string, string, string]>(
       'INSERT INTO application_steps (bus_mer_no, step, data) VALUES (?, ?, ?) ON CONFLICT (bus_mer_no, step) DO UPDATE SET data = excluded.data',
     );
@@ -175,7 +179,8 @@ export class ApplicationStore {
 
   all(): ApplicationRecord[] {
     const steps = new Map<string, Partial<StepRecords>>();
-    for (const row of this.allStepsQuery.all()) steps.set(row.bus_mer_no, { ...steps.get(row.bus_mer_no), [row.step]: JSON.parse(row.data) as unknown });
+    for (const row of this.allStepsQuery.all())
+      steps.set(row.bus_mer_no, { ...steps.get(row.bus_mer_no), [row.step]: JSON.parse(row.data) as unknown });
     return this.allQuery.all().map((row) => ({ ...applicationOf(row), steps: steps.get(row.bus_mer_no) ?? {} }));
   }
 

@@ -29,7 +29,9 @@ const records = async (token: string, search = '') =>
 /** The captcha of the merchant phone step solved and an SMS code sent; gives the code from the inbox. */
 async function smsCodeFor(token: string, phone: string): Promise<string> {
   await call(server, 'registerChartCode', { type: '5', deviceNumber: DEVICE }, token);
-  const { code: captchaCode } = (await (await control(server, 'GET', `/__demo/captcha?deviceNumber=${DEVICE}&type=5`)).json()) as { code: string };
+  const { code: captchaCode } = (await (await control(server, 'GET', `/__demo/captcha?deviceNumber=${DEVICE}&type=5`)).json()) as {
+    code: string;
+  };
   expect(await call(server, 'AsendCode', { phone, captchaCode, deviceNumber: DEVICE }, token)).toMatchObject({ code: '1' });
   const [message] = server.state.inbox.of(phone);
   return /\d{6}/.exec(message!.text)![0];
@@ -47,17 +49,32 @@ describe('the seeded applications', () => {
   it('lists every status and each step of one being filled in for 13900000009, newest first, and none for another agent', async () => {
     const token = await loginAs(server, TOP.login);
     const list = await records(token);
-    expect(list.map((record) => (record.auditStatus === 'INIT' ? `INIT ${record.flow}` : record.auditStatus)).sort()).toEqual(
-      [
-        'AUDITCLOSE', 'AUDITFAIL', 'AUDITSUCCESS', 'AUDITWAIT', 'AUDIT_SUCCESSWAIT_UPDATE_INFO', 'AUDIT_SUCCESS_UPDATE_INFO',
-        'INIT 1', 'INIT 2', 'INIT 3', 'INIT 4', 'INIT 5', 'INIT 6', 'UPDATE_AUDITWAIT',
-      ],
-    );
+    expect(list.map((record) => (record.auditStatus === 'INIT' ? `INIT ${record.flow}` : record.auditStatus)).sort()).toEqual([
+      'AUDITCLOSE',
+      'AUDITFAIL',
+      'AUDITSUCCESS',
+      'AUDITWAIT',
+      'AUDIT_SUCCESSWAIT_UPDATE_INFO',
+      'AUDIT_SUCCESS_UPDATE_INFO',
+      'INIT 1',
+      'INIT 2',
+      'INIT 3',
+      'INIT 4',
+      'INIT 5',
+      'INIT 6',
+      'UPDATE_AUDITWAIT',
+    ]);
     expect(list.filter((record) => record.userName === null).length).toBeGreaterThan(0);
-    const withMessage = list.filter((record) => record.auditMsg !== '').map((record) => record.auditStatus).sort();
+    const withMessage = list
+      .filter((record) => record.auditMsg !== '')
+      .map((record) => record.auditStatus)
+      .sort();
     expect(withMessage).toEqual(['AUDITFAIL', 'AUDIT_SUCCESSWAIT_UPDATE_INFO', 'INIT']);
     const other = await loginAs(server, OTHER.login);
-    expect(await call(server, 'applyRecordList', { currentAgentNo: OTHER.merchantNo, search: '' }, other)).toMatchObject({ code: '1', data: [] });
+    expect(await call(server, 'applyRecordList', { currentAgentNo: OTHER.merchantNo, search: '' }, other)).toMatchObject({
+      code: '1',
+      data: [],
+    });
   });
 
   it.each([
@@ -71,7 +88,10 @@ describe('the seeded applications', () => {
 
   it("refuses the list of another agent's applications", async () => {
     const token = await loginAs(server, OTHER.login);
-    expect(await call(server, 'applyRecordList', { currentAgentNo: TOP.merchantNo, search: '' }, token)).toMatchObject({ code: '0', data: null });
+    expect(await call(server, 'applyRecordList', { currentAgentNo: TOP.merchantNo, search: '' }, token)).toMatchObject({
+      code: '0',
+      data: null,
+    });
   });
 });
 
@@ -82,7 +102,14 @@ describe('the merchant mobile', () => {
     const args = { currentAgentNo: TOP.merchantNo, phone: MOBILE, smsCode };
     const reply = await call<string>(server, 'subMerchantPhone', args, token);
     expect(reply).toMatchObject({ code: '1', message: '提交成功' });
-    expect((await records(token))[0]).toEqual({ busMerNo: reply.data, userName: null, phoneNo: MOBILE, auditStatus: 'INIT', flow: '2', auditMsg: '' });
+    expect((await records(token))[0]).toEqual({
+      busMerNo: reply.data,
+      userName: null,
+      phoneNo: MOBILE,
+      auditStatus: 'INIT',
+      flow: '2',
+      auditMsg: '',
+    });
     expect(await call(server, 'subMerchantPhone', args, token)).toMatchObject({ code: '0', message: '该手机号已有入网申请' });
   });
 
@@ -116,7 +143,9 @@ describe('the merchant mobile', () => {
     expect(busMerNo).toBe('BM0000000001');
     const other = await loginAs(server, OTHER.login);
     await call(server, 'registerChartCode', { type: '5', deviceNumber: DEVICE }, other);
-    const { code: captchaCode } = (await (await control(server, 'GET', `/__demo/captcha?deviceNumber=${DEVICE}&type=5`)).json()) as { code: string };
+    const { code: captchaCode } = (await (await control(server, 'GET', `/__demo/captcha?deviceNumber=${DEVICE}&type=5`)).json()) as {
+      code: string;
+    };
     expect(await call(server, 'AsendCode', { phone: '13700000003', captchaCode, deviceNumber: DEVICE }, other)).toMatchObject({
       code: '0',
       message: '该手机号已有入网申请',
@@ -126,7 +155,9 @@ describe('the merchant mobile', () => {
   it('sends no SMS code for a wrong captcha', async () => {
     const token = await loginAs(server, TOP.login);
     await call(server, 'registerChartCode', { type: '5', deviceNumber: DEVICE }, token);
-    expect(await call(server, 'AsendCode', { phone: MOBILE, captchaCode: 'zzzz', deviceNumber: DEVICE }, token)).toMatchObject({ code: '0' });
+    expect(await call(server, 'AsendCode', { phone: MOBILE, captchaCode: 'zzzz', deviceNumber: DEVICE }, token)).toMatchObject({
+      code: '0',
+    });
     expect(server.state.inbox.of(MOBILE)).toEqual([]);
   });
 });
@@ -140,7 +171,12 @@ describe('the legal-person identity', () => {
     const token = await loginAs(server, TOP.login);
     const busMerNo = await started(token);
     const { front, back } = await pictures(token);
-    const reading = await call<{ userName: string; idCardNo: string }>(server, 'merchantOcrCard', { busMerNo, idCardBack: front, idCardFront: back }, token);
+    const reading = await call<{ userName: string; idCardNo: string }>(
+      server,
+      'merchantOcrCard',
+      { busMerNo, idCardBack: front, idCardFront: back },
+      token,
+    );
     expect(reading).toMatchObject({ code: '1', data: readIdCard(picture(0x40)) });
     expect(isIdentityNumber(reading.data.idCardNo)).toBe(true);
     const again = await call(server, 'merchantOcrCard', { busMerNo, idCardBack: front, idCardFront: back }, token);
@@ -165,13 +201,23 @@ describe('the legal-person identity', () => {
 
   it.each<[string, (p: { front: string; back: string }) => { idCardBack: string; idCardFront: string }, string]>([
     ['the same picture on both sides', ({ front }) => ({ idCardBack: front, idCardFront: front }), '身份证正反面不能使用同一张照片'],
-    ['an address the upload never handed out', ({ back }) => ({ idCardBack: `${server.url}uploads/${'0'.repeat(32)}.jpg`, idCardFront: back }), '请上传身份证人像面照片'],
+    [
+      'an address the upload never handed out',
+      ({ back }) => ({ idCardBack: `${server.url}uploads/${'0'.repeat(32)}.jpg`, idCardFront: back }),
+      '请上传身份证人像面照片',
+    ],
     ['no emblem side', ({ front }) => ({ idCardBack: front, idCardFront: '' }), '请上传身份证国徽面照片'],
   ])('refuses to read %s', async (_, sides, message) => {
     const token = await loginAs(server, TOP.login);
     const busMerNo = await started(token);
-    expect(await call(server, 'merchantOcrCard', { busMerNo, ...sides(await pictures(token)) }, token)).toMatchObject({ code: '0', message });
-    expect(await call(server, 'subMerchantReal', { busMerNo, registerName: '王芳' }, token)).toMatchObject({ code: '0', message: '请先上传身份证照片完成识别' });
+    expect(await call(server, 'merchantOcrCard', { busMerNo, ...sides(await pictures(token)) }, token)).toMatchObject({
+      code: '0',
+      message,
+    });
+    expect(await call(server, 'subMerchantReal', { busMerNo, registerName: '王芳' }, token)).toMatchObject({
+      code: '0',
+      message: '请先上传身份证照片完成识别',
+    });
   });
 
   it('refuses the same picture uploaded twice as both sides', async () => {
@@ -202,7 +248,11 @@ describe('the legal-person identity', () => {
 describe('the status control', () => {
   it('sets an application status and audit message, which the records then show', async () => {
     const token = await loginAs(server, TOP.login);
-    const reply = await control(server, 'POST', '/__demo/applications', { busMerNo: 'BM0000000003', auditStatus: 'AUDITFAIL', auditMsg: '请重新上传<b>营业执照</b>' });
+    const reply = await control(server, 'POST', '/__demo/applications', {
+      busMerNo: 'BM0000000003',
+      auditStatus: 'AUDITFAIL',
+      auditMsg: '请重新上传<b>营业执照</b>',
+    });
     expect(reply.status).toBe(200);
     expect((await records(token, '13700000003'))[0]).toMatchObject({ auditStatus: 'AUDITFAIL', auditMsg: '请重新上传<b>营业执照</b>' });
     expect((await control(server, 'POST', '/__demo/applications', { busMerNo: 'BM9', auditStatus: 'AUDITFAIL' })).status).toBe(404);

@@ -52,13 +52,26 @@ export function applyRecordList({ state, agent, args }: AgentCall<'applyRecordLi
   const refusal = refuseOtherAgent(agent, text(args, 'currentAgentNo'));
   if (refusal) return refusal;
   const records = state.store.applications.ofAgent(agent.merchantNo, text(args, 'search').trim());
-  return ok(records.map(({ busMerNo, userName, phoneNo, auditStatus, flow, auditMsg }) => ({ busMerNo, userName, phoneNo, auditStatus, flow, auditMsg })));
+  return ok(
+    records.map(({ busMerNo, userName, phoneNo, auditStatus, flow, auditMsg }) => ({
+      busMerNo,
+      userName,
+      phoneNo,
+      auditStatus,
+      flow,
+      auditMsg,
+    })),
+  );
 }
 
 export function AsendCode({ state, agent, args }: AgentCall<'AsendCode'>): ReplyOf<'AsendCode'> {
   const phone = text(args, 'phone');
   if (!isMobileNumber(phone)) return fail('请输入正确手机号');
-  return refuseCaptcha(state, args, captchaPurpose.merchantPhone) ?? refuseOpenPhone(state, agent, phone) ?? sendCode(state, phone, 'merchantPhone');
+  return (
+    refuseCaptcha(state, args, captchaPurpose.merchantPhone) ??
+    refuseOpenPhone(state, agent, phone) ??
+    sendCode(state, phone, 'merchantPhone')
+  );
 }
 
 /** The merchant's mobile, proven by its SMS code, opens an application at the identity step. */
@@ -127,4 +140,3 @@ export function subMerchantReal({ state, agent, args }: AgentCall<'subMerchantRe
   });
   return ok(null, '提交成功');
 }
-

@@ -57,7 +57,11 @@ describe('the lists a merchant application chooses from', () => {
     const { data } = await call<RegionProvince[]>(server, 'getCityArea', { busMerNo: AT_LICENCE }, token);
     const counties = data.flatMap((province) => province.cityList!.flatMap((city) => city.countyList!.map((county) => ({ city, county }))));
     const gulou = counties.filter(({ county }) => county.areaName === '鼓楼区');
-    expect(gulou.map(({ city, county }) => `${String(city.areaName)} ${String(county.id)}`)).toEqual(['南京市 320106', '徐州市 320302', '福州市 350102']);
+    expect(gulou.map(({ city, county }) => `${String(city.areaName)} ${String(county.id)}`)).toEqual([
+      '南京市 320106',
+      '徐州市 320302',
+      '福州市 350102',
+    ]);
     for (const { city, county } of counties) expect(String(county.id).slice(0, 4)).toBe(String(city.id).slice(0, 4));
   });
 
@@ -67,9 +71,18 @@ describe('the lists a merchant application chooses from', () => {
     ['none for a text no name holds', '加油', 0],
   ])('finds %s', async (_, mccCategoryName, count) => {
     const token = await loginAs(server, TOP.login);
-    const { data } = await call<{ mccCategoryName: string; mccNo: string }[]>(server, 'getManagementScope', { busMerNo: AT_LICENCE, mccCategoryName }, token);
+    const { data } = await call<{ mccCategoryName: string; mccNo: string }[]>(
+      server,
+      'getManagementScope',
+      { busMerNo: AT_LICENCE, mccCategoryName },
+      token,
+    );
     expect(data).toHaveLength(count);
-    for (const scope of data) expect(scope).toEqual({ mccCategoryName: expect.stringContaining(mccCategoryName) as string, mccNo: expect.stringMatching(/^\d{4}$/) as string });
+    for (const scope of data)
+      expect(scope).toEqual({
+        mccCategoryName: expect.stringContaining(mccCategoryName) as string,
+        mccNo: expect.stringMatching(/^\d{4}$/) as string,
+      });
   });
 
   it('names the banks of the card lookup among the opening banks', async () => {
@@ -83,15 +96,26 @@ describe('the business licence', () => {
   it('reads a company name and a checked credit code, stores the confirmed business and moves on to the settlement once', async () => {
     const token = await loginAs(server, TOP.login);
     const licence = await upload(token, 0x30);
-    const reading = await call<{ storeName: string; businessLicense: string }>(server, 'merchantBusinessReal', { busMerNo: AT_LICENCE, businessLicense: licence }, token);
+    const reading = await call<{ storeName: string; businessLicense: string }>(
+      server,
+      'merchantBusinessReal',
+      { busMerNo: AT_LICENCE, businessLicense: licence },
+      token,
+    );
     expect(reading).toMatchObject({ code: '1', data: readLicence(picture(0x30)) });
     expect(isCreditCode(reading.data.businessLicense)).toBe(true);
 
     const args = { ...business(AT_LICENCE, reading.data), storeName: '鼓楼便利店' };
     expect(await call(server, 'subCirclesReal', args, token)).toMatchObject({ code: '1' });
     expect(await listed(token, AT_LICENCE)).toMatchObject({ auditStatus: 'INIT', flow: '4' });
-    expect(server.state.store.applications.step(AT_LICENCE, 'licence')?.business).toMatchObject({ storeName: '鼓楼便利店', countyNo: '320302' });
-    expect(await call(server, 'subCirclesReal', args, token)).toMatchObject({ code: '0', message: '该申请已不在此步骤，请返回申请记录查看' });
+    expect(server.state.store.applications.step(AT_LICENCE, 'licence')?.business).toMatchObject({
+      storeName: '鼓楼便利店',
+      countyNo: '320302',
+    });
+    expect(await call(server, 'subCirclesReal', args, token)).toMatchObject({
+      code: '0',
+      message: '该申请已不在此步骤，请返回申请记录查看',
+    });
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -104,16 +128,24 @@ describe('the business licence', () => {
     const token = await loginAs(server, TOP.login);
     const licence = await upload(token, 0x30);
     await call(server, 'merchantBusinessReal', { busMerNo: AT_LICENCE, businessLicense: licence }, token);
-    expect(await call(server, 'subCirclesReal', { ...business(AT_LICENCE, readLicence(picture(0x30))), ...change }, token)).toMatchObject({ code: '0', message });
+    expect(await call(server, 'subCirclesReal', { ...business(AT_LICENCE, readLicence(picture(0x30))), ...change }, token)).toMatchObject({
+      code: '0',
+      message,
+    });
     expect(await listed(token, AT_LICENCE)).toMatchObject({ flow: '3' });
   });
 
   it('refuses the step before a licence was read, and reads only pictures that the upload handed to this agent', async () => {
     const token = await loginAs(server, TOP.login);
     const theirs = await upload(await loginAs(server, OTHER), 0x30);
-    expect(await call(server, 'subCirclesReal', business(AT_LICENCE, readLicence(picture(0x30))), token)).toMatchObject({ message: '请先上传营业执照完成识别' });
+    expect(await call(server, 'subCirclesReal', business(AT_LICENCE, readLicence(picture(0x30))), token)).toMatchObject({
+      message: '请先上传营业执照完成识别',
+    });
     for (const address of [theirs, 'https://img.test/licence.jpg', '']) {
-      expect(await call(server, 'merchantBusinessReal', { busMerNo: AT_LICENCE, businessLicense: address }, token)).toMatchObject({ code: '0', message: '请上传营业执照照片' });
+      expect(await call(server, 'merchantBusinessReal', { busMerNo: AT_LICENCE, businessLicense: address }, token)).toMatchObject({
+        code: '0',
+        message: '请上传营业执照照片',
+      });
     }
   });
 });
@@ -151,15 +183,31 @@ describe('the settlement', () => {
   it('stores a corporate account at a bank of the list', async () => {
     const token = await loginAs(server, TOP.login);
     const certificate = await upload(token, 0x60);
-    const args = { busMerNo: AT_SETTLEMENT, bankCard: '', certificate, settleBankType: 'B2B', accountCardNo: '110923456789', accountName: '李强商贸有限公司', bankName: '中信银行' };
+    const args = {
+      busMerNo: AT_SETTLEMENT,
+      bankCard: '',
+      certificate,
+      settleBankType: 'B2B',
+      accountCardNo: '110923456789',
+      accountName: '李强商贸有限公司',
+      bankName: '中信银行',
+    };
     expect(await call(server, 'bindBankCard', args, token)).toMatchObject({ code: '1' });
-    expect(server.state.store.applications.step(AT_SETTLEMENT, 'settlement')).toMatchObject({ settleBankType: 'B2B', accountName: '李强商贸有限公司', bankName: '中信银行' });
+    expect(server.state.store.applications.step(AT_SETTLEMENT, 'settlement')).toMatchObject({
+      settleBankType: 'B2B',
+      accountName: '李强商贸有限公司',
+      bankName: '中信银行',
+    });
   });
 
   it.each<[string, (card: string) => Record<string, string>, string]>([
     ['a card number of no known bank', (card) => privateCard(card, '9999991234567890'), '请输入正确的结算卡号'],
     ['a card picture that was never uploaded', () => privateCard('https://img.test/card.jpg', '6222021234567890123'), '请上传结算卡照片'],
-    ['a corporate account without its bank', () => ({ ...privateCard('', '110923456789'), settleBankType: 'B2B', accountName: '李强商贸', bankName: '' }), '请选择开户行'],
+    [
+      'a corporate account without its bank',
+      () => ({ ...privateCard('', '110923456789'), settleBankType: 'B2B', accountName: '李强商贸', bankName: '' }),
+      '请选择开户行',
+    ],
     ['another kind of settlement', (card) => ({ ...privateCard(card, '6222021234567890123'), settleBankType: 'C2C' }), '请选择结算方式'],
   ])('refuses %s', async (_, args, message) => {
     const token = await loginAs(server, TOP.login);
@@ -170,7 +218,12 @@ describe('the settlement', () => {
 
 describe('the place photos and the audit', () => {
   async function photos(token: string) {
-    return { busMerNo: AT_PLACE, doorPicture: await upload(token, 0x70), placePicture: await upload(token, 0x80), checkOutPicture: await upload(token, 0x90) };
+    return {
+      busMerNo: AT_PLACE,
+      doorPicture: await upload(token, 0x70),
+      placePicture: await upload(token, 0x80),
+      checkOutPicture: await upload(token, 0x90),
+    };
   }
 
   it('hands the application to the audit, after which no step of it is taken again', async () => {
@@ -179,16 +232,27 @@ describe('the place photos and the audit', () => {
     expect(await call(server, 'subPlaceReal', args, token)).toMatchObject({ code: '1', message: '提交成功,请等待审核' });
     expect(await listed(token, AT_PLACE)).toMatchObject({ auditStatus: 'AUDITWAIT' });
     expect(await call(server, 'subPlaceReal', args, token)).toMatchObject({ code: '0', message: '该申请已提交审核，不能再修改' });
-    expect(await call(server, 'bindBankCard', { busMerNo: AT_PLACE, bankCard: '', certificate: '', settleBankType: 'B2C', accountCardNo: '', accountName: '', bankName: '' }, token)).toMatchObject({
+    expect(
+      await call(
+        server,
+        'bindBankCard',
+        { busMerNo: AT_PLACE, bankCard: '', certificate: '', settleBankType: 'B2C', accountCardNo: '', accountName: '', bankName: '' },
+        token,
+      ),
+    ).toMatchObject({
       message: '该申请已提交审核，不能再修改',
     });
   });
 
   it('refuses a photo missing and an application whose earlier steps were never stored', async () => {
     const token = await loginAs(server, TOP.login);
-    expect(await call(server, 'subPlaceReal', { ...(await photos(token)), placePicture: '' }, token)).toMatchObject({ message: '请上传场所照片' });
+    expect(await call(server, 'subPlaceReal', { ...(await photos(token)), placePicture: '' }, token)).toMatchObject({
+      message: '请上传场所照片',
+    });
     server.state.store.applications.advance(AT_LICENCE, '3', '5');
-    expect(await call(server, 'subPlaceReal', { ...(await photos(token)), busMerNo: AT_LICENCE }, token)).toMatchObject({ message: '请先完成工商验证' });
+    expect(await call(server, 'subPlaceReal', { ...(await photos(token)), busMerNo: AT_LICENCE }, token)).toMatchObject({
+      message: '请先完成工商验证',
+    });
   });
 });
 
@@ -221,7 +285,11 @@ describe('the supplementary material', () => {
     const token = await loginAs(server, TOP.login);
     const replenishUrl = [await upload(token, 0x11)];
     expect(await supplement(token, 'BM0000000007', replenishUrl)).toMatchObject({ message: '该申请当前无需补充资料' });
-    await control(server, 'POST', '/__demo/applications', { busMerNo: 'BM0000000007', auditStatus: 'AUDITFAIL', auditMsg: '请补充收银台照片' });
+    await control(server, 'POST', '/__demo/applications', {
+      busMerNo: 'BM0000000007',
+      auditStatus: 'AUDITFAIL',
+      auditMsg: '请补充收银台照片',
+    });
     expect(await listed(token, 'BM0000000007')).toMatchObject({ auditStatus: 'AUDITFAIL', auditMsg: '请补充收银台照片' });
     expect(await supplement(token, 'BM0000000007', replenishUrl)).toMatchObject({ code: '1' });
   });

@@ -37,7 +37,13 @@ function missingStep(state: DemoState, application: Application, upTo: 'licence'
 }
 
 /** The application at `flow` with every earlier step stored, or the refusal. */
-function stepAt(state: DemoState, agent: Agent, busMerNo: string, flow: string, upTo: 'licence' | 'settlement' | 'place'): Application | Envelope<never> {
+function stepAt(
+  state: DemoState,
+  agent: Agent,
+  busMerNo: string,
+  flow: string,
+  upTo: 'licence' | 'settlement' | 'place',
+): Application | Envelope<never> {
   const application = applicationAt(state, agent, busMerNo, flow);
   if (isRefusal(application)) return application;
   return missingStep(state, application, upTo) ?? application;
@@ -61,7 +67,11 @@ export function getBankName(): ReplyOf<'getBankName'> {
 }
 
 /** Reads the business licence; the reading is kept with the picture, which the step does not send again. */
-export async function merchantBusinessReal({ state, agent, args }: AgentCall<'merchantBusinessReal'>): Promise<ReplyOf<'merchantBusinessReal'>> {
+export async function merchantBusinessReal({
+  state,
+  agent,
+  args,
+}: AgentCall<'merchantBusinessReal'>): Promise<ReplyOf<'merchantBusinessReal'>> {
   const application = stepAt(state, agent, text(args, 'busMerNo'), AT_LICENCE, 'licence');
   if (isRefusal(application)) return application;
   const licencePicture = text(args, 'businessLicense');
@@ -94,7 +104,10 @@ export function subCirclesReal({ state, agent, args }: AgentCall<'subCirclesReal
   if (address === '' || address.length > ADDRESS_MAX_LENGTH) return fail('请输入装机地址');
   if (!scopeOf(mccNo)) return fail('请选择经营范围');
   state.store.transaction(() => {
-    applications.saveStep(application.busMerNo, 'licence', { ...licence, business: { storeName, creditCode, cityNo, countyNo, mccNo, address } });
+    applications.saveStep(application.busMerNo, 'licence', {
+      ...licence,
+      business: { storeName, creditCode, cityNo, countyNo, mccNo, address },
+    });
     applications.advance(application.busMerNo, AT_LICENCE, AT_SETTLEMENT);
   });
   return ok(null, '提交成功');
@@ -115,7 +128,12 @@ export async function bankCardReal({ state, agent, args }: AgentCall<'bankCardRe
 }
 
 /** The settlement of either kind, checked, or the refusal. */
-function settlementOf(state: DemoState, agent: Agent, args: AgentCall<'bindBankCard'>['args'], legalName: string): Settlement | Envelope<never> {
+function settlementOf(
+  state: DemoState,
+  agent: Agent,
+  args: AgentCall<'bindBankCard'>['args'],
+  legalName: string,
+): Settlement | Envelope<never> {
   const accountCardNo = text(args, 'accountCardNo').replace(/\s/g, '');
   const certificate = text(args, 'certificate');
   switch (text(args, 'settleBankType')) {
@@ -159,7 +177,11 @@ export function bindBankCard({ state, agent, args }: AgentCall<'bindBankCard'>):
 export function subPlaceReal({ state, agent, args }: AgentCall<'subPlaceReal'>): ReplyOf<'subPlaceReal'> {
   const application = stepAt(state, agent, text(args, 'busMerNo'), AT_PLACE, 'place');
   if (isRefusal(application)) return application;
-  const place = { doorPicture: text(args, 'doorPicture'), placePicture: text(args, 'placePicture'), checkOutPicture: text(args, 'checkOutPicture') };
+  const place = {
+    doorPicture: text(args, 'doorPicture'),
+    placePicture: text(args, 'placePicture'),
+    checkOutPicture: text(args, 'checkOutPicture'),
+  };
   if (!isOwnUpload(state, agent, place.doorPicture)) return fail('请上传门头照片');
   if (!isOwnUpload(state, agent, place.placePicture)) return fail('请上传场所照片');
   if (!isOwnUpload(state, agent, place.checkOutPicture)) return fail('请上传收银台照片');
@@ -176,7 +198,8 @@ export function subPlaceReal({ state, agent, args }: AgentCall<'subPlaceReal'>):
 export function replenishUpload({ state, agent, args }: AgentCall<'replenishUpload'>): ReplyOf<'replenishUpload'> {
   const application = ownApplication(state, agent, text(args, 'busMerNo'));
   if (!application) return fail('入网申请不存在');
-  const asked = application.auditStatus === FILLING_IN ? application.flow === '6' : Object.hasOwn(AFTER_SUPPLEMENT, application.auditStatus);
+  const asked =
+    application.auditStatus === FILLING_IN ? application.flow === '6' : Object.hasOwn(AFTER_SUPPLEMENT, application.auditStatus);
   if (!asked) return fail('该申请当前无需补充资料');
   const list = Array.isArray(args.replenishUrl) ? (args.replenishUrl as unknown[]) : [];
   const pictures = list.filter((entry): entry is string => typeof entry === 'string');
@@ -187,7 +210,8 @@ export function replenishUpload({ state, agent, args }: AgentCall<'replenishUplo
   const earlier = applications.step(application.busMerNo, 'supplements') ?? [];
   const flow = application.auditStatus === FILLING_IN ? '6' : null;
   const moved = state.store.transaction(() => {
-    if (!applications.moveStatus(application.busMerNo, application.auditStatus, flow, AFTER_SUPPLEMENT[application.auditStatus]!)) return false;
+    if (!applications.moveStatus(application.busMerNo, application.auditStatus, flow, AFTER_SUPPLEMENT[application.auditStatus]!))
+      return false;
     applications.saveStep(application.busMerNo, 'supplements', [...earlier, { pictures, sentAt: localDateTime(new Date(state.now())) }]);
     return true;
   });

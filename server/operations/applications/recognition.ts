@@ -8,7 +8,28 @@ import { creditCode, luhnDigit } from './checkCodes';
 // another picture almost always another.
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭'];
-const GIVEN_NAMES = ['伟', '芳', '娜', '敏', '静', '磊', '洋', '艳', '勇', '军', '杰', '娟', '涛', '明', '超', '秀英', '建华', '志强', '海燕', '文博'];
+const GIVEN_NAMES = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '磊',
+  '洋',
+  '艳',
+  '勇',
+  '军',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀英',
+  '建华',
+  '志强',
+  '海燕',
+  '文博',
+];
 /** Districts whose codes open the number. */
 const DISTRICTS = ['110105', '310104', '440305', '510107', '330106', '420106', '320102', '610113'];
 const DAY_MS = 24 * 60 * 60 * 1000;

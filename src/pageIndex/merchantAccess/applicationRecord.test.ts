@@ -93,7 +93,7 @@ describe('continuing an application', () => {
 });
 
 describe('application record screen', () => {
-  it('loads the agent\'s records under the busy overlay each time it is shown, without the search text', async () => {
+  it("loads the agent's records under the busy overlay each time it is shown, without the search text", async () => {
     const { h, model } = screen();
     h.on('applyRecordList', ok(RECORDS));
     model.onShow();

@@ -43,7 +43,11 @@ export type Continuation = ({ kind: 'open' } & NextStep) | { kind: 'toast'; text
 
 /** The supplementary material screen, told what the audit asked for. */
 function supplement(record: MerchantApplication): Continuation {
-  return { kind: 'open', route: SUPPLEMENT_DATA_ROUTE, query: { auditMsg: shownAsReceived(record.auditMsg), busMerNo: shownAsReceived(record.busMerNo) } };
+  return {
+    kind: 'open',
+    route: SUPPLEMENT_DATA_ROUTE,
+    query: { auditMsg: shownAsReceived(record.auditMsg), busMerNo: shownAsReceived(record.busMerNo) },
+  };
 }
 
 /** The step an application still being filled in continues with, by its `flow`. */

@@ -26,7 +26,12 @@ const opened = { route: 'pageIndex/merchantAccess/businessReal', Model: Business
 export const fuzzCalls: FuzzCall[] = [
   call({ ...opened, op: 'getCityArea', again: 'reopen', took: (m) => m.state.picker.newProvinceDataList[0].length === 1 }),
   call({ ...opened, op: UPLOAD, send: pickLicence, took: (m) => m.state.businessData.businessImg !== '' }),
-  call({ ...opened, op: 'merchantBusinessReal', send: pickLicence, took: (m) => m.state.businessData.businesscode === LICENCE_READING.businessLicense }),
+  call({
+    ...opened,
+    op: 'merchantBusinessReal',
+    send: pickLicence,
+    took: (m) => m.state.businessData.businesscode === LICENCE_READING.businessLicense,
+  }),
   call({
     ...opened,
     op: 'subCirclesReal',

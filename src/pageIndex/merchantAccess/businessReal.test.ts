@@ -16,8 +16,22 @@ const TREE: RegionProvince[] = [
   {
     areaName: '江苏省',
     cityList: [
-      { areaName: '南京市', id: '320100', countyList: [{ areaName: '玄武区', id: '320102' }, { areaName: '鼓楼区', id: '320106' }] },
-      { areaName: '徐州市', id: '320300', countyList: [{ areaName: '鼓楼区', id: '320302' }, { areaName: '云龙区', id: '320303' }] },
+      {
+        areaName: '南京市',
+        id: '320100',
+        countyList: [
+          { areaName: '玄武区', id: '320102' },
+          { areaName: '鼓楼区', id: '320106' },
+        ],
+      },
+      {
+        areaName: '徐州市',
+        id: '320300',
+        countyList: [
+          { areaName: '鼓楼区', id: '320302' },
+          { areaName: '云龙区', id: '320303' },
+        ],
+      },
     ],
   },
   { areaName: '福建省', cityList: [{ areaName: '福州市', id: '350100', countyList: [{ areaName: '鼓楼区', id: '350102' }] }] },
@@ -73,12 +87,20 @@ describe('region columns', () => {
   });
 
   it('lists the counties of the chosen city of the chosen province', () => {
-    expect(columnsAt(TREE, [0, 1, 0])).toEqual([['江苏省', '福建省', '空省'], ['南京市', '徐州市'], ['鼓楼区', '云龙区']]);
+    expect(columnsAt(TREE, [0, 1, 0])).toEqual([
+      ['江苏省', '福建省', '空省'],
+      ['南京市', '徐州市'],
+      ['鼓楼区', '云龙区'],
+    ]);
     expect(columnsAt(TREE, [2, 0, 0])).toEqual([['江苏省', '福建省', '空省'], [], []]);
   });
 
   it.each<[string, RegionIndex, ReturnType<typeof regionAt>]>([
-    ['the county of Xuzhou, though Nanjing has one of the same name', [0, 1, 0], { select: '江苏省-徐州市-鼓楼区', cityNo: '320300', countyNo: '320302' }],
+    [
+      'the county of Xuzhou, though Nanjing has one of the same name',
+      [0, 1, 0],
+      { select: '江苏省-徐州市-鼓楼区', cityNo: '320300', countyNo: '320302' },
+    ],
     ['the county of Fuzhou', [1, 0, 0], { select: '福建省-福州市-鼓楼区', cityNo: '350100', countyNo: '350102' }],
     ['nothing for a province without cities', [2, 0, 0], undefined],
   ])('chooses %s', (_, index, region) => {
@@ -92,16 +114,26 @@ describe('business licence: load, pictures and recognition', () => {
     await flush();
     expect(h.sent('getCityArea').map((r) => [r.method, r.query])).toEqual([['GET', { busMerNo: BUS_MER_NO }]]);
     expect(h.feedback.overlays).toEqual([]);
-    expect(model.state.picker.newProvinceDataList).toEqual([['江苏省', '福建省', '空省'], ['南京市', '徐州市'], ['玄武区', '鼓楼区']]);
+    expect(model.state.picker.newProvinceDataList).toEqual([
+      ['江苏省', '福建省', '空省'],
+      ['南京市', '徐州市'],
+      ['玄武区', '鼓楼区'],
+    ]);
   });
 
   it('recognises the uploaded licence under 正在识别信息 and fills name and code, which stay editable', async () => {
     const opened = screen();
     await pickLicence(opened);
     const { h, model } = opened;
-    expect(h.sent('merchantBusinessReal').map((r) => r.json)).toEqual([{ busMerNo: BUS_MER_NO, businessLicense: 'https://img.test/licence.jpg' }]);
+    expect(h.sent('merchantBusinessReal').map((r) => r.json)).toEqual([
+      { busMerNo: BUS_MER_NO, businessLicense: 'https://img.test/licence.jpg' },
+    ]);
     expect([h.feedback.overlays, h.feedback.overlayShown]).toEqual([['上传中', '正在识别信息'], false]);
-    expect(model.state.businessData).toMatchObject({ businessImg: 'https://img.test/licence.jpg', businessname: READING.storeName, businesscode: READING.businessLicense });
+    expect(model.state.businessData).toMatchObject({
+      businessImg: 'https://img.test/licence.jpg',
+      businessname: READING.storeName,
+      businesscode: READING.businessLicense,
+    });
     model.setName('永安便利店二店');
     expect(model.state.businessData.businessname).toBe('永安便利店二店');
   });
@@ -115,7 +147,11 @@ describe('business licence: load, pictures and recognition', () => {
     opened.model.setName('手填名称');
     await pickLicence(opened);
     expect(opened.h.sent('merchantBusinessReal')).toEqual([]);
-    expect([opened.h.feedback.lastToast, opened.model.state.businessData.businessname, opened.model.state.businessData.businessImg]).toEqual([text, '手填名称', '']);
+    expect([
+      opened.h.feedback.lastToast,
+      opened.model.state.businessData.businessname,
+      opened.model.state.businessData.businessImg,
+    ]).toEqual([text, '手填名称', '']);
   });
 
   it('after a refused recognition shows its message and keeps what was typed', async () => {
@@ -123,7 +159,11 @@ describe('business licence: load, pictures and recognition', () => {
     opened.h.on('merchantBusinessReal', refused('无法识别营业执照'));
     opened.model.setCode('91350100M000100Y43');
     await pickLicence(opened);
-    expect([opened.h.feedback.lastToast, opened.h.feedback.overlayShown, opened.model.state.businessData.businesscode]).toEqual(['无法识别营业执照', false, '91350100M000100Y43']);
+    expect([opened.h.feedback.lastToast, opened.h.feedback.overlayShown, opened.model.state.businessData.businesscode]).toEqual([
+      '无法识别营业执照',
+      false,
+      '91350100M000100Y43',
+    ]);
   });
 });
 
@@ -155,7 +195,11 @@ describe('business licence: region, scope and enabling', () => {
     opened.model.setAddress('中山北路1号');
     expect(opened.model.state.submitDisabled).toBe(true);
     opened.model.openScope();
-    expect(opened.h.navigator.navigations.at(-1)).toEqual({ op: 'navigateTo', route: MANAGEMENT_SCOPE_ROUTE, query: { type: 'scope', busMerNo: BUS_MER_NO } });
+    expect(opened.h.navigator.navigations.at(-1)).toEqual({
+      op: 'navigateTo',
+      route: MANAGEMENT_SCOPE_ROUTE,
+      query: { type: 'scope', busMerNo: BUS_MER_NO },
+    });
     opened.model.onShow();
     expect(opened.model.state.businessData.management).toBeNull();
     opened.h.store.set(keys.management, SCOPE);
@@ -172,7 +216,15 @@ describe('business licence: submission', () => {
     h.on('subCirclesReal', ok(null));
     await model.submit();
     expect(h.sent('subCirclesReal').map((r) => r.json)).toEqual([
-      { userId: BUS_MER_NO, storeName: READING.storeName, businessLicense: READING.businessLicense, countyNo: '320302', cityNo: '320300', mccNo: '5499', address: '鼓楼区中山北路1号' },
+      {
+        userId: BUS_MER_NO,
+        storeName: READING.storeName,
+        businessLicense: READING.businessLicense,
+        countyNo: '320302',
+        cityNo: '320300',
+        mccNo: '5499',
+        address: '鼓楼区中山北路1号',
+      },
     ]);
     expect(h.store.get(keys.management)).toBeUndefined();
     expect(h.feedback.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'none', duration: 1000 });
@@ -199,7 +251,12 @@ describe('business licence: submission', () => {
     h.on('subCirclesReal', reply);
     const before = model.state;
     await model.submit();
-    expect([h.feedback.lastToast, model.state.businessData, model.state.select, h.store.get(keys.management)]).toEqual([text, before.businessData, before.select, SCOPE]);
+    expect([h.feedback.lastToast, model.state.businessData, model.state.select, h.store.get(keys.management)]).toEqual([
+      text,
+      before.businessData,
+      before.select,
+      SCOPE,
+    ]);
     await model.submit();
     expect(h.sent('subCirclesReal')).toHaveLength(2);
   });

@@ -71,7 +71,10 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
     const busMerNo = this.query.busMerNo ?? '';
     this.set({ busMerNo });
     void standardOutcome(this.platform.feedback, this.api.getCityArea({ busMerNo }), (tree) => {
-      this.set({ oldpProvinceDataList: tree, picker: { open: false, newProvinceDataList: columnsAt(tree, [0, 0, 0]), multiIndex: [0, 0, 0] } });
+      this.set({
+        oldpProvinceDataList: tree,
+        picker: { open: false, newProvinceDataList: columnsAt(tree, [0, 0, 0]), multiIndex: [0, 0, 0] },
+      });
     });
   }
 
@@ -155,10 +158,14 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
   private async recognise(businessLicense: string): Promise<void> {
     const feedback = this.platform.feedback;
     feedback.showLoading({ title: RECOGNISING_LICENCE });
-    await this.recognition.outcome(feedback, this.api.merchantBusinessReal({ busMerNo: this.state.busMerNo, businessLicense }), (reading) => {
-      this.setData({ businessname: shownAsReceived(reading.storeName), businesscode: shownAsReceived(reading.businessLicense) });
-      feedback.hideLoading();
-    });
+    await this.recognition.outcome(
+      feedback,
+      this.api.merchantBusinessReal({ busMerNo: this.state.busMerNo, businessLicense }),
+      (reading) => {
+        this.setData({ businessname: shownAsReceived(reading.storeName), businesscode: shownAsReceived(reading.businessLicense) });
+        feedback.hideLoading();
+      },
+    );
   }
 
   private setData(patch: Partial<BusinessData>): void {

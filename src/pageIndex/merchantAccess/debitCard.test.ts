@@ -59,12 +59,24 @@ describe('settlement: the private card', () => {
     await pick(opened, 'bankImg');
     const { h, model } = opened;
     expect(h.sent('bankCardReal').map((r) => r.json)).toEqual([{ busMerNo: BUS_MER_NO, bankCard: 'https://img.test/1.jpg' }]);
-    expect([h.feedback.overlays, h.feedback.overlayShown, model.state.settlementData.bankcard]).toEqual([['上传中', '正在识别信息'], false, CARD_NO]);
+    expect([h.feedback.overlays, h.feedback.overlayShown, model.state.settlementData.bankcard]).toEqual([
+      ['上传中', '正在识别信息'],
+      false,
+      CARD_NO,
+    ]);
     model.setCardNumber('6222021234567890');
     h.on('bindBankCard', ok(null));
     await model.submit();
     expect(h.sent('bindBankCard').map((r) => r.json)).toEqual([
-      { busMerNo: BUS_MER_NO, bankCard: 'https://img.test/1.jpg', certificate: '', settleBankType: 'B2C', accountCardNo: '6222021234567890', accountName: '', bankName: '' },
+      {
+        busMerNo: BUS_MER_NO,
+        bankCard: 'https://img.test/1.jpg',
+        certificate: '',
+        settleBankType: 'B2C',
+        accountCardNo: '6222021234567890',
+        accountName: '',
+        bankName: '',
+      },
     ]);
     await h.clock.advance(1800);
     expect(h.navigator.navigations.at(-1)).toEqual({ op: 'navigateTo', route: PLACE_PHOTO_ROUTE, query: { busMerNo: BUS_MER_NO } });
@@ -74,7 +86,11 @@ describe('settlement: the private card', () => {
     const opened = screen();
     opened.h.on('bankCardReal', refused('无法识别银行卡'));
     await pick(opened, 'bankImg');
-    expect([opened.h.feedback.lastToast, opened.h.feedback.overlayShown, opened.model.state.submitDisabled]).toEqual(['无法识别银行卡', false, true]);
+    expect([opened.h.feedback.lastToast, opened.h.feedback.overlayShown, opened.model.state.submitDisabled]).toEqual([
+      '无法识别银行卡',
+      false,
+      true,
+    ]);
     opened.model.setCardNumber(CARD_NO);
     expect(opened.model.state.submitDisabled).toBe(false);
   });
@@ -94,7 +110,15 @@ describe('settlement: the corporate account and the tabs', () => {
     h.on('bindBankCard', ok(null));
     await model.submit();
     expect(h.sent('bindBankCard').map((r) => r.json)).toEqual([
-      { busMerNo: BUS_MER_NO, bankCard: '', certificate: 'https://img.test/1.jpg', settleBankType: 'B2B', accountCardNo: '110923456789', accountName: '永安商贸有限公司', bankName: '中信银行' },
+      {
+        busMerNo: BUS_MER_NO,
+        bankCard: '',
+        certificate: 'https://img.test/1.jpg',
+        settleBankType: 'B2B',
+        accountCardNo: '110923456789',
+        accountName: '永安商贸有限公司',
+        bankName: '中信银行',
+      },
     ]);
     expect(h.store.get(keys.bank)).toBeUndefined();
   });
@@ -106,7 +130,11 @@ describe('settlement: the corporate account and the tabs', () => {
     opened.model.setNumber('110923456789');
     await pick(opened, 'openCommonImg');
     opened.model.openBank();
-    expect(opened.h.navigator.navigations.at(-1)).toEqual({ op: 'navigateTo', route: MANAGEMENT_SCOPE_ROUTE, query: { type: 'card', busMerNo: BUS_MER_NO } });
+    expect(opened.h.navigator.navigations.at(-1)).toEqual({
+      op: 'navigateTo',
+      route: MANAGEMENT_SCOPE_ROUTE,
+      query: { type: 'card', busMerNo: BUS_MER_NO },
+    });
     expect(opened.model.state.submitDisabled).toBe(true);
     opened.h.store.set(keys.bank, '中信银行');
     opened.model.onShow();

@@ -63,7 +63,7 @@ describe('merchant phone: captcha and SMS code', () => {
     expect([h.feedback.lastToast, model.codes.state.codeShow, model.codes.state.count]).toEqual(['已发送', false, 60]);
   });
 
-  it('shows the server\'s words for a wrong captcha and keeps what was typed', async () => {
+  it("shows the server's words for a wrong captcha and keeps what was typed", async () => {
     const { h, model } = screen();
     h.on('AsendCode', refused('图形验证码错误'));
     fill(model);

@@ -1,4 +1,13 @@
-import { MERCHANT_REAL, filledIn, openApplicationRecords, openOnboardingHub, overlayGone, pickMerchantIdCard, screen, seeded } from '../../../tests/browser/phone';
+import {
+  MERCHANT_REAL,
+  filledIn,
+  openApplicationRecords,
+  openOnboardingHub,
+  overlayGone,
+  pickMerchantIdCard,
+  screen,
+  seeded,
+} from '../../../tests/browser/phone';
 import { openHome, type Journey } from '../../../tests/browser/faults/journey';
 
 export const journeys: Journey[] = [

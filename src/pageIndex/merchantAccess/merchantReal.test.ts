@@ -53,7 +53,12 @@ describe('legal-person identity: pictures and recognition', () => {
     ]);
     expect(h.feedback.overlays).toEqual(['上传中', '上传中', '正在识别身份信息']);
     expect(h.feedback.overlayShown).toBe(false);
-    expect(model.state.merchantNew).toEqual({ frontImg: 'https://img.test/1.jpg', backImg: 'https://img.test/2.jpg', name: '王芳', card: ID_NUMBER });
+    expect(model.state.merchantNew).toEqual({
+      frontImg: 'https://img.test/1.jpg',
+      backImg: 'https://img.test/2.jpg',
+      name: '王芳',
+      card: ID_NUMBER,
+    });
     expect(model.state.submitDisabled).toBe(false);
   });
 
@@ -89,7 +94,12 @@ describe('legal-person identity: pictures and recognition', () => {
     await pick(opened, 'back');
     const { h, model } = opened;
     expect([h.feedback.lastToast, h.feedback.overlayShown]).toEqual([text, false]);
-    expect(model.state.merchantNew).toEqual({ frontImg: 'https://img.test/1.jpg', backImg: 'https://img.test/2.jpg', name: '王芳', card: '' });
+    expect(model.state.merchantNew).toEqual({
+      frontImg: 'https://img.test/1.jpg',
+      backImg: 'https://img.test/2.jpg',
+      name: '王芳',
+      card: '',
+    });
     expect(model.state.submitDisabled).toBe(true);
   });
 

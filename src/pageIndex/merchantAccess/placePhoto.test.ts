@@ -64,7 +64,12 @@ describe('place photos', () => {
     await first;
     await model.submit();
     expect(h.sent('subPlaceReal').map((r) => r.json)).toEqual([
-      { busMerNo: BUS_MER_NO, doorPicture: 'https://img.test/1.jpg', placePicture: 'https://img.test/2.jpg', checkOutPicture: 'https://img.test/3.jpg' },
+      {
+        busMerNo: BUS_MER_NO,
+        doorPicture: 'https://img.test/1.jpg',
+        placePicture: 'https://img.test/2.jpg',
+        checkOutPicture: 'https://img.test/3.jpg',
+      },
     ]);
     expect(h.feedback.toasts.at(-1)).toEqual({ title: '提交成功,请等待审核', icon: 'none', duration: 1000 });
     await h.clock.advance(1799);
@@ -91,6 +96,10 @@ describe('place photos', () => {
     await pickAll(opened, ['doorImg']);
     opened.h.http.respond((request) => (request.kind === 'upload' ? refused('图片过大') : undefined));
     await pickAll(opened, ['doorImg']);
-    expect([opened.h.feedback.lastToast, opened.h.feedback.overlayShown, opened.model.state.placeData.doorImg]).toEqual(['图片过大', false, 'https://img.test/1.jpg']);
+    expect([opened.h.feedback.lastToast, opened.h.feedback.overlayShown, opened.model.state.placeData.doorImg]).toEqual([
+      '图片过大',
+      false,
+      'https://img.test/1.jpg',
+    ]);
   });
 });

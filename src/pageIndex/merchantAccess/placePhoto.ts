@@ -62,7 +62,13 @@ export class PlacePhotoModel extends ScreenModel<PlacePhotoState> {
     const { busMerNo, placeData } = this.state;
     const { navigator } = this.platform;
     await this.step.finish(
-      () => this.api.subPlaceReal({ busMerNo, doorPicture: placeData.doorImg, placePicture: placeData.placeImg, checkOutPicture: placeData.cashierImg }),
+      () =>
+        this.api.subPlaceReal({
+          busMerNo,
+          doorPicture: placeData.doorImg,
+          placePicture: placeData.placeImg,
+          checkOutPicture: placeData.cashierImg,
+        }),
       () => ({ text: '提交成功,请等待审核', delayMs: NEXT_STEP_DELAY_MS, go: () => navigator.redirectTo(ONBOARDING_HUB_ROUTE) }),
     );
   }

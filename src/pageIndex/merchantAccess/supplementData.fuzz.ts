@@ -10,7 +10,11 @@ async function pickFirst(model: SupplementDataModel, h: Harness): Promise<void> 
   await flush();
 }
 
-const opened = { route: 'pageIndex/merchantAccess/supplementData', Model: SupplementDataModel, query: { busMerNo: BUS_MER_NO, auditMsg: '请补充门头照片' } } as const;
+const opened = {
+  route: 'pageIndex/merchantAccess/supplementData',
+  Model: SupplementDataModel,
+  query: { busMerNo: BUS_MER_NO, auditMsg: '请补充门头照片' },
+} as const;
 
 export const fuzzCalls: FuzzCall[] = [
   call({ ...opened, op: UPLOAD, send: pickFirst, took: (m) => m.state.imgArr[0]?.img !== PLACEHOLDER }),

@@ -1,4 +1,11 @@
-import { SUPPLEMENT_DATA, openApplicationRecords, openOnboardingHub, pickOnboardingPicture, screen, seeded } from '../../../tests/browser/phone';
+import {
+  SUPPLEMENT_DATA,
+  openApplicationRecords,
+  openOnboardingHub,
+  pickOnboardingPicture,
+  screen,
+  seeded,
+} from '../../../tests/browser/phone';
 import { openHome, type Journey } from '../../../tests/browser/faults/journey';
 
 export const journeys: Journey[] = [

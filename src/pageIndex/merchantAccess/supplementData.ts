@@ -26,7 +26,8 @@ export interface SupplementDataState {
 }
 
 /** The addresses of the uploaded pictures, in slot order; the placeholders drop out. */
-export const uploadedPictures = (slots: readonly MaterialSlot[]): string[] => slots.map((slot) => slot.img).filter((img) => img !== PLACEHOLDER);
+export const uploadedPictures = (slots: readonly MaterialSlot[]): string[] =>
+  slots.map((slot) => slot.img).filter((img) => img !== PLACEHOLDER);
 
 /**
  * Material the audit asked for: twelve picture slots under the audit's message. What was uploaded
