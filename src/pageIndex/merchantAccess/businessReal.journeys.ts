@@ -1,5 +1,6 @@
-import { BUSINESS_REAL, fillLicenceStep, openApplicationRecords, openOnboardingHub, screen, seeded } from '../../../tests/browser/phone';
-import { openHome, type Journey } from '../../../tests/browser/faults/journey';
+import { BUSINESS_REAL, fillLicenceStep, screen } from '../../../tests/browser/phone';
+import { continueApplication } from '../../../tests/browser/onboardingSteps';
+import type { Journey } from '../../../tests/browser/faults/journey';
 
 export const journeys: Journey[] = [
   {
@@ -7,14 +8,9 @@ export const journeys: Journey[] = [
     operation: 'subCirclesReal',
     route: BUSINESS_REAL,
     async arrive(phone) {
-      const { page } = phone;
-      await openHome(phone, seeded.top);
-      await openOnboardingHub(page);
-      const records = await openApplicationRecords(page);
       // The seeded application that stands at the licence step.
-      await records.getByTestId('application-record').filter({ hasText: '13700000003' }).click();
-      await screen(page, BUSINESS_REAL).waitFor({ state: 'visible' });
-      await fillLicenceStep(page);
+      await continueApplication(phone, '13700000003', BUSINESS_REAL);
+      await fillLicenceStep(phone.page);
       return { '装机地址需含XX街道(路)XX号': '鼓楼区中山北路1号' };
     },
     act: (phone) => screen(phone.page, BUSINESS_REAL).getByRole('button', { name: '下一步' }).click(),

@@ -1,14 +1,6 @@
-import {
-  MERCHANT_REAL,
-  filledIn,
-  openApplicationRecords,
-  openOnboardingHub,
-  overlayGone,
-  pickMerchantIdCard,
-  screen,
-  seeded,
-} from '../../../tests/browser/phone';
-import { openHome, type Journey } from '../../../tests/browser/faults/journey';
+import { MERCHANT_REAL, filledIn, overlayGone, pickMerchantIdCard, screen } from '../../../tests/browser/phone';
+import { continueApplication } from '../../../tests/browser/onboardingSteps';
+import type { Journey } from '../../../tests/browser/faults/journey';
 
 export const journeys: Journey[] = [
   {
@@ -17,13 +9,8 @@ export const journeys: Journey[] = [
     route: MERCHANT_REAL,
     async arrive(phone) {
       const { page } = phone;
-      await openHome(phone, seeded.top);
-      await openOnboardingHub(page);
-      const records = await openApplicationRecords(page);
       // The seeded application that stands at the identity step.
-      await records.getByTestId('application-record').filter({ hasText: '13700000002' }).click();
-      const step = screen(page, MERCHANT_REAL);
-      await step.waitFor({ state: 'visible' });
+      const step = await continueApplication(phone, '13700000002', MERCHANT_REAL);
       await pickMerchantIdCard(page, 'front', 'id-card-front.jpg');
       await pickMerchantIdCard(page, 'back', 'id-card-back.jpg');
       await filledIn(step.getByTestId('merchant-id-number'));

@@ -1,5 +1,6 @@
-import { PLACE_PHOTO, fillPlaceStep, openApplicationRecords, openOnboardingHub, screen, seeded } from '../../../tests/browser/phone';
-import { openHome, type Journey } from '../../../tests/browser/faults/journey';
+import { PLACE_PHOTO, fillPlaceStep, screen } from '../../../tests/browser/phone';
+import { continueApplication } from '../../../tests/browser/onboardingSteps';
+import type { Journey } from '../../../tests/browser/faults/journey';
 
 export const journeys: Journey[] = [
   {
@@ -7,14 +8,9 @@ export const journeys: Journey[] = [
     operation: 'subPlaceReal',
     route: PLACE_PHOTO,
     async arrive(phone) {
-      const { page } = phone;
-      await openHome(phone, seeded.top);
-      await openOnboardingHub(page);
-      const records = await openApplicationRecords(page);
       // The seeded application that stands at the place step.
-      await records.getByTestId('application-record').filter({ hasText: '13700000005' }).click();
-      await screen(page, PLACE_PHOTO).waitFor({ state: 'visible' });
-      await fillPlaceStep(page);
+      await continueApplication(phone, '13700000005', PLACE_PHOTO);
+      await fillPlaceStep(phone.page);
       return {};
     },
     act: (phone) => screen(phone.page, PLACE_PHOTO).getByRole('button', { name: '提交' }).click(),
