@@ -80,6 +80,8 @@ function withTextValues<T extends WithdrawFeeValues>(record: T): T {
   return { ...record, ...values };
 }
 
+const initialState = (): CashFormState => ({ minVal: {}, maxVal: {}, cashData: emptyValues(), cashBackData: emptyValues(), detailId: '', nextDisabled: true });
+
 /**
  * A member's withdrawal fees and fee rewards: loads, enabling rule, checks and saves, for the set-up
  * step and the own-settings screen alike. Every load is tagged, so a reply for a member or a showing
@@ -88,6 +90,8 @@ function withTextValues<T extends WithdrawFeeValues>(record: T): T {
 export class CashForm extends Store<CashFormState> {
   readonly roles: SettingRoles;
   private readonly latest = { scope: new LatestRequest(), fees: new LatestRequest(), rewards: new LatestRequest() };
+  /** The member whose values the form holds. */
+  private member: string | undefined;
   private saving = false;
   private saved = false;
 
@@ -96,7 +100,7 @@ export class CashForm extends Store<CashFormState> {
     userInfo: PersonInfo | undefined,
     private readonly options: CashFormOptions,
   ) {
-    super({ minVal: {}, maxVal: {}, cashData: emptyValues(), cashBackData: emptyValues(), detailId: '', nextDisabled: true });
+    super(initialState());
     this.roles = settingRoles(userInfo);
   }
 
@@ -128,6 +132,9 @@ export class CashForm extends Store<CashFormState> {
 
   /** Starts the loads of the role for the member `merchantNo`; each reply fills only its own part. */
   load(merchantNo: string): void {
+    // Another member's values must never stay on the form, even where this member's load fails.
+    if (this.member !== undefined && this.member !== merchantNo) this.set(initialState());
+    this.member = merchantNo;
     const { feedback } = this.ctx.platform;
     const { api } = this.ctx;
     if (this.feesShown) {

@@ -34,6 +34,8 @@ const EMPTY_INFO: FlowCardInfo = { bucklemoney: '', rewardmoney: '', simFirstDed
 
 const withoutSpaces = (text: string) => text.replace(/\s/g, '');
 
+const initialState = (): FlowCardFormState => ({ flowCardInfo: EMPTY_INFO, flowCardScope: {}, flowCardBackScope: {}, array: [], nextDisabled: true });
+
 /**
  * A member's flow-card deduction and reward: loads, enabling rule, checks and saves, for the set-up
  * step and the own-settings screen alike. Every load is tagged, so a reply for a member or a showing
@@ -48,6 +50,8 @@ export class FlowCardForm extends Store<FlowCardFormState> {
     money: new LatestRequest(),
     backMoney: new LatestRequest(),
   };
+  /** The member whose values the form holds. */
+  private member: string | undefined;
   private saving = false;
   private saved = false;
 
@@ -56,7 +60,7 @@ export class FlowCardForm extends Store<FlowCardFormState> {
     userInfo: PersonInfo | undefined,
     private readonly options: FlowCardFormOptions,
   ) {
-    super({ flowCardInfo: EMPTY_INFO, flowCardScope: {}, flowCardBackScope: {}, array: [], nextDisabled: true });
+    super(initialState());
     this.roles = settingRoles(userInfo);
   }
 
@@ -81,6 +85,9 @@ export class FlowCardForm extends Store<FlowCardFormState> {
 
   /** Starts the loads of the role for `agentNo`; their replies overwrite the form. */
   load(agentNo: string): void {
+    // Another member's values must never stay on the form, even where this member's load fails.
+    if (this.member !== undefined && this.member !== agentNo) this.set(initialState());
+    this.member = agentNo;
     const { feedback } = this.ctx.platform;
     const { api } = this.ctx;
     if (this.roles.top) {
