@@ -1,5 +1,5 @@
 import type { Numeric, PersonInfo, RecordId, WithdrawFeeReward, WithdrawFeeSetting, WithdrawFeeValues } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
+import { isRecord, shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { LatestRequest } from '../../app/latestRequest';
 import type { ScreenContext } from '../../app/screenModel';
@@ -82,6 +82,9 @@ function withTextValues<T extends WithdrawFeeValues>(record: T): T {
 
 const initialState = (): CashFormState => ({ minVal: {}, maxVal: {}, cashData: emptyValues(), cashBackData: emptyValues(), detailId: '', nextDisabled: true });
 
+/** A record of bounds as received; anything else bounds nothing. */
+const boundsOf = (bounds: unknown): WithdrawFeeValues => (isRecord(bounds) ? bounds : {});
+
 /**
  * A member's withdrawal fees and fee rewards: loads, enabling rule, checks and saves, for the set-up
  * step and the own-settings screen alike. Every load is tagged, so a reply for a member or a showing
@@ -139,13 +142,14 @@ export class CashForm extends Store<CashFormState> {
     const { api } = this.ctx;
     if (this.feesShown) {
       void this.latest.scope.outcome(feedback, api.getCashScope({ agentNo: merchantNo }), (scope) =>
-        this.set({ minVal: scope.minFee ?? {}, maxVal: scope.maxFee ?? {} }),
+        this.set({ minVal: boundsOf(scope.minFee), maxVal: boundsOf(scope.maxFee) }),
       );
       void this.latest.fees.outcome(feedback, api.getCashDetail({ agentNo: merchantNo }), (fees) => this.setValues({ cashData: withTextValues(fees) }));
     }
     if (this.rewardInputsShown) {
       void this.latest.rewards.outcome(feedback, api.getCashBackDetail({ merchantNo }), (rewards) => {
-        this.set({ detailId: rewards.id ?? '' });
+        // Only an identifier as received is handed back; anything else leaves the record unnamed.
+        this.set({ detailId: typeof rewards.id === 'number' || typeof rewards.id === 'string' ? rewards.id : '' });
         this.setValues({ cashBackData: withTextValues(rewards) });
       });
     }
