@@ -1,8 +1,10 @@
-import type { KeyValueStore, Navigator } from '../../platform/contract';
+import type { KeyValueStore, Navigator, Query } from '../../platform/contract';
 import type { TeamChoice } from '../../protocol/records';
 import { teamName } from '../../app/handOver';
 import type { Route } from '../../app/screens';
 import { memberId, memberName } from '../../app/teamMember';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { MemberForm } from '../teamSet/memberForm';
 
 export const CHOOSE_TEAM_ROUTE: Route = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';
 
@@ -40,5 +42,42 @@ export class ChosenMember {
   /** The screen closes: the next settings screen starts with no member chosen. */
   forget(): void {
     teamName.remove(this.store);
+  }
+}
+
+/** An own-settings screen: the member is chosen on the screen, and every showing loads its stored values. */
+export abstract class ChosenMemberScreen<F extends MemberForm> extends ScreenModel<object> {
+  readonly member: ChosenMember;
+
+  constructor(
+    ctx: ScreenContext,
+    query: Query,
+    readonly form: F,
+    /** The chooser's mode. */
+    private readonly chooserType: string,
+  ) {
+    super(ctx, query, {});
+    this.member = new ChosenMember(ctx.platform.store);
+    this.form.subscribe(() => this.notify());
+  }
+
+  /** Unsaved input gives way to the chosen member's stored values. */
+  onShow(): void {
+    this.form.reopen();
+    const member = this.member.read();
+    this.notify();
+    if (member !== undefined) this.form.load(member);
+  }
+
+  onUnload(): void {
+    this.member.forget();
+  }
+
+  chooseMember(): void {
+    this.member.choose(this.platform.navigator, this.chooserType);
+  }
+
+  submit(): Promise<void> {
+    return this.member.chosen ? this.form.submit(this.member.id) : Promise.resolve();
   }
 }

@@ -1,7 +1,8 @@
 import type { Query } from '../../platform/contract';
 import { isRestrictedAgent, readSession } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { ScreenContext } from '../../app/screenModel';
 import { CashForm } from './cashForm';
+import { SetupStepScreen } from './memberForm';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 /** A refused check shows its message this long. */
@@ -10,37 +11,21 @@ export const CHECK_TOAST_MS = 2000;
 export const AFTER_CASH_MS = 1500;
 
 /** The last step of a member's set-up: its withdrawal fees and fee rewards. */
-export class CashConfigureModel extends ScreenModel<object> {
-  readonly form: CashForm;
+export class CashConfigureModel extends SetupStepScreen<CashForm> {
   readonly steps: SetupStep[];
-  readonly merchantNo: string;
 
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, {});
     const userInfo = readSession(ctx.platform.store);
-    this.merchantNo = query.merchantNo ?? '';
+    super(ctx, query, () =>
+      new CashForm(ctx, userInfo, {
+        restrictedSetsFees: true,
+        checkToastMs: CHECK_TOAST_MS,
+        successText: '新增成功',
+        successDelayMs: AFTER_CASH_MS,
+        // Back past the earlier steps to the list: roleId 5 skipped the flow card.
+        afterSuccess: () => ctx.platform.navigator.navigateBack(isRestrictedAgent(userInfo) ? 2 : 3),
+      }),
+    );
     this.steps = setupSteps(userInfo, 'cash');
-    this.form = new CashForm(ctx, userInfo, {
-      restrictedSetsFees: true,
-      checkToastMs: CHECK_TOAST_MS,
-      successText: '新增成功',
-      successDelayMs: AFTER_CASH_MS,
-      // Back past the earlier steps to the list: roleId 5 skipped the flow card.
-      afterSuccess: () => ctx.platform.navigator.navigateBack(isRestrictedAgent(userInfo) ? 2 : 3),
-    });
-    this.form.subscribe(() => this.notify());
-  }
-
-  onLoad(): void {
-    this.form.load(this.merchantNo);
-  }
-
-  onShow(): void {
-    this.form.reopen();
-  }
-
-  /** "提交". */
-  submit(): Promise<void> {
-    return this.form.submit(this.merchantNo);
   }
 }
