@@ -10,6 +10,7 @@ import {
   setPayPass,
 } from './access/access';
 import type { OperationTable } from './call';
+import { memberSettingHandlers } from './team/memberSettings';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
 import { isNewMessage, recpromoteInfo } from './home/home';
 import { bindBank, getBankInfo, realAttestation } from './identity/identity';
@@ -81,6 +82,7 @@ export const operationHandlers: OperationTable = {
   getMyBackList,
   getBounsList,
   getOtherBonus,
+  ...memberSettingHandlers,
   stockList,
   getInitAllot,
   getTargetAllot,
