@@ -19,7 +19,9 @@ export async function openOnTop(page: Page, route: string, query: Record<string,
   await screen(page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });
   await page.evaluate(
     ([target, parameters]) => {
-      const app = document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: { navigateTo(route: string, query: object): void } } } };
+      const app = document.querySelector('#app') as unknown as {
+        __vue_app__: { _props: { stack: { navigateTo(route: string, query: object): void } } };
+      };
       app.__vue_app__._props.stack.navigateTo(target, parameters);
     },
     [route, query] as const,
@@ -34,7 +36,10 @@ const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, im
 /** Picks and uploads a picture into a slot of the basic-information screen. */
 export async function pickMemberPicture(page: Page, slot: 'frontImg' | 'backImg', caption: string): Promise<void> {
   const place = screen(page, ADD_TEAM).getByTestId(`picture-${slot}`);
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), place.getByRole('button', { name: caption, exact: true }).click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    place.getByRole('button', { name: caption, exact: true }).click(),
+  ]);
   await chooser.setFiles(fixture('id-card-front.jpg'));
   await place.locator('img').waitFor({ timeout: 10000 });
 }

@@ -12,8 +12,7 @@ export const FLOW_REWARD_SCOPE = { min: 5, max: 30 } as const;
 export const DEFAULT_FLOW_CARD = { simDeductAmount: 48, simFirstDeductDay: 30 } as const;
 export const DEFAULT_FLOW_REWARD = 20;
 
-const tenths = (values: readonly number[]): CashTenths =>
-  Object.fromEntries(CASH_KEYS.map((key, i) => [key, values[i]!])) as CashTenths;
+const tenths = (values: readonly number[]): CashTenths => Object.fromEntries(CASH_KEYS.map((key, i) => [key, values[i]!])) as CashTenths;
 
 // In the order of CASH_KEYS: profit amount and tax, cash-back amount and tax, bonus amount and tax.
 export const FEE_MIN = tenths([5, 0, 5, 0, 5, 0]);

@@ -47,12 +47,22 @@ describe('member basic information', () => {
     const { merchantNo } = first.data;
     const again = await call(server, 'addTeamBasicInfo', { ...form, merchantNo, merName: '华南三队' }, token);
     expect(again.code).toBe('1');
-    const list = await call<Page>(server, 'getTeamSetList', { name: '华南', initType: 'unauthorized', currentPage: 1, pageSize: 10 }, token);
+    const list = await call<Page>(
+      server,
+      'getTeamSetList',
+      { name: '华南', initType: 'unauthorized', currentPage: 1, pageSize: 10 },
+      token,
+    );
     expect(list.data.data.map((m) => [m.name, m.merchantNo])).toEqual([['华南三队', merchantNo]]);
     const chooser = await call<{ data: { agentNo: string }[] }>(server, 'merchantTeamList', { name: '华南' }, token);
     expect(chooser.data.data.map((m) => m.agentNo)).toEqual([merchantNo]);
     const detail = await call<Record<string, string>>(server, 'getTeamInfoDetail', { id: merchantNo }, token);
-    expect(detail.data).toMatchObject({ merName: '华南三队', mobileNo: '13712340001', idCardNo: '11010519910415123X', idCardFront: form.idCardFront });
+    expect(detail.data).toMatchObject({
+      merName: '华南三队',
+      mobileNo: '13712340001',
+      idCardNo: '11010519910415123X',
+      idCardFront: form.idCardFront,
+    });
   });
 
   it.each([
@@ -64,7 +74,12 @@ describe('member basic information', () => {
     const token = await loginAs(server, '13900000009');
     const reply = await call(server, 'addTeamBasicInfo', await newMember(token, change), token);
     expect([reply.code, reply.message]).toEqual(['0', message]);
-    const list = await call<Page>(server, 'getTeamSetList', { name: '华南', initType: 'unauthorized', currentPage: 1, pageSize: 10 }, token);
+    const list = await call<Page>(
+      server,
+      'getTeamSetList',
+      { name: '华南', initType: 'unauthorized', currentPage: 1, pageSize: 10 },
+      token,
+    );
     expect(list.data.totalRecord).toBe(0);
   });
 
@@ -73,18 +88,28 @@ describe('member basic information', () => {
     const added = await call(server, 'addTeamBasicInfo', { ...(await newMember(token)), merNo: 'A0000005' }, token);
     expect([added.code, added.message]).toEqual(['0', '暂无权限']);
     const detail = await call<Record<string, string>>(server, 'getTeamInfoDetail', { id: MEMBER_05 }, token);
-    const saved = await call(server, 'addTeamBasicInfo', { ...detail.data, merNo: 'A0000005', id: MEMBER_05, merchantNo: MEMBER_05, merShortName: '东城商贸' }, token);
+    const saved = await call(
+      server,
+      'addTeamBasicInfo',
+      { ...detail.data, merNo: 'A0000005', id: MEMBER_05, merchantNo: MEMBER_05, merShortName: '东城商贸' },
+      token,
+    );
     expect(saved.code).toBe('1');
     const reloaded = await call<Record<string, string>>(server, 'getTeamInfoDetail', { id: MEMBER_05 }, token);
     expect(reloaded.data).toEqual({ ...detail.data, merShortName: '东城商贸' });
   });
 
-  it('refuses another agent\'s member and a changed mobile of a member', async () => {
+  it("refuses another agent's member and a changed mobile of a member", async () => {
     const token = await loginAs(server, '13900000002');
     const foreign = await call(server, 'getTeamInfoDetail', { id: MEMBER_09 }, token);
     expect(foreign.code).toBe('0');
     const own = await call<Record<string, string>>(server, 'getTeamInfoDetail', { id: 'A0200001' }, token);
-    const moved = await call(server, 'addTeamBasicInfo', { ...own.data, merNo: 'A0000002', merchantNo: 'A0200001', mobileNo: '13712349999' }, token);
+    const moved = await call(
+      server,
+      'addTeamBasicInfo',
+      { ...own.data, merNo: 'A0000002', merchantNo: 'A0200001', mobileNo: '13712349999' },
+      token,
+    );
     expect([moved.code, moved.message]).toEqual(['0', '团队成员的手机号码不可修改']);
   });
 });
@@ -94,7 +119,12 @@ describe('flow card', () => {
     const token = await loginAs(server, '13900000009');
     const scope = await call(server, 'getFlowScope', {}, token);
     expect(scope.data).toEqual({ subAmount: 10, supAmount: 60 });
-    const saved = await call(server, 'referCardInfo', { agentNo: MEMBER_09, simDeductAmount: '40', simFirstDeductDay: '60', simCashBackAmount: '40' }, token);
+    const saved = await call(
+      server,
+      'referCardInfo',
+      { agentNo: MEMBER_09, simDeductAmount: '40', simFirstDeductDay: '60', simCashBackAmount: '40' },
+      token,
+    );
     const reward = await call(server, 'referBackCardInfo', { agentNo: MEMBER_09, amount: '40' }, token);
     expect([saved.code, reward.code]).toEqual(['1', '1']);
     const refusals = await Promise.all([
@@ -103,7 +133,12 @@ describe('flow card', () => {
       call(server, 'referBackCardInfo', { agentNo: MEMBER_09, amount: '41' }, token),
       call(server, 'referBackCardInfo', { agentNo: MEMBER_09, amount: '4.5' }, token),
     ]);
-    expect(refusals.map((r) => r.message)).toEqual(['请输入正确的流量卡扣费金额', '请选择流量卡扣费时间', '请输入正确的流量卡奖励金额', '流量卡奖励金额只能为整数']);
+    expect(refusals.map((r) => r.message)).toEqual([
+      '请输入正确的流量卡扣费金额',
+      '请选择流量卡扣费时间',
+      '请输入正确的流量卡奖励金额',
+      '流量卡奖励金额只能为整数',
+    ]);
     const [money, back] = await Promise.all([
       call(server, 'getFlowMoneyInfo', { agentNo: MEMBER_09 }, token),
       call(server, 'getBackMoneyInfo', { agentNo: MEMBER_09 }, token),
@@ -123,7 +158,14 @@ describe('flow card', () => {
 });
 
 describe('withdrawal fees and fee rewards', () => {
-  const FEES = { profitSingleAmount: '1.3', profitSingleTax: '6', cashbackSingleAmount: '1.5', cashbackSingleTax: '5', bonusSingleAmount: '3', bonusSingleTax: '8' };
+  const FEES = {
+    profitSingleAmount: '1.3',
+    profitSingleTax: '6',
+    cashbackSingleAmount: '1.5',
+    cashbackSingleTax: '5',
+    bonusSingleAmount: '3',
+    bonusSingleTax: '8',
+  };
   const EMPTY_GRADE_ONE = Object.fromEntries(Object.keys(FEES).map((key) => [`${key}GradeOne`, '']));
 
   it('gives a member without a reward record a default one, kept under the same id', async () => {
@@ -134,11 +176,20 @@ describe('withdrawal fees and fee rewards', () => {
     expect(second.data.id).toBe(first.data.id);
   });
 
-  it('bounds roleId 9\'s rewards by fee minus provider value, exactly: 1.3 − 1.0 allows 0.3, not 0.4', async () => {
+  it("bounds roleId 9's rewards by fee minus provider value, exactly: 1.3 − 1.0 allows 0.3, not 0.4", async () => {
     const token = await loginAs(server, '13900000009');
     const { data } = await call<{ id: number }>(server, 'getCashBackDetail', { merchantNo: MEMBER_09 }, token);
     const fees = await call(server, 'subWithdrawalFee', { agentNo: MEMBER_09, ...FEES, ...EMPTY_GRADE_ONE }, token);
-    const rewards = (profit: string) => ({ id: data.id, agentNo: MEMBER_09, profitSingleAmount: profit, profitSingleTax: '3', cashbackSingleAmount: '1', cashbackSingleTax: '3', bonusSingleAmount: '2.9', bonusSingleTax: '4' });
+    const rewards = (profit: string) => ({
+      id: data.id,
+      agentNo: MEMBER_09,
+      profitSingleAmount: profit,
+      profitSingleTax: '3',
+      cashbackSingleAmount: '1',
+      cashbackSingleTax: '3',
+      bonusSingleAmount: '2.9',
+      bonusSingleTax: '4',
+    });
     const over = await call(server, 'subCashBack', rewards('0.4'), token);
     const exact = await call(server, 'subCashBack', rewards('0.3'), token);
     expect([fees.code, over.message, exact.code]).toEqual(['1', '请输入正确的收益单笔奖励金额', '1']);
@@ -171,10 +222,19 @@ describe('withdrawal fees and fee rewards', () => {
     expect(cashBack.message).toBe('暂无权限');
   });
 
-  it('bounds roleId 2 with grade 1 by the reward record\'s Min and Max', async () => {
+  it("bounds roleId 2 with grade 1 by the reward record's Min and Max", async () => {
     const token = await loginAs(server, '13900000002');
     const { data } = await call<{ id: number }>(server, 'getCashBackDetail', { merchantNo: 'A0200001' }, token);
-    const base = { id: data.id, agentNo: 'A0200001', profitSingleAmount: '1', profitSingleTax: '3', cashbackSingleAmount: '1', cashbackSingleTax: '3', bonusSingleAmount: '2', bonusSingleTax: '4' };
+    const base = {
+      id: data.id,
+      agentNo: 'A0200001',
+      profitSingleAmount: '1',
+      profitSingleTax: '3',
+      cashbackSingleAmount: '1',
+      cashbackSingleTax: '3',
+      bonusSingleAmount: '2',
+      bonusSingleTax: '4',
+    };
     const atMax = await call(server, 'subCashBack', base, token);
     const over = await call(server, 'subCashBack', { ...base, bonusSingleTax: '4.1' }, token);
     const fees = await call(server, 'subWithdrawalFee', { agentNo: 'A0200001', ...FEES, ...EMPTY_GRADE_ONE }, token);
@@ -192,19 +252,34 @@ describe('merchant single fee', () => {
     expect((await call(server, 'isPower', {}, token)).data).toBe(power);
   });
 
-  it('keeps a percentage within the server\'s own range, whatever range the request carries', async () => {
+  it("keeps a percentage within the server's own range, whatever range the request carries", async () => {
     const token = await loginAs(server, '13900000009');
     const loaded = await call(server, 'merchantCard', { agentNo: MEMBER_09 }, token);
     expect(loaded.data).toEqual({ feeValue: 12, singleFeeBonusStatus: 'OPEN', minValue: 0, maxValue: 30 });
-    const over = await call(server, 'subSingle', { agentNo: MEMBER_09, feeValue: '31', minValue: 0, maxValue: 99, singleFeeBonusStatus: 'OPEN' }, token);
-    const saved = await call(server, 'subSingle', { agentNo: MEMBER_09, feeValue: '30', minValue: 0, maxValue: 30, singleFeeBonusStatus: 'OPEN' }, token);
+    const over = await call(
+      server,
+      'subSingle',
+      { agentNo: MEMBER_09, feeValue: '31', minValue: 0, maxValue: 99, singleFeeBonusStatus: 'OPEN' },
+      token,
+    );
+    const saved = await call(
+      server,
+      'subSingle',
+      { agentNo: MEMBER_09, feeValue: '30', minValue: 0, maxValue: 30, singleFeeBonusStatus: 'OPEN' },
+      token,
+    );
     expect([over.message, saved.code]).toEqual(['请输入正确的商户提现费奖励比例', '1']);
     expect((await call<{ feeValue: number }>(server, 'merchantCard', { agentNo: MEMBER_09 }, token)).data.feeValue).toBe(30);
   });
 
   it('refuses an agent without the right', async () => {
     const token = await loginAs(server, '13900000020');
-    const reply = await call(server, 'subSingle', { agentNo: 'A2000001', feeValue: '5', minValue: 0, maxValue: 30, singleFeeBonusStatus: 'OPEN' }, token);
+    const reply = await call(
+      server,
+      'subSingle',
+      { agentNo: 'A2000001', feeValue: '5', minValue: 0, maxValue: 30, singleFeeBonusStatus: 'OPEN' },
+      token,
+    );
     expect(reply.message).toBe('暂无权限');
   });
 });

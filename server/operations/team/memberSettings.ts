@@ -82,7 +82,12 @@ function pictureRefusal(state: DemoState, agent: Agent, address: string, kept: s
   return address !== kept && state.uploadedBy(address) !== agent.merchantNo;
 }
 
-function basicRefusal(state: DemoState, agent: Agent, args: ArgsOf<'addTeamBasicInfo'>, kept: MemberProfile | undefined): Envelope<never> | undefined {
+function basicRefusal(
+  state: DemoState,
+  agent: Agent,
+  args: ArgsOf<'addTeamBasicInfo'>,
+  kept: MemberProfile | undefined,
+): Envelope<never> | undefined {
   if (text(args, 'merName').trim() === '') return fail('请输入团队名称');
   if (!isIdentityNumber(text(args, 'idCardNo'))) return fail('请输入正确身份证号');
   if (!isMobileNumber(text(args, 'mobileNo'))) return fail('请输入正确手机号');
@@ -296,7 +301,8 @@ function feesFrom(args: ArgsOf<'subWithdrawalFee'>): CashTenths | Envelope<never
     const sent = text(args, key);
     const value = inTenths(sent);
     const isTax = key.endsWith('Tax');
-    if (value === undefined || (isTax && !/^\d+$/.test(sent))) return fail(isTax ? `${FEE_LABELS[key]}只能为整数` : `${FEE_LABELS[key]}最多为一位小数`);
+    if (value === undefined || (isTax && !/^\d+$/.test(sent)))
+      return fail(isTax ? `${FEE_LABELS[key]}只能为整数` : `${FEE_LABELS[key]}最多为一位小数`);
     if (value < FEE_MIN[key] || value > FEE_MAX[key]) return fail(`请输入正确的${FEE_LABELS[key]}`);
     fees[key] = value;
   }

@@ -3,5 +3,11 @@ import type { FuzzCall } from '../../testing/fuzz/trial';
 import { OtherSettingModel } from './otherSetting';
 
 export const fuzzCalls: FuzzCall[] = [
-  call({ route: 'pageIndex/otherSetting/otherSetting', Model: OtherSettingModel, op: 'isPower', again: 'reopen', took: (m) => m.tiles.length === 3 }),
+  call({
+    route: 'pageIndex/otherSetting/otherSetting',
+    Model: OtherSettingModel,
+    op: 'isPower',
+    again: 'reopen',
+    took: (m) => m.tiles.length === 3,
+  }),
 ];

@@ -38,7 +38,7 @@ describe('other settings hub', () => {
     expect([asked, model.state.power, h.feedback.toasts]).toEqual([2, 'Y', []]);
   });
 
-  it('opens each tile\'s screen without query', async () => {
+  it("opens each tile's screen without query", async () => {
     const h = createHarness({ session: agent });
     h.on('isPower', ok('Y'));
     const model = new OtherSettingModel(h.ctx, {});

@@ -18,7 +18,10 @@ const TILES: readonly SettingTile[] = [
   { caption: '流量卡奖励设置', route: 'pageIndex/otherSetting/flowCardSet/flowCardSet' },
 ];
 
-const SINGLE_FEE_TILE: SettingTile = { caption: '商户单笔手续费奖励设置', route: 'pageIndex/otherSetting/merchantSingleSet/merchantSingleSet' };
+const SINGLE_FEE_TILE: SettingTile = {
+  caption: '商户单笔手续费奖励设置',
+  route: 'pageIndex/otherSetting/merchantSingleSet/merchantSingleSet',
+};
 
 /** The hub of the agent's own reward settings per team member. */
 export class OtherSettingModel extends ScreenModel<OtherSettingState> {

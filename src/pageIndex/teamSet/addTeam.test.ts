@@ -70,9 +70,20 @@ describe('opening', () => {
   it('loads an existing member under the overlay and fills the form, with remove marks on its pictures', async () => {
     const { h, model } = await addTeam(roles.top, EXISTING);
     expect(h.sent('getTeamInfoDetail')[0]!.query).toEqual({ id: '17' });
-    expect(model.state.teamInfo).toMatchObject({ teamname: '华东一队', phone: '13712345678', companyname: '华东商贸', frontImg: RECORD.idCardFront, webStatus: true });
+    expect(model.state.teamInfo).toMatchObject({
+      teamname: '华东一队',
+      phone: '13712345678',
+      companyname: '华东商贸',
+      frontImg: RECORD.idCardFront,
+      webStatus: true,
+    });
     expect([model.state.closeFrontImgShow, model.state.closeBackImgShow, model.state.closeBusinessImgShow]).toEqual([true, true, false]);
-    expect([model.state.nextDisabled, h.feedback.overlayShown, model.phoneLocked, model.identityLocked]).toEqual([false, false, true, false]);
+    expect([model.state.nextDisabled, h.feedback.overlayShown, model.phoneLocked, model.identityLocked]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('locks name and identity number of a member whose real name is authenticated', async () => {
@@ -145,9 +156,19 @@ describe('saving', () => {
     h.on('addTeamBasicInfo', ok({ merchantNo: 'A0000150' }));
     await model.submit();
     expect(h.sent('addTeamBasicInfo')[0]!.json).toEqual({
-      merNo: 'A0000009', merName: '华南二队', idCardNo: ID_NUMBER, mobileNo: '13812345678', bankNo: '6217001234567890', bankMobile: '13812345678',
-      merShortName: '', businessLicenseNo: '', businessRegisteredAddress: '', idCardFront: 'https://img.test/u1.jpg', idCardBack: 'https://img.test/u2.jpg',
-      registeredAddress: '', webStatus: 'N',
+      merNo: 'A0000009',
+      merName: '华南二队',
+      idCardNo: ID_NUMBER,
+      mobileNo: '13812345678',
+      bankNo: '6217001234567890',
+      bankMobile: '13812345678',
+      merShortName: '',
+      businessLicenseNo: '',
+      businessRegisteredAddress: '',
+      idCardFront: 'https://img.test/u1.jpg',
+      idCardBack: 'https://img.test/u2.jpg',
+      registeredAddress: '',
+      webStatus: 'N',
     });
     expect(h.feedback.toasts.map((t) => [t.title, t.duration])).toEqual([['提交成功', 1000]]);
     await h.clock.advance(1500);
@@ -166,7 +187,12 @@ describe('saving', () => {
     const { h, model } = await addTeam(roles.top, EXISTING);
     h.on('addTeamBasicInfo', ok({ merchantNo: 'A0000101' }));
     await model.submit();
-    expect(h.sent('addTeamBasicInfo')[0]!.json).toMatchObject({ id: '17', merchantNo: 'A0000101', idCardFront: RECORD.idCardFront, webStatus: 'Y' });
+    expect(h.sent('addTeamBasicInfo')[0]!.json).toMatchObject({
+      id: '17',
+      merchantNo: 'A0000101',
+      idCardFront: RECORD.idCardFront,
+      webStatus: 'Y',
+    });
   });
 
   it('after a new member is saved, a save made once the screen is shown again updates it by the number returned', async () => {

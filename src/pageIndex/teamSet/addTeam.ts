@@ -75,7 +75,13 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   private saved = false;
 
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, { teamInfo: EMPTY, closeFrontImgShow: false, closeBackImgShow: false, closeBusinessImgShow: false, nextDisabled: true });
+    super(ctx, query, {
+      teamInfo: EMPTY,
+      closeFrontImgShow: false,
+      closeBackImgShow: false,
+      closeBusinessImgShow: false,
+      nextDisabled: true,
+    });
     this.userInfo = readSession(ctx.platform.store);
     this.teamId = query.id;
     this.merchantNo = query.merchantNo;
@@ -104,7 +110,12 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   }
 
   type(field: Exclude<keyof TeamInfo, PictureSlot | 'webStatus'>, text: string): void {
-    const limited = field === 'cardcode' ? text.slice(0, ID_NUMBER_MAX_LENGTH) : field === 'phone' || field === 'reservephone' ? text.slice(0, MOBILE_MAX_LENGTH) : text;
+    const limited =
+      field === 'cardcode'
+        ? text.slice(0, ID_NUMBER_MAX_LENGTH)
+        : field === 'phone' || field === 'reservephone'
+          ? text.slice(0, MOBILE_MAX_LENGTH)
+          : text;
     this.setInfo({ [field]: limited });
   }
 
@@ -173,7 +184,11 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
     await standardOutcome(feedback, this.api.getTeamInfoDetail({ id }), (record) => {
       this.recordLoaded = true;
       const info = formOf(record);
-      this.set({ closeFrontImgShow: info.frontImg !== '', closeBackImgShow: info.backImg !== '', closeBusinessImgShow: info.businessImg !== '' });
+      this.set({
+        closeFrontImgShow: info.frontImg !== '',
+        closeBackImgShow: info.backImg !== '',
+        closeBusinessImgShow: info.businessImg !== '',
+      });
       this.setInfo(info);
       feedback.hideLoading();
     });

@@ -54,10 +54,20 @@ describe('loading by role', () => {
   it('shows the fee bounds and, for roleId 9, the reward ceiling of fee minus provider value with the profit rows in one decimal', async () => {
     const { model } = await cashConfigure();
     expect(WALLETS.flatMap(({ amount, tax }) => [model.form.feeHint(amount), model.form.feeHint(tax)])).toEqual([
-      '0.5 - 3', '0 - 10', '0.5 - 3', '0 - 10', '0.5 - 5', '0 - 10',
+      '0.5 - 3',
+      '0 - 10',
+      '0.5 - 3',
+      '0 - 10',
+      '0.5 - 5',
+      '0 - 10',
     ]);
     expect(WALLETS.flatMap(({ amount, tax }) => [model.form.rewardHint(amount), model.form.rewardHint(tax)])).toEqual([
-      '0-1.0', '0-3.0', '0-1', '0-3', '0-2.9', '0-4',
+      '0-1.0',
+      '0-3.0',
+      '0-1',
+      '0-3',
+      '0-2.9',
+      '0-4',
     ]);
   });
 
@@ -70,7 +80,7 @@ describe('loading by role', () => {
     expect(model.form.rewardHint('profitSingleAmount')).toBe('0-0.3');
   });
 
-  it('shows the reward record\'s bounds to roleId 2 with grade 1', async () => {
+  it("shows the reward record's bounds to roleId 2 with grade 1", async () => {
     const { model } = await cashConfigure(roles.senior);
     expect(model.form.rewardHint('bonusSingleTax')).toBe('0 - 4');
   });
@@ -207,12 +217,28 @@ describe('saving', () => {
     await model.submit();
     expect(h.sent('subWithdrawalFee')[0]!.json).toEqual({
       agentNo: MEMBER,
-      profitSingleAmount: '2', profitSingleTax: '6', cashbackSingleAmount: '1.5', cashbackSingleTax: '5', bonusSingleAmount: '3', bonusSingleTax: '8',
-      profitSingleAmountGradeOne: '0.5', profitSingleTaxGradeOne: '1', cashbackSingleAmountGradeOne: '0.5', cashbackSingleTaxGradeOne: '1', bonusSingleAmountGradeOne: '1', bonusSingleTaxGradeOne: '2.5',
+      profitSingleAmount: '2',
+      profitSingleTax: '6',
+      cashbackSingleAmount: '1.5',
+      cashbackSingleTax: '5',
+      bonusSingleAmount: '3',
+      bonusSingleTax: '8',
+      profitSingleAmountGradeOne: '0.5',
+      profitSingleTaxGradeOne: '1',
+      cashbackSingleAmountGradeOne: '0.5',
+      cashbackSingleTaxGradeOne: '1',
+      bonusSingleAmountGradeOne: '1',
+      bonusSingleTaxGradeOne: '2.5',
     });
     expect(h.sent('subCashBack')[0]!.json).toEqual({
-      id: 41, agentNo: MEMBER,
-      profitSingleAmount: '0.5', profitSingleTax: '1', cashbackSingleAmount: '0.5', cashbackSingleTax: '1', bonusSingleAmount: '1', bonusSingleTax: '2.5',
+      id: 41,
+      agentNo: MEMBER,
+      profitSingleAmount: '0.5',
+      profitSingleTax: '1',
+      cashbackSingleAmount: '0.5',
+      cashbackSingleTax: '1',
+      bonusSingleAmount: '1',
+      bonusSingleTax: '2.5',
     });
     expect(h.feedback.toasts.map((t) => [t.title, t.duration])).toEqual([['新增成功', 1000]]);
     await h.clock.advance(1499);
@@ -225,7 +251,11 @@ describe('saving', () => {
     const { h, model } = await cashConfigure(roles.restricted);
     await model.submit();
     const sent = h.sent('subWithdrawalFee')[0]!.json as Record<string, unknown>;
-    expect(Object.entries(sent).filter(([key]) => key.endsWith('GradeOne')).map(([, value]) => value)).toEqual(['', '', '', '', '', '']);
+    expect(
+      Object.entries(sent)
+        .filter(([key]) => key.endsWith('GradeOne'))
+        .map(([, value]) => value),
+    ).toEqual(['', '', '', '', '', '']);
     expect(h.sent('subCashBack')).toEqual([]);
     await h.clock.advance(1500);
     expect(h.navigator.navigations).toEqual([{ op: 'navigateBack', delta: 2 }]);

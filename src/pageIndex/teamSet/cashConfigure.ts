@@ -16,15 +16,18 @@ export class CashConfigureModel extends SetupStepScreen<CashForm> {
 
   constructor(ctx: ScreenContext, query: Query) {
     const userInfo = readSession(ctx.platform.store);
-    super(ctx, query, () =>
-      new CashForm(ctx, userInfo, {
-        restrictedSetsFees: true,
-        checkToastMs: CHECK_TOAST_MS,
-        successText: '新增成功',
-        successDelayMs: AFTER_CASH_MS,
-        // Back past the earlier steps to the list: roleId 5 skipped the flow card.
-        afterSuccess: () => ctx.platform.navigator.navigateBack(isRestrictedAgent(userInfo) ? 2 : 3),
-      }),
+    super(
+      ctx,
+      query,
+      () =>
+        new CashForm(ctx, userInfo, {
+          restrictedSetsFees: true,
+          checkToastMs: CHECK_TOAST_MS,
+          successText: '新增成功',
+          successDelayMs: AFTER_CASH_MS,
+          // Back past the earlier steps to the list: roleId 5 skipped the flow card.
+          afterSuccess: () => ctx.platform.navigator.navigateBack(isRestrictedAgent(userInfo) ? 2 : 3),
+        }),
     );
     this.steps = setupSteps(userInfo, 'cash');
   }

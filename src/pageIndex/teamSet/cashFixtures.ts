@@ -12,8 +12,22 @@ export const roles: Record<'top' | 'topGradeOne' | 'senior' | 'junior' | 'restri
 };
 
 export const CASH_SCOPE = {
-  minFee: { profitSingleAmount: 0.5, profitSingleTax: 0, cashbackSingleAmount: 0.5, cashbackSingleTax: 0, bonusSingleAmount: 0.5, bonusSingleTax: 0 },
-  maxFee: { profitSingleAmount: 3, profitSingleTax: 10, cashbackSingleAmount: 3, cashbackSingleTax: 10, bonusSingleAmount: 5, bonusSingleTax: 10 },
+  minFee: {
+    profitSingleAmount: 0.5,
+    profitSingleTax: 0,
+    cashbackSingleAmount: 0.5,
+    cashbackSingleTax: 0,
+    bonusSingleAmount: 0.5,
+    bonusSingleTax: 0,
+  },
+  maxFee: {
+    profitSingleAmount: 3,
+    profitSingleTax: 10,
+    cashbackSingleAmount: 3,
+    cashbackSingleTax: 10,
+    bonusSingleAmount: 5,
+    bonusSingleTax: 10,
+  },
 };
 
 export const CASH_DETAIL = {

@@ -4,7 +4,17 @@ import { standardOutcome, toast } from '../../api/outcome';
 import { LatestRequest } from '../../app/latestRequest';
 import type { ScreenContext } from '../../app/screenModel';
 import { Store } from '../../app/store';
-import { exactDifference, hasAtMostOneDecimal, isGiven, isWholeNumber, isWithin, numberOf, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
+import {
+  exactDifference,
+  hasAtMostOneDecimal,
+  isGiven,
+  isWholeNumber,
+  isWithin,
+  numberOf,
+  rangeHint,
+  settingRoles,
+  type SettingRoles,
+} from './settingChecks';
 
 export type CashKey = keyof WithdrawFeeValues;
 
@@ -71,8 +81,7 @@ export interface CashFormOptions {
   afterSuccess(): void;
 }
 
-const emptyValues = (): Record<CashKey, string> =>
-  Object.fromEntries(CASH_KEYS.map((key) => [key, ''])) as Record<CashKey, string>;
+const emptyValues = (): Record<CashKey, string> => Object.fromEntries(CASH_KEYS.map((key) => [key, ''])) as Record<CashKey, string>;
 
 /** A loaded record with its six values as text, so typing and loading hold the same kind of value. */
 function withTextValues<T extends WithdrawFeeValues>(record: T): T {
@@ -80,7 +89,14 @@ function withTextValues<T extends WithdrawFeeValues>(record: T): T {
   return { ...record, ...values };
 }
 
-const initialState = (): CashFormState => ({ minVal: {}, maxVal: {}, cashData: emptyValues(), cashBackData: emptyValues(), detailId: '', nextDisabled: true });
+const initialState = (): CashFormState => ({
+  minVal: {},
+  maxVal: {},
+  cashData: emptyValues(),
+  cashBackData: emptyValues(),
+  detailId: '',
+  nextDisabled: true,
+});
 
 /** A record of bounds as received; anything else bounds nothing. */
 const boundsOf = (bounds: unknown): WithdrawFeeValues => (isRecord(bounds) ? bounds : {});
@@ -144,7 +160,9 @@ export class CashForm extends Store<CashFormState> {
       void this.latest.scope.outcome(feedback, api.getCashScope({ agentNo: merchantNo }), (scope) =>
         this.set({ minVal: boundsOf(scope.minFee), maxVal: boundsOf(scope.maxFee) }),
       );
-      void this.latest.fees.outcome(feedback, api.getCashDetail({ agentNo: merchantNo }), (fees) => this.setValues({ cashData: withTextValues(fees) }));
+      void this.latest.fees.outcome(feedback, api.getCashDetail({ agentNo: merchantNo }), (fees) =>
+        this.setValues({ cashData: withTextValues(fees) }),
+      );
     }
     if (this.rewardInputsShown) {
       void this.latest.rewards.outcome(feedback, api.getCashBackDetail({ merchantNo }), (rewards) => {

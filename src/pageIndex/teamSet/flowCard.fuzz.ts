@@ -8,11 +8,43 @@ const query = { merchantNo: 'A0000101' };
 const beforeOpen = settingsOpen(false);
 
 export const fuzzCalls: FuzzCall[] = [
-  call({ route, Model: FlowCardModel, query, beforeOpen, op: 'getFlowScope', again: 'reopen', took: (m) => m.form.deductionHint === '10 - 60' }),
+  call({
+    route,
+    Model: FlowCardModel,
+    query,
+    beforeOpen,
+    op: 'getFlowScope',
+    again: 'reopen',
+    took: (m) => m.form.deductionHint === '10 - 60',
+  }),
   call({ route, Model: FlowCardModel, query, beforeOpen, op: 'getFlowDay', again: 'reopen', took: (m) => m.form.state.array.length === 2 }),
-  call({ route, Model: FlowCardModel, query, beforeOpen, op: 'getBackFlowScope', again: 'reopen', took: (m) => m.form.state.flowCardBackScope.max === 30 }),
-  call({ route, Model: FlowCardModel, query, beforeOpen, op: 'getFlowMoneyInfo', again: 'reopen', took: (m) => m.form.state.flowCardInfo.bucklemoney === '48' }),
-  call({ route, Model: FlowCardModel, query, beforeOpen, op: 'getBackMoneyInfo', again: 'reopen', took: (m) => m.form.state.flowCardInfo.rewardmoney === '20' }),
+  call({
+    route,
+    Model: FlowCardModel,
+    query,
+    beforeOpen,
+    op: 'getBackFlowScope',
+    again: 'reopen',
+    took: (m) => m.form.state.flowCardBackScope.max === 30,
+  }),
+  call({
+    route,
+    Model: FlowCardModel,
+    query,
+    beforeOpen,
+    op: 'getFlowMoneyInfo',
+    again: 'reopen',
+    took: (m) => m.form.state.flowCardInfo.bucklemoney === '48',
+  }),
+  call({
+    route,
+    Model: FlowCardModel,
+    query,
+    beforeOpen,
+    op: 'getBackMoneyInfo',
+    again: 'reopen',
+    took: (m) => m.form.state.flowCardInfo.rewardmoney === '20',
+  }),
   call({
     route,
     Model: FlowCardModel,

@@ -30,7 +30,17 @@ const sentPaths = (h: ReturnType<typeof createHarness>) => h.http.sent.map((r) =
 
 describe('loading and showing by role', () => {
   it.each<[string, PersonInfo, string[]]>([
-    ['roleId 9', roles.top, ['agentApp/getSupAndSubFlowCardAmount', 'agentApp/getFlowCardTimeGear', 'simCashback/getSimCashbackScope', 'agentApp/getFlowCard', 'simCashback/getSimCashback']],
+    [
+      'roleId 9',
+      roles.top,
+      [
+        'agentApp/getSupAndSubFlowCardAmount',
+        'agentApp/getFlowCardTimeGear',
+        'simCashback/getSimCashbackScope',
+        'agentApp/getFlowCard',
+        'simCashback/getSimCashback',
+      ],
+    ],
     ['roleId 2 with grade 1', roles.senior, ['simCashback/getSimCashbackScope', 'simCashback/getSimCashback']],
     ['roleId 2 with grade 0', roles.junior, []],
     ['another role', roles.other, []],
@@ -39,7 +49,7 @@ describe('loading and showing by role', () => {
     expect(sentPaths(h)).toEqual(paths);
   });
 
-  it('fills roleId 9\'s form with the member\'s values and shows the hints', async () => {
+  it("fills roleId 9's form with the member's values and shows the hints", async () => {
     const { h, model } = await flowCard();
     expect(h.sent('getFlowMoneyInfo')[0]!.query).toEqual({ agentNo: MEMBER });
     expect(model.form.state.flowCardInfo).toEqual({ bucklemoney: '48', rewardmoney: '20', simFirstDeductDay: '30' });
@@ -130,12 +140,19 @@ describe('saving', () => {
   it('roleId 9 saves the deduction under the overlay, then the reward, and opens the withdrawal-fee step 1500 ms after "提交成功"', async () => {
     const { h, model } = await flowCard();
     await model.submit();
-    expect(h.sent('referCardInfo')[0]!.json).toEqual({ agentNo: MEMBER, simDeductAmount: '48', simFirstDeductDay: '30', simCashBackAmount: '20' });
+    expect(h.sent('referCardInfo')[0]!.json).toEqual({
+      agentNo: MEMBER,
+      simDeductAmount: '48',
+      simFirstDeductDay: '30',
+      simCashBackAmount: '20',
+    });
     expect(h.sent('referBackCardInfo')[0]!.json).toEqual({ agentNo: MEMBER, amount: '20' });
     expect([h.feedback.overlays, h.feedback.overlayShown]).toEqual([[''], false]);
     expect(h.feedback.toasts.map((t) => [t.title, t.duration])).toEqual([['提交成功', 1000]]);
     await h.clock.advance(1500);
-    expect(h.navigator.navigations).toEqual([{ op: 'navigateTo', route: 'pageIndex/teamSet/cashConfigure', query: { merchantNo: MEMBER } }]);
+    expect(h.navigator.navigations).toEqual([
+      { op: 'navigateTo', route: 'pageIndex/teamSet/cashConfigure', query: { merchantNo: MEMBER } },
+    ]);
   });
 
   it('roleId 2 with grade 1 sends only the reward', async () => {

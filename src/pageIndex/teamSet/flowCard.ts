@@ -14,11 +14,14 @@ export class FlowCardModel extends SetupStepScreen<FlowCardForm> {
 
   constructor(ctx: ScreenContext, query: Query) {
     const userInfo = readSession(ctx.platform.store);
-    super(ctx, query, (merchantNo) =>
-      new FlowCardForm(ctx, userInfo, {
-        successDelayMs: AFTER_FLOW_CARD_MS,
-        afterSuccess: () => ctx.platform.navigator.navigateTo('pageIndex/teamSet/cashConfigure', { merchantNo }),
-      }),
+    super(
+      ctx,
+      query,
+      (merchantNo) =>
+        new FlowCardForm(ctx, userInfo, {
+          successDelayMs: AFTER_FLOW_CARD_MS,
+          afterSuccess: () => ctx.platform.navigator.navigateTo('pageIndex/teamSet/cashConfigure', { merchantNo }),
+        }),
     );
     this.steps = setupSteps(userInfo, 'flowCard');
   }

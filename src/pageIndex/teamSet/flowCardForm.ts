@@ -34,7 +34,13 @@ const EMPTY_INFO: FlowCardInfo = { bucklemoney: '', rewardmoney: '', simFirstDed
 
 const withoutSpaces = (text: string) => text.replace(/\s/g, '');
 
-const initialState = (): FlowCardFormState => ({ flowCardInfo: EMPTY_INFO, flowCardScope: {}, flowCardBackScope: {}, array: [], nextDisabled: true });
+const initialState = (): FlowCardFormState => ({
+  flowCardInfo: EMPTY_INFO,
+  flowCardScope: {},
+  flowCardBackScope: {},
+  array: [],
+  nextDisabled: true,
+});
 
 /**
  * A member's flow-card deduction and reward: loads, enabling rule, checks and saves, for the set-up
@@ -99,7 +105,10 @@ export class FlowCardForm extends Store<FlowCardFormState> {
     }
     if (this.roles.top) {
       void this.latest.money.outcome(feedback, api.getFlowMoneyInfo({ agentNo }), (setting) =>
-        this.setInfo({ bucklemoney: shownAsReceived(setting.simDeductAmount), simFirstDeductDay: shownAsReceived(setting.simFirstDeductDay) }),
+        this.setInfo({
+          bucklemoney: shownAsReceived(setting.simDeductAmount),
+          simFirstDeductDay: shownAsReceived(setting.simFirstDeductDay),
+        }),
       );
     }
     if (this.roles.top || this.roles.senior) {
@@ -183,7 +192,8 @@ export class FlowCardForm extends Store<FlowCardFormState> {
   }
 
   private enabled({ bucklemoney, rewardmoney, simFirstDeductDay }: FlowCardInfo): boolean {
-    if (this.roles.top) return isGiven(bucklemoney) && isGiven(rewardmoney) && isGiven(simFirstDeductDay) && Number(simFirstDeductDay) !== 0;
+    if (this.roles.top)
+      return isGiven(bucklemoney) && isGiven(rewardmoney) && isGiven(simFirstDeductDay) && Number(simFirstDeductDay) !== 0;
     if (this.roles.senior) return isGiven(rewardmoney);
     return false;
   }

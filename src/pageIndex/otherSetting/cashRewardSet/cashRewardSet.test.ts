@@ -49,7 +49,10 @@ describe('cash reward settings', () => {
     answerAll(h);
     model.onShow();
     await h.clock.advance(0);
-    expect([h.sent('getCashDetail')[0]!.query, h.sent('getCashBackDetail')[0]!.query]).toEqual([{ agentNo: 'A0000102' }, { merchantNo: 'A0000102' }]);
+    expect([h.sent('getCashDetail')[0]!.query, h.sent('getCashBackDetail')[0]!.query]).toEqual([
+      { agentNo: 'A0000102' },
+      { merchantNo: 'A0000102' },
+    ]);
   });
 
   it('drops a late reward record of the member chosen before', async () => {

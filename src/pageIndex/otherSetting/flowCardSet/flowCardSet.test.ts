@@ -50,7 +50,7 @@ describe('flow-card reward settings', () => {
     expect(h.navigator.last?.query).toEqual({ type: 'isreal' });
   });
 
-  it('drops late replies for the member chosen before, so its values never land on the next member\'s form', async () => {
+  it("drops late replies for the member chosen before, so its values never land on the next member's form", async () => {
     const { h, model } = flowCardSet(roles.senior);
     model.onShow();
     h.store.set('teamname', MEMBER_B);
@@ -64,7 +64,7 @@ describe('flow-card reward settings', () => {
     expect([model.form.state.flowCardInfo.rewardmoney, model.form.rewardHint]).toEqual(['25', '5 - 30']);
   });
 
-  it('empties the form when another member is chosen, even where that member\'s load fails', async () => {
+  it("empties the form when another member is chosen, even where that member's load fails", async () => {
     const { h, model } = flowCardSet(roles.senior);
     model.onShow();
     await h.answer('getBackFlowScope', ok({ min: 5, max: 30 }));

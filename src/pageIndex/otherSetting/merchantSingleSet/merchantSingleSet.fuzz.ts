@@ -7,7 +7,14 @@ const route = 'pageIndex/otherSetting/merchantSingleSet/merchantSingleSet';
 const chosen = settingsOpen(true);
 
 export const fuzzCalls: FuzzCall[] = [
-  call({ route, Model: MerchantSingleSetModel, op: 'merchantCard', beforeOpen: chosen, again: 'reopen', took: (m) => m.state.singleData.feeValue === '12' }),
+  call({
+    route,
+    Model: MerchantSingleSetModel,
+    op: 'merchantCard',
+    beforeOpen: chosen,
+    again: 'reopen',
+    took: (m) => m.state.singleData.feeValue === '12',
+  }),
   call({
     route,
     Model: MerchantSingleSetModel,

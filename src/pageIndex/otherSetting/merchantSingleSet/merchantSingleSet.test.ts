@@ -30,14 +30,23 @@ describe('merchant single-fee', () => {
   it('loads the chosen member under the overlay and shows its value and the bounds', async () => {
     const { h, model } = await loaded();
     expect(h.sent('merchantCard')[0]!.query).toEqual({ agentNo: 'A0000101' });
-    expect([model.member.caption, model.state.singleData.feeValue, model.feeHint, model.state.allotDisabled]).toEqual(['华东一队', '12', '0-30', false]);
+    expect([model.member.caption, model.state.singleData.feeValue, model.feeHint, model.state.allotDisabled]).toEqual([
+      '华东一队',
+      '12',
+      '0-30',
+      false,
+    ]);
     expect([h.feedback.overlays, h.feedback.overlayShown]).toEqual([[''], false]);
   });
 
   it('opens the chooser in its mode "other"', async () => {
     const { h, model } = await loaded();
     model.chooseMember();
-    expect(h.navigator.last).toEqual({ op: 'navigateTo', route: 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam', query: { type: 'other' } });
+    expect(h.navigator.last).toEqual({
+      op: 'navigateTo',
+      route: 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam',
+      query: { type: 'other' },
+    });
   });
 
   it.each([
@@ -48,7 +57,12 @@ describe('merchant single-fee', () => {
     const { h, model } = await loaded();
     model.setFeeValue(value);
     await model.submit();
-    expect([h.feedback.lastToast, model.state.singleData.feeValue, model.state.allotDisabled, h.sent('subSingle')]).toEqual([message, '', true, []]);
+    expect([h.feedback.lastToast, model.state.singleData.feeValue, model.state.allotDisabled, h.sent('subSingle')]).toEqual([
+      message,
+      '',
+      true,
+      [],
+    ]);
   });
 
   it.each(['0', '30'])('accepts %s at a bound and goes back to the hub 2000 ms after "配置成功"', async (value) => {
@@ -56,7 +70,13 @@ describe('merchant single-fee', () => {
     h.on('subSingle', ok(null));
     model.setFeeValue(` ${value} `);
     await model.submit();
-    expect(h.sent('subSingle')[0]!.json).toEqual({ agentNo: 'A0000101', feeValue: value, minValue: 0, maxValue: 30, singleFeeBonusStatus: 'OPEN' });
+    expect(h.sent('subSingle')[0]!.json).toEqual({
+      agentNo: 'A0000101',
+      feeValue: value,
+      minValue: 0,
+      maxValue: 30,
+      singleFeeBonusStatus: 'OPEN',
+    });
     expect(h.feedback.toasts.map((t) => [t.title, t.duration])).toEqual([['配置成功', 1000]]);
     await h.clock.advance(1999);
     expect(h.navigator.navigations).toEqual([]);

@@ -72,7 +72,13 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
       return void toast(feedback, refusal);
     }
     this.saving = true;
-    const request = { agentNo: this.member.id, feeValue: feeValue ?? '', minValue: minValue ?? '', maxValue: maxValue ?? '', singleFeeBonusStatus: singleFeeBonusStatus ?? '' };
+    const request = {
+      agentNo: this.member.id,
+      feeValue: feeValue ?? '',
+      minValue: minValue ?? '',
+      maxValue: maxValue ?? '',
+      singleFeeBonusStatus: singleFeeBonusStatus ?? '',
+    };
     await standardOutcome(feedback, this.api.subSingle(request), async () => {
       this.saved = true;
       await toast(feedback, '配置成功', 1000);
