@@ -1,3 +1,4 @@
+import type { MemberBasicInfo } from '../../../src/protocol/records';
 import type { Db } from '../../state/database';
 
 // What an agent sets for each member of its team, one JSON record per member and kind: the basic
@@ -16,18 +17,7 @@ CREATE TABLE member_settings (
 export const MEMBER_SETTINGS_TABLES = ['member_settings'] as const;
 
 /** A member's basic information beside its name and mobile, which its agent row holds. */
-export interface MemberProfile {
-  idCardNo: string;
-  bankNo: string;
-  bankMobile: string;
-  merShortName: string;
-  businessLicenseNo: string;
-  businessRegisteredAddress: string;
-  idCardFront: string;
-  idCardBack: string;
-  registeredAddress: string;
-  webStatus: 'Y' | 'N';
-}
+export type MemberProfile = Required<Omit<MemberBasicInfo, 'merName' | 'mobileNo'>>;
 
 export interface FlowCard {
   /** Whole yuan. */
