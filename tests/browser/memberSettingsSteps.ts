@@ -53,6 +53,7 @@ export async function fillNewMember(page: Page, typed: Record<string, string>): 
 }
 
 /** The step captions of the step header on a screen. */
-export function stepsOf(view: Locator): Promise<string[]> {
+export async function stepsOf(view: Locator): Promise<string[]> {
+  await view.locator('.setup-step').first().waitFor();
   return view.locator('.setup-step > span:nth-child(2)').allTextContents();
 }
