@@ -9,6 +9,7 @@ import {
   register,
   setPayPass,
 } from './access/access';
+import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from './applications/applications';
 import type { OperationTable } from './call';
 import { memberSettingHandlers } from './team/memberSettings';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
@@ -97,4 +98,9 @@ export const operationHandlers: OperationTable = {
   chooseTeamList,
   merchantTeamList,
   getTeamSetList,
+  applyRecordList,
+  AsendCode,
+  subMerchantPhone,
+  merchantOcrCard,
+  subMerchantReal,
 };
