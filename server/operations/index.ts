@@ -22,6 +22,7 @@ import {
   subPlaceReal,
 } from './applications/businessSteps';
 import type { OperationTable } from './call';
+import { memberSettingHandlers } from './team/memberSettings';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
 import { isNewMessage, recpromoteInfo } from './home/home';
 import { bindBank, getBankInfo, realAttestation } from './identity/identity';
@@ -93,6 +94,7 @@ export const operationHandlers: OperationTable = {
   getMyBackList,
   getBounsList,
   getOtherBonus,
+  ...memberSettingHandlers,
   stockList,
   getInitAllot,
   getTargetAllot,

@@ -8,6 +8,7 @@ import { UploadStore } from './uploadStore';
 import { WalletStore } from '../operations/wallet/walletStore';
 import { TeamStore } from '../operations/team/teamStore';
 import { ApplicationStore } from '../operations/applications/applicationStore';
+import { MemberSettingsStore } from '../operations/team/memberSettingsStore';
 
 /** The demo back office's records, one store per domain over one database. */
 export class DemoStore {
@@ -19,6 +20,7 @@ export class DemoStore {
   readonly serviceDesk: ServiceDeskStore;
   readonly team: TeamStore;
   readonly applications: ApplicationStore;
+  readonly memberSettings: MemberSettingsStore;
 
   private constructor(readonly db: Db) {
     this.agents = new AgentStore(db);
@@ -29,6 +31,7 @@ export class DemoStore {
     this.serviceDesk = new ServiceDeskStore(db);
     this.team = new TeamStore(db);
     this.applications = new ApplicationStore(db);
+    this.memberSettings = new MemberSettingsStore(db);
   }
 
   /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */

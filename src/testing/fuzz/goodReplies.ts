@@ -18,6 +18,7 @@ import {
   UPLOADED_ADDRESS,
 } from './entries';
 import { UPLOAD, type GoodReplies } from './trial';
+import { memberSettingReplies } from './memberSettingReplies';
 
 /** One good reply per operation; every request a trial does not fuzz gets it. */
 export const goodReplies: GoodReplies = {
@@ -37,6 +38,7 @@ export const goodReplies: GoodReplies = {
   setPayPass: ok(null),
   logoutAccount: ok(null),
   realAttestation: ok(null),
+  ...memberSettingReplies,
   getBankInfo: ok({ bankName: '中国工商银行', logo: 'https://cdn.test/icbc.png' }),
   bindBank: ok(null),
   getCashBankCard: ok(CARD),

@@ -34,6 +34,7 @@ import { APPLICATION_RECORDS, MERCHANT_PHONE, MERCHANT_REAL, ONBOARDING_HUB, ope
 import { BUSINESS_REAL, LIST_CHOOSER, SUPPLEMENT_DATA, pickOnboardingPicture } from '../phone';
 import { watchPolicy } from './watch';
 import { openInventory } from '../inventorySteps';
+import { ADD_TEAM, CASH_REWARD_SET, SINGLE_FEE, openOnTop } from '../memberSettingsSteps';
 
 declare global {
   interface Window {
@@ -271,6 +272,44 @@ describe('server texts holding markup', () => {
     await popup.getByRole('button', { name: '关闭' }).click();
     await screen(page, SWITCH).locator('.nav-bar-button').getByText('转换明细').click();
     await showsAsText(page, screen(page, MOVEMENTS).getByTestId('movement').first(), payload);
+
+    expect(await violations()).toEqual([]);
+  }, 60000);
+
+  it.each(PAYLOADS)('show %s on the member set-up and own-settings screens as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    const { store } = phone.server.state;
+    const agentNo = store.agents.byLogin(seeded.top.phone)!.merchantNo;
+    store.db.prepare('UPDATE agents SET name = ? WHERE invited_by = ?').run(payload, agentNo);
+    await openLoggedIn(phone, seeded.top);
+
+    // The basic information of a member holds the name in its field, as typed text.
+    const basic = await openOnTop(page, ADD_TEAM, { id: 'A0900002', merchantNo: 'A0900002', realName: 'N' });
+    await expect.poll(() => basic.getByPlaceholder('请输入团队名称').inputValue()).toBe(payload);
+    await expectInert(page);
+    await back(page, ADD_TEAM);
+
+    // The member row of an own-settings screen, and a server's refusal of its save.
+    const cash = await openOnTop(page, CASH_REWARD_SET);
+    await cash.getByTestId('member-row').click();
+    const member = screen(page, CHOOSE_TEAM).getByTestId('member').first();
+    await showsAsText(page, member, payload);
+    await member.click();
+    await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
+    await showsAsText(page, cash.getByTestId('member-row'), payload);
+    await cash.getByPlaceholder('0-4').waitFor();
+    await phone.demo.fault('subWithdrawalFee', { kind: 'code', code: '0', message: payload }, 1);
+    await cash.getByRole('button', { name: '提交' }).click();
+    await showsAsText(page, toast(page), payload);
+    await back(page, CASH_REWARD_SET);
+
+    const single = await openOnTop(page, SINGLE_FEE);
+    await single.getByTestId('member-row').click();
+    await screen(page, CHOOSE_TEAM).getByTestId('member').first().click();
+    await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
+    await showsAsText(page, single.getByTestId('member-row'), payload);
 
     expect(await violations()).toEqual([]);
   }, 60000);
