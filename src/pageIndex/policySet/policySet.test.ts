@@ -370,7 +370,7 @@ describe('a save', () => {
     h.on('subRateInfo', dropped);
     const saving = model.submit();
     await flush();
-    expect(h.sent('subRateInfo')[0]?.json).toEqual({ id: 501, terminalPolicyId: 11, ...rates, agentNo: 'A0000091' });
+    expect(h.sent('subRateInfo')[0]?.json).toEqual({ ...rates, terminalPolicyId: 11, agentNo: 'A0000091' });
     expect(h.sent('subrewardInfo')[0]?.json).toEqual({ policyId: 11, actAmount: 100, agentNo: 'A0000091' });
     expect(h.sent('subNotInfo')[0]?.json).toEqual({
       agentNo: 'A0000091',

@@ -1,5 +1,6 @@
 import { ok } from '../harness';
 import { CARD, ID_NUMBER, NOTICE, PHONE, PROFIT_ACCOUNT, UPLOADED_ADDRESS } from './entries';
+import { POLICY, POLICY_RATES, REQUEST_RECORD, TERMINAL_FEES } from './policyEntries';
 import { UPLOAD, type GoodReplies } from './trial';
 
 /** One good reply per operation; every request a trial does not fuzz gets it. */
@@ -49,4 +50,20 @@ export const goodReplies: GoodReplies = {
   }),
   getOtherBonus: ok({ list: [{ name: '季度分红', amount: '66.00', no: 'B1', time: '2025-03-01 09:00:00' }], total: 1 }),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
+  // Policy settings and merchant terminal services.
+  getProduct: ok([POLICY]),
+  productChange: ok([POLICY]),
+  getRateScope: ok([POLICY_RATES.lower, POLICY_RATES.upper]),
+  getRateInfo: ok({ id: 501, ...POLICY_RATES.current }),
+  getrewardInfo: ok({ actAmount: 100, actAmountMin: 0, actAmountMax: 200 }),
+  getNotInfo: ok({ id: 701, unacvtiveDeductionAmount: 50, standardDeductionAmount: 30, minUnActiveAmount: 0, maxUnActiveAmount: 99, minStandardAmount: 0, maxStandardAmount: 60 }),
+  subRateInfo: ok(null),
+  subrewardInfo: ok(null),
+  subNotInfo: ok(null),
+  getMerchantRate: ok(TERMINAL_FEES),
+  subRateChange: ok({ id: 41, status: 0 }),
+  rateRecord: ok({ data: [REQUEST_RECORD], totalRecord: 1 }),
+  rateRecordInfo: ok({ ...REQUEST_RECORD, ...TERMINAL_FEES.merchantFee, cloudFlushPayFee: '0.38' }),
+  applyWeaning: ok(null),
+  weanApplyRecord: ok({ data: [REQUEST_RECORD], totalRecord: 1 }),
 };
