@@ -74,3 +74,9 @@ export function formValue(value: unknown): string | number {
 export function withoutSpaces(text: string): string {
   return text.replace(/\s/g, '');
 }
+
+/** The placeholder of a bounded input: the lower bound, a separator, the upper bound. */
+export function boundsText(min: unknown, max: unknown, separator: string): string {
+  const shown = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
+  return `${shown(min)}${separator}${shown(max)}`;
+}

@@ -78,12 +78,6 @@ function policyCleared(): Pick<PolicySetState, 'rateMin' | 'rateMax' | 'rateData
   return { rateMin: {}, rateMax: {}, rateData: emptyValues(), rateId: '', notData: {}, noData: {}, rateDisabled: true };
 }
 
-/** The placeholder of a bounded input: lower bound, separator, upper bound. */
-export function boundsText(min: unknown, max: unknown, separator: string): string {
-  const shown = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? String(value) : '');
-  return `${shown(min)}${separator}${shown(max)}`;
-}
-
 /**
  * Sets a team member's rates, activation reward and deductions for one terminal policy, as far as the
  * agent's role allows. Opened with `type` "set" or "change"; they differ in the policy list they ask
