@@ -6,7 +6,7 @@ import type { PersonInfo } from '../../protocol/records';
 import { titleOf } from '../../app/screens';
 import { keys } from '../../app/session';
 import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { policyRules, type PolicyField } from './policyRules';
+import { policyRules, type PolicyField } from '../../protocol/terms';
 import { PolicySetModel } from './policySet';
 
 const ROUTE = 'pageIndex/policySet/policySet';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ReplySpec } from '../../platform/memory/memoryTransport';
 import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
 import { flush } from '../../platform/memory/virtualClock';
-import { feeRules, RateChangeModel, type FeeField } from './rateChange';
+import { feeRules, type FeeField } from '../../protocol/terms';
+import { RateChangeModel } from './rateChange';
 
 const SN = 'TS20250001';
 const feeMin = { creditCardFee: 0.38, cashCardFee: 0.38, cashCardFeeCap: 20, cloudFlashPayFee: 0.3, qrFee: 0.3, enjoyPreferentialFee: 0.3 };

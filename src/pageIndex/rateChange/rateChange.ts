@@ -1,14 +1,12 @@
 import type { Query } from '../../platform/contract';
 import type { TerminalFees } from '../../protocol/records';
 import { standardOutcome, toast } from '../../api/outcome';
-import { firstFailure, formValue, rateFilled, withoutSpaces, type FieldRule } from '../../app/fieldChecks';
+import { firstFailure, formValue, rateFilled, withoutSpaces } from '../../protocol/fieldChecks';
+import { FEE_FIELDS, feeRules, type FeeField, type FeeValues } from '../../protocol/terms';
 import { LatestRequest } from '../../app/latestRequest';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 
-export const FEE_FIELDS = ['creditCardFee', 'cashCardFee', 'cashCardFeeCap', 'cloudFlashPayFee', 'qrFee', 'enjoyPreferentialFee'] as const;
-export type FeeField = (typeof FEE_FIELDS)[number];
-export type FeeValues = Record<FeeField, string | number>;
 
 /** The fee inputs in the order shown, with their captions. */
 export const feeInputs: readonly { field: FeeField; caption: string }[] = [
@@ -20,15 +18,6 @@ export const feeInputs: readonly { field: FeeField; caption: string }[] = [
   { field: 'enjoyPreferentialFee', caption: '享惠支付手续费(%)' },
 ];
 
-/** The checks of a submission, in the order they run: two per fee, its pattern and then its bounds. */
-export const feeRules: readonly FieldRule<FeeField>[] = [
-  { field: 'creditCardFee', pattern: 'rate', malformed: '信用卡手续费最多为三位小数', outOfBounds: '请输入正确的信用卡手续费' },
-  { field: 'cashCardFee', pattern: 'rate', malformed: '储蓄卡手续费最多为三位小数', outOfBounds: '请输入正确的储蓄卡手续费' },
-  { field: 'cashCardFeeCap', pattern: 'cap', malformed: '储蓄卡手续费封顶值最多为两位小数', outOfBounds: '请输入正确的储蓄卡手续费封顶值' },
-  { field: 'cloudFlashPayFee', pattern: 'rate', malformed: '云闪付手续费最多为三位小数', outOfBounds: '请输入正确的云闪付手续费' },
-  { field: 'qrFee', pattern: 'rate', malformed: '扫码支付手续费最多为三位小数', outOfBounds: '请输入正确的扫码支付手续费' },
-  { field: 'enjoyPreferentialFee', pattern: 'rate', malformed: '享惠支付手续费最多为三位小数', outOfBounds: '请输入正确的享惠支付手续费' },
-];
 
 export const RATE_CHANGE_STATUS_ROUTE = 'pageIndex/rateChange/rateChangeStatus';
 export const REQUEST_RECORDS_ROUTE = 'pageIndex/weaningApply/weaningRecord';

@@ -1,4 +1,4 @@
-import { matches, type PatternName } from '../protocol/validators';
+import { matches, type PatternName } from './validators';
 
 /** One field of a settings form: its pattern, and the messages of its two checks. */
 export interface FieldRule<K extends string> {
