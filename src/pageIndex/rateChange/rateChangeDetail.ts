@@ -3,16 +3,13 @@ import type { RateChangeDetail } from '../../protocol/records';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { badgeOf, type AuditBadge } from './auditBadge';
+import { feeInputs } from './rateChange';
 
-/** The rows of the fees asked for, in the order shown. */
-export const requestedFees: readonly { key: keyof RateChangeDetail; caption: string }[] = [
-  { key: 'creditCardFee', caption: '信用卡手续费(%)' },
-  { key: 'cashCardFee', caption: '储蓄卡手续费(%)' },
-  { key: 'cashCardFeeCap', caption: '储蓄卡手续费封顶值(元)' },
-  { key: 'cloudFlushPayFee', caption: '云闪付手续费(%)' },
-  { key: 'qrFee', caption: '扫码支付手续费(%)' },
-  { key: 'enjoyPreferentialFee', caption: '享惠支付手续费(%)' },
-];
+/** The rows of the fees asked for, as on the change itself; the detail spells the 云闪付 key otherwise. */
+export const requestedFees: readonly { key: keyof RateChangeDetail; caption: string }[] = feeInputs.map(({ field, caption }) => ({
+  key: field === 'cloudFlashPayFee' ? 'cloudFlushPayFee' : field,
+  caption,
+}));
 
 export interface RateChangeDetailState {
   detail: RateChangeDetail;
