@@ -1,5 +1,6 @@
 import type { Query } from '../../platform/contract';
 import type { TerminalFees } from '../../protocol/records';
+import { isRecord } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
 import { firstFailure, formValue, rateFilled, withoutSpaces } from '../../protocol/fieldChecks';
 import { FEE_FIELDS, feeRules, type FeeField, type FeeValues } from '../../protocol/terms';
@@ -71,10 +72,10 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     feedback.showLoading();
     const outcome = await this.lookup.outcome(feedback, this.api.getMerchantRate({ agentNo: agentNumber(store), termSn }), (info) => {
       if (termSn !== '' && this.state.rateVal === termSn) {
-        const fees = info.merchantFee ?? {};
+        const fees = recordOf(info.merchantFee);
         const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, formValue(fees[field])])) as FeeValues;
         this.submitted = false;
-        this.set({ minVal: info.feeMin ?? {}, maxVal: info.feeMax ?? {}, rateData, rateDisabled: !filled(rateData), lookedUp: termSn });
+        this.set({ minVal: recordOf(info.feeMin), maxVal: recordOf(info.feeMax), rateData, rateDisabled: !filled(rateData), lookedUp: termSn });
       }
       feedback.hideLoading();
     });
@@ -108,6 +109,11 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     });
     this.sending = false;
   }
+}
+
+/** A part of the reply that should be a record: anything else holds no fees. */
+function recordOf(value: unknown): TerminalFees {
+  return isRecord(value) ? (value as TerminalFees) : {};
 }
 
 function filled(values: FeeValues): boolean {
