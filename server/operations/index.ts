@@ -28,6 +28,8 @@ import {
   transformDetailInfo,
 } from './team/inventory';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
+import { getNotInfo, getProduct, getRateInfo, getRateScope, getrewardInfo, productChange, subNotInfo, subRateInfo, subrewardInfo } from './team/policyTerms';
+import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './team/terminalServices';
 import {
   backAccount,
   bounsAccount,
@@ -95,4 +97,19 @@ export const operationHandlers: OperationTable = {
   chooseTeamList,
   merchantTeamList,
   getTeamSetList,
+  getProduct,
+  productChange,
+  getRateScope,
+  getRateInfo,
+  subRateInfo,
+  getrewardInfo,
+  subrewardInfo,
+  getNotInfo,
+  subNotInfo,
+  getMerchantRate,
+  subRateChange,
+  rateRecord,
+  rateRecordInfo,
+  applyWeaning,
+  weanApplyRecord,
 };
