@@ -1,0 +1,29 @@
+import { expect } from 'vitest';
+import { POLICY_SET, CHOOSE_TEAM, HOME, screen, seeded } from '../../../tests/browser/phone';
+import { openHome, type Journey } from '../../../tests/browser/faults/journey';
+
+export const journeys: Journey[] = [
+  {
+    name: 'policy rates save',
+    operation: 'subRateInfo',
+    route: POLICY_SET,
+    async arrive(phone) {
+      const { page } = phone;
+      await openHome(phone, seeded.top);
+      await screen(page, HOME).getByText('政策修改', { exact: true }).click();
+      const settings = screen(page, POLICY_SET);
+      await settings.getByRole('button', { name: /团队/ }).click();
+      await screen(page, CHOOSE_TEAM).getByText('韩梅梅', { exact: true }).click();
+      await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
+      await settings.getByRole('button', { name: /政策名称/ }).click();
+      const picker = page.getByRole('dialog', { name: '选择政策' });
+      await picker.getByText('电签标准版', { exact: true }).click();
+      await picker.getByRole('button', { name: '完成' }).click();
+      const credit = settings.getByLabel('信用卡--手续费费率（%）');
+      await expect.poll(() => credit.inputValue(), { timeout: 10000 }).not.toBe('');
+      await credit.fill('0.57');
+      return {};
+    },
+    act: (phone) => screen(phone.page, POLICY_SET).getByRole('button', { name: '完成设置' }).click(),
+  },
+];
