@@ -1,6 +1,9 @@
 import { expect } from 'vitest';
-import { POLICY_SET, CHOOSE_TEAM, HOME, screen, seeded } from '../../../tests/browser/phone';
+import { CHOOSE_TEAM, HOME, POLICY_SET, screen } from '../../../tests/browser/phone';
 import { openHome, type Journey } from '../../../tests/browser/faults/journey';
+
+/** Role 5 saves the rates alone, so one confirmation sends one request. */
+const restricted = { phone: '13900000005', password: 'tavrin05' };
 
 export const journeys: Journey[] = [
   {
@@ -9,11 +12,11 @@ export const journeys: Journey[] = [
     route: POLICY_SET,
     async arrive(phone) {
       const { page } = phone;
-      await openHome(phone, seeded.top);
+      await openHome(phone, restricted);
       await screen(page, HOME).getByText('政策修改', { exact: true }).click();
       const settings = screen(page, POLICY_SET);
       await settings.getByRole('button', { name: /团队/ }).click();
-      await screen(page, CHOOSE_TEAM).getByText('韩梅梅', { exact: true }).click();
+      await screen(page, CHOOSE_TEAM).getByText('李雷', { exact: true }).click();
       await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
       await settings.getByRole('button', { name: /政策名称/ }).click();
       const picker = page.getByRole('dialog', { name: '选择政策' });
