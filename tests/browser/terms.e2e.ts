@@ -59,7 +59,7 @@ describe('policy settings', () => {
   it.each([
     ['13900000009', top, '韩梅梅', ['激活奖励金额（元）', '未激活扣款（元）', '伪激活扣款（元）']],
     ['13900000002', senior, '李雷', ['激活奖励金额（元）']],
-  ] as const)('%s changes a member\'s rates and amounts, and a reload shows them', async (_, agent, memberName, amounts) => {
+  ] as const)("%s changes a member's rates and amounts, and a reload shows them", async (_, agent, memberName, amounts) => {
     const { page } = phone;
     await openTile(phone, agent, '政策修改', POLICY_SET);
     let settings = await choose(page, memberName, '电签标准版');
@@ -81,7 +81,7 @@ describe('policy settings', () => {
 describe('merchant terminal services', () => {
   const phone = usePhone();
 
-  it('changes a terminal\'s fees, lands on the status screen and shows the request in review in its detail and first in the records', async () => {
+  it("changes a terminal's fees, lands on the status screen and shows the request in review in its detail and first in the records", async () => {
     const { page } = phone;
     const rates = await openTile(phone, top, '费率修改', RATE_CHANGE);
     await rates.getByPlaceholder('请输入序列号').fill('SN110098001');

@@ -45,7 +45,8 @@ function startingRates(policy: Policy): Rates {
 }
 
 function boundsOf(policy: Policy, field: PolicyField): Bounds {
-  if (field === 'actAmount' || field === 'unacvtiveDeductionAmount' || field === 'standardDeductionAmount') return AMOUNT_BOUNDS[policy.type][field];
+  if (field === 'actAmount' || field === 'unacvtiveDeductionAmount' || field === 'standardDeductionAmount')
+    return AMOUNT_BOUNDS[policy.type][field];
   const { min, max } = RATE_BOUNDS[policy.type];
   return { min: min[field], max: max[field] };
 }

@@ -12,8 +12,22 @@ import type { Fees, RequestKind, TerminalRequest } from './termsStore';
 
 /** The bounds of a fee change, the same for every terminal. */
 export const FEE_BOUNDS: { min: Fees; max: Fees } = {
-  min: { creditCardFee: '0.38', cashCardFee: '0.38', cashCardFeeCap: '20', cloudFlashPayFee: '0.3', qrFee: '0.3', enjoyPreferentialFee: '0.3' },
-  max: { creditCardFee: '0.6', cashCardFee: '0.6', cashCardFeeCap: '25', cloudFlashPayFee: '0.38', qrFee: '0.38', enjoyPreferentialFee: '0.38' },
+  min: {
+    creditCardFee: '0.38',
+    cashCardFee: '0.38',
+    cashCardFeeCap: '20',
+    cloudFlashPayFee: '0.3',
+    qrFee: '0.3',
+    enjoyPreferentialFee: '0.3',
+  },
+  max: {
+    creditCardFee: '0.6',
+    cashCardFee: '0.6',
+    cashCardFeeCap: '25',
+    cloudFlashPayFee: '0.38',
+    qrFee: '0.38',
+    enjoyPreferentialFee: '0.38',
+  },
 };
 
 const NOT_AT_MERCHANT = '该终端不在您的商户名下';
@@ -44,7 +58,10 @@ export function subRateChange({ state, agent, args }: AgentCall<'subRateChange'>
   const sn = text(args, 'termSn').trim();
   const merchantName = state.store.terms.merchantOf(agent.merchantNo, sn);
   if (merchantName === undefined) return fail(NOT_AT_MERCHANT);
-  const failure = firstFailure(feeRules, args as Record<FeeField, unknown>, (field) => ({ min: FEE_BOUNDS.min[field], max: FEE_BOUNDS.max[field] }));
+  const failure = firstFailure(feeRules, args as Record<FeeField, unknown>, (field) => ({
+    min: FEE_BOUNDS.min[field],
+    max: FEE_BOUNDS.max[field],
+  }));
   if (failure) return fail(failure.message);
   const fees = Object.fromEntries(FEE_FIELDS.map((field) => [field, text(args, field)])) as Fees;
   const added = addRequest(state, { kind: 'rate', agentNo: agent.merchantNo, sn, merchantName, fees }, '该终端已有审核中的费率修改申请');
@@ -58,7 +75,11 @@ export function applyWeaning({ state, agent, args }: AgentCall<'applyWeaning'>):
   const merchantName = state.store.terms.merchantOf(agent.merchantNo, sn);
   if (merchantName === undefined) return fail(NOT_AT_MERCHANT);
   if (state.store.terms.terminal(sn)?.activated !== false) return fail('已激活终端不支持撤机');
-  const added = addRequest(state, { kind: 'weaning', agentNo: agent.merchantNo, sn, merchantName, fees: null }, '该终端已有审核中的撤机申请');
+  const added = addRequest(
+    state,
+    { kind: 'weaning', agentNo: agent.merchantNo, sn, merchantName, fees: null },
+    '该终端已有审核中的撤机申请',
+  );
   return 'refusal' in added ? fail(added.refusal) : ok(null);
 }
 

@@ -58,12 +58,33 @@ export function termsSeed(now: Date, team: TeamRecords): TermsRecords {
     ['SN110098005', 0, 0],
   ];
   weaning.forEach(([sn, status, auditStatus], i) => {
-    requests.push({ kind: 'weaning', agentNo: TOP_AGENT, sn, merchantName: merchantOf.get(sn)!, createTime: at(20 - i * 3, i), status, auditStatus, fees: null });
+    requests.push({
+      kind: 'weaning',
+      agentNo: TOP_AGENT,
+      sn,
+      merchantName: merchantOf.get(sn)!,
+      createTime: at(20 - i * 3, i),
+      status,
+      auditStatus,
+      fees: null,
+    });
   });
   requests.sort((a, b) => (a.createTime ?? '').localeCompare(b.createTime ?? ''));
 
   return {
-    rates: [{ id: 1, memberNo: SEEDED_MEMBER, policyId: 11, creditRate: '0.55', debitRate: '0.55', debitCapAmount: '22', qrRate: '0.35', quickPayRate: '0.35', enjoyPreferential: '0.35' }],
+    rates: [
+      {
+        id: 1,
+        memberNo: SEEDED_MEMBER,
+        policyId: 11,
+        creditRate: '0.55',
+        debitRate: '0.55',
+        debitCapAmount: '22',
+        qrRate: '0.35',
+        quickPayRate: '0.35',
+        enjoyPreferential: '0.35',
+      },
+    ],
     rewards: [{ memberNo: SEEDED_MEMBER, policyId: 11, actAmount: 100 }],
     deductions: [{ id: 1, memberNo: SEEDED_MEMBER, policyId: 11, unactiveAmount: 50, standardAmount: 30 }],
     terminals: placed.map((terminal) => ({ sn: terminal.sn, ...STARTING_FEES, activated: !NOT_ACTIVATED.includes(terminal.sn) })),

@@ -130,10 +130,18 @@ const FEE_COLUMNS: Record<FeeField, string> = {
   enjoyPreferentialFee: 'enjoy_preferential_fee',
 };
 
-const rateSelect = Object.entries(RATE_COLUMNS).map(([key, column]) => `${column} AS ${key}`).join(', ');
-const feeSelect = Object.entries(FEE_COLUMNS).map(([key, column]) => `${column} AS ${key}`).join(', ');
-const rateParams = Object.keys(RATE_COLUMNS).map((key) => `@${key}`).join(', ');
-const feeParams = Object.keys(FEE_COLUMNS).map((key) => `@${key}`).join(', ');
+const rateSelect = Object.entries(RATE_COLUMNS)
+  .map(([key, column]) => `${column} AS ${key}`)
+  .join(', ');
+const feeSelect = Object.entries(FEE_COLUMNS)
+  .map(([key, column]) => `${column} AS ${key}`)
+  .join(', ');
+const rateParams = Object.keys(RATE_COLUMNS)
+  .map((key) => `@${key}`)
+  .join(', ');
+const feeParams = Object.keys(FEE_COLUMNS)
+  .map((key) => `@${key}`)
+  .join(', ');
 
 interface RequestRow {
   id: number;
@@ -164,14 +172,24 @@ export class TermsStore {
 
   constructor(private readonly db: Db) {
     this.q = {
-      rates: db.prepare<[string, number], MemberRates>(`SELECT id, member_no AS memberNo, policy_id AS policyId, ${rateSelect} FROM member_rates WHERE member_no = ? AND policy_id = ?`),
-      allRates: db.prepare<[], MemberRates>(`SELECT id, member_no AS memberNo, policy_id AS policyId, ${rateSelect} FROM member_rates ORDER BY id`),
+      rates: db.prepare<[string, number], MemberRates>(
+        `SELECT id, member_no AS memberNo, policy_id AS policyId, ${rateSelect} FROM member_rates WHERE member_no = ? AND policy_id = ?`,
+      ),
+      allRates: db.prepare<[], MemberRates>(
+        `SELECT id, member_no AS memberNo, policy_id AS policyId, ${rateSelect} FROM member_rates ORDER BY id`,
+      ),
       putRates: db.prepare(
         `INSERT INTO member_rates (id, member_no, policy_id, ${Object.values(RATE_COLUMNS).join(', ')}) VALUES (@id, @memberNo, @policyId, ${rateParams})
-         ON CONFLICT (member_no, policy_id) DO UPDATE SET ${Object.entries(RATE_COLUMNS).map(([key, column]) => `${column} = @${key}`).join(', ')}`,
+         ON CONFLICT (member_no, policy_id) DO UPDATE SET ${Object.entries(RATE_COLUMNS)
+           .map(([key, column]) => `${column} = @${key}`)
+           .join(', ')}`,
       ),
-      reward: db.prepare<[string, number], MemberReward>('SELECT member_no AS memberNo, policy_id AS policyId, act_amount AS actAmount FROM member_rewards WHERE member_no = ? AND policy_id = ?'),
-      allRewards: db.prepare<[], MemberReward>('SELECT member_no AS memberNo, policy_id AS policyId, act_amount AS actAmount FROM member_rewards ORDER BY rowid'),
+      reward: db.prepare<[string, number], MemberReward>(
+        'SELECT member_no AS memberNo, policy_id AS policyId, act_amount AS actAmount FROM member_rewards WHERE member_no = ? AND policy_id = ?',
+      ),
+      allRewards: db.prepare<[], MemberReward>(
+        'SELECT member_no AS memberNo, policy_id AS policyId, act_amount AS actAmount FROM member_rewards ORDER BY rowid',
+      ),
       putReward: db.prepare(
         'INSERT INTO member_rewards (member_no, policy_id, act_amount) VALUES (@memberNo, @policyId, @actAmount) ON CONFLICT (member_no, policy_id) DO UPDATE SET act_amount = @actAmount',
       ),
@@ -185,18 +203,30 @@ export class TermsStore {
         `INSERT INTO member_deductions (id, member_no, policy_id, unactive_amount, standard_amount) VALUES (@id, @memberNo, @policyId, @unactiveAmount, @standardAmount)
          ON CONFLICT (member_no, policy_id) DO UPDATE SET unactive_amount = @unactiveAmount, standard_amount = @standardAmount`,
       ),
-      terminal: db.prepare<[string], Fees & { sn: string; activated: number }>(`SELECT sn, ${feeSelect}, activated FROM terminal_fees WHERE sn = ?`),
-      allTerminals: db.prepare<[], Fees & { sn: string; activated: number }>(`SELECT sn, ${feeSelect}, activated FROM terminal_fees ORDER BY rowid`),
+      terminal: db.prepare<[string], Fees & { sn: string; activated: number }>(
+        `SELECT sn, ${feeSelect}, activated FROM terminal_fees WHERE sn = ?`,
+      ),
+      allTerminals: db.prepare<[], Fees & { sn: string; activated: number }>(
+        `SELECT sn, ${feeSelect}, activated FROM terminal_fees ORDER BY rowid`,
+      ),
       putTerminal: db.prepare(
         `INSERT INTO terminal_fees (sn, ${Object.values(FEE_COLUMNS).join(', ')}, activated) VALUES (@sn, ${feeParams}, @activated)
-         ON CONFLICT (sn) DO UPDATE SET ${Object.entries(FEE_COLUMNS).map(([key, column]) => `${column} = @${key}`).join(', ')}, activated = @activated`,
+         ON CONFLICT (sn) DO UPDATE SET ${Object.entries(FEE_COLUMNS)
+           .map(([key, column]) => `${column} = @${key}`)
+           .join(', ')}, activated = @activated`,
       ),
       heldPolicies: db.prepare<[string, string], { id: number; name: string }>(
         'SELECT policies.id, policies.name FROM grants JOIN policies ON policies.id = grants.policy_id WHERE grants.agent_no = ? AND policies.type = ? ORDER BY policies.id',
       ),
-      holds: db.prepare<[string, number], { found: number }>('SELECT EXISTS (SELECT 1 FROM grants WHERE agent_no = ? AND policy_id = ?) AS found'),
-      merchantTerminal: db.prepare<[string, string], { merchant: string }>('SELECT merchant FROM terminals WHERE sn = ? AND owner_no = ? AND merchant IS NOT NULL'),
-      requests: db.prepare<[string, RequestKind], RequestRow>('SELECT * FROM terminal_requests WHERE agent_no = ? AND kind = ? ORDER BY id DESC'),
+      holds: db.prepare<[string, number], { found: number }>(
+        'SELECT EXISTS (SELECT 1 FROM grants WHERE agent_no = ? AND policy_id = ?) AS found',
+      ),
+      merchantTerminal: db.prepare<[string, string], { merchant: string }>(
+        'SELECT merchant FROM terminals WHERE sn = ? AND owner_no = ? AND merchant IS NOT NULL',
+      ),
+      requests: db.prepare<[string, RequestKind], RequestRow>(
+        'SELECT * FROM terminal_requests WHERE agent_no = ? AND kind = ? ORDER BY id DESC',
+      ),
       request: db.prepare<[number], RequestRow>('SELECT * FROM terminal_requests WHERE id = ?'),
       allRequests: db.prepare<[], RequestRow>('SELECT * FROM terminal_requests ORDER BY id'),
       openRequest: db.prepare<[string, RequestKind], { found: number }>(
@@ -289,7 +319,8 @@ export class TermsStore {
       const auditStatus = key === 'auditStatus' ? value : request.auditStatus;
       this.q.decide.run(status, auditStatus, id);
       const terminal = this.terminal(request.sn);
-      if (value === 1 && request.fees && terminal) this.q.putTerminal.run({ ...terminal, ...request.fees, activated: terminal.activated ? 1 : 0 });
+      if (value === 1 && request.fees && terminal)
+        this.q.putTerminal.run({ ...terminal, ...request.fees, activated: terminal.activated ? 1 : 0 });
       return this.request(id);
     })();
   }

@@ -12,7 +12,6 @@ export const rateInputs: readonly { field: RateField; caption: string }[] = [
   { field: 'enjoyPreferential', caption: '享惠支付--手续费费率（%）' },
 ];
 
-
 /** What an agent's role lets it see, load and save on the policy settings screen. */
 export interface PolicyScope {
   rewardShown: boolean;

@@ -23,8 +23,18 @@ const loaded = (m: PolicySetModel) => m.state.stockList.some((policy) => policy.
 export const fuzzCalls: FuzzCall[] = [
   call({ ...opened('set'), op: 'getProduct', again: (m) => m.selectTab(0), took: loaded }),
   call({ ...opened('change'), op: 'productChange', again: (m) => m.selectTab(0), took: loaded }),
-  call({ ...opened('set'), op: 'getRateScope', send: choosePolicy, took: (m) => m.state.rateMax.creditRate === POLICY_RATES.upper.creditRate }),
-  call({ ...opened('set'), op: 'getRateInfo', send: choosePolicy, took: (m) => m.state.rateData.creditRate === POLICY_RATES.current.creditRate }),
+  call({
+    ...opened('set'),
+    op: 'getRateScope',
+    send: choosePolicy,
+    took: (m) => m.state.rateMax.creditRate === POLICY_RATES.upper.creditRate,
+  }),
+  call({
+    ...opened('set'),
+    op: 'getRateInfo',
+    send: choosePolicy,
+    took: (m) => m.state.rateData.creditRate === POLICY_RATES.current.creditRate,
+  }),
   call({ ...opened('set'), op: 'getrewardInfo', send: choosePolicy, took: (m) => m.state.rateData.actAmount === 100 }),
   call({ ...opened('set'), op: 'getNotInfo', send: choosePolicy, took: (m) => m.state.rateData.id === 701 }),
   ...(['subRateInfo', 'subrewardInfo', 'subNotInfo'] as const).map((op) =>

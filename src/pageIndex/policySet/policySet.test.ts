@@ -17,9 +17,25 @@ const policies = [
 ];
 const lower = { creditRate: 0.5, debitRate: 0.5, debitCapAmount: 20, qrRate: 0.3, quickPayRate: 0.3, enjoyPreferential: 0.3 };
 const upper = { creditRate: 0.6, debitRate: 0.6, debitCapAmount: 25, qrRate: 0.38, quickPayRate: 0.38, enjoyPreferential: 0.38 };
-const rates = { id: 501, creditRate: '0.55', debitRate: '0.55', debitCapAmount: '22', qrRate: '0.35', quickPayRate: '0.35', enjoyPreferential: '0.35' };
+const rates = {
+  id: 501,
+  creditRate: '0.55',
+  debitRate: '0.55',
+  debitCapAmount: '22',
+  qrRate: '0.35',
+  quickPayRate: '0.35',
+  enjoyPreferential: '0.35',
+};
 const reward = { actAmount: 100, actAmountMin: 0, actAmountMax: 200 };
-const deduction = { id: 701, unacvtiveDeductionAmount: 50, standardDeductionAmount: 30, minUnActiveAmount: 0, maxUnActiveAmount: 99, minStandardAmount: 0, maxStandardAmount: 60 };
+const deduction = {
+  id: 701,
+  unacvtiveDeductionAmount: 50,
+  standardDeductionAmount: 30,
+  minUnActiveAmount: 0,
+  maxUnActiveAmount: 99,
+  minStandardAmount: 0,
+  maxStandardAmount: 60,
+};
 
 const roles: Record<string, PersonInfo> = {
   top: agent,
@@ -123,7 +139,10 @@ describe('the policy list', () => {
   it('opens the member chooser for the policy settings', async () => {
     const { h, model } = await shown();
     model.chooseTeam();
-    expect(h.navigator.last).toMatchObject({ route: 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam', query: { type: 'policy' } });
+    expect(h.navigator.last).toMatchObject({
+      route: 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam',
+      query: { type: 'policy' },
+    });
   });
 });
 
@@ -222,7 +241,13 @@ describe('loading a policy', () => {
     for (const name of ['getrewardInfo', 'getNotInfo', 'getRateScope'] as const) h.on(name, dropped);
     await choose(model, '电签活动政策');
     expect(model.state.rateData).toMatchObject({ creditRate: '', actAmount: '', unacvtiveDeductionAmount: '', id: '' });
-    expect([model.state.rateId, model.state.rateMin, model.state.notData, model.state.noData, model.state.rateDisabled]).toEqual(['', {}, {}, {}, true]);
+    expect([model.state.rateId, model.state.rateMin, model.state.notData, model.state.noData, model.state.rateDisabled]).toEqual([
+      '',
+      {},
+      {},
+      {},
+      true,
+    ]);
   });
 
   it('clears the chosen policy and its values when the screen is shown again', async () => {
@@ -259,7 +284,14 @@ describe('loading a policy', () => {
 });
 
 describe('"完成设置" is enabled', () => {
-  const sixRates = { creditRate: '0.55', debitRate: '0.55', debitCapAmount: '22', qrRate: '0.35', quickPayRate: '0.35', enjoyPreferential: '0.35' };
+  const sixRates = {
+    creditRate: '0.55',
+    debitRate: '0.55',
+    debitCapAmount: '22',
+    qrRate: '0.35',
+    quickPayRate: '0.35',
+    enjoyPreferential: '0.35',
+  };
 
   it.each<[string, Record<string, string | number>, boolean]>([
     ['top', {}, true],

@@ -7,8 +7,22 @@ import { RateChangeModel } from './rateChange';
 
 const SN = 'TS20250001';
 const feeMin = { creditCardFee: 0.38, cashCardFee: 0.38, cashCardFeeCap: 20, cloudFlashPayFee: 0.3, qrFee: 0.3, enjoyPreferentialFee: 0.3 };
-const feeMax = { creditCardFee: 0.6, cashCardFee: 0.6, cashCardFeeCap: 25, cloudFlashPayFee: 0.38, qrFee: 0.38, enjoyPreferentialFee: 0.38 };
-const merchantFee = { creditCardFee: '0.55', cashCardFee: '0.5', cashCardFeeCap: '20', cloudFlashPayFee: '0.38', qrFee: '0.38', enjoyPreferentialFee: '0.38' };
+const feeMax = {
+  creditCardFee: 0.6,
+  cashCardFee: 0.6,
+  cashCardFeeCap: 25,
+  cloudFlashPayFee: 0.38,
+  qrFee: 0.38,
+  enjoyPreferentialFee: 0.38,
+};
+const merchantFee = {
+  creditCardFee: '0.55',
+  cashCardFee: '0.5',
+  cashCardFeeCap: '20',
+  cloudFlashPayFee: '0.38',
+  qrFee: '0.38',
+  enjoyPreferentialFee: '0.38',
+};
 
 function opened() {
   const h = createHarness({ session: agent });
@@ -57,7 +71,12 @@ describe('the serial number lookup', () => {
     h.on('getMerchantRate', reply);
     await model.lookUp();
     expect(h.feedback.lastToast).toBe(text);
-    expect([model.state.minVal, model.state.rateData.creditCardFee, model.state.rateDisabled, model.state.rateVal]).toEqual(['', '', true, SN]);
+    expect([model.state.minVal, model.state.rateData.creditCardFee, model.state.rateDisabled, model.state.rateVal]).toEqual([
+      '',
+      '',
+      true,
+      SN,
+    ]);
   });
 
   it('clears the fees when the serial number is changed, and submits only after a new lookup', async () => {

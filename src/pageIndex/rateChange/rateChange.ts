@@ -8,7 +8,6 @@ import { LatestRequest } from '../../app/latestRequest';
 import { agentNumber } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 
-
 /** The fee inputs in the order shown, with their captions. */
 export const feeInputs: readonly { field: FeeField; caption: string }[] = [
   { field: 'creditCardFee', caption: '信用卡手续费(%)' },
@@ -18,7 +17,6 @@ export const feeInputs: readonly { field: FeeField; caption: string }[] = [
   { field: 'qrFee', caption: '扫码支付手续费(%)' },
   { field: 'enjoyPreferentialFee', caption: '享惠支付手续费(%)' },
 ];
-
 
 export const RATE_CHANGE_STATUS_ROUTE = 'pageIndex/rateChange/rateChangeStatus';
 export const REQUEST_RECORDS_ROUTE = 'pageIndex/weaningApply/weaningRecord';
@@ -75,7 +73,13 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
         const fees = recordOf(info.merchantFee);
         const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, formValue(fees[field])])) as FeeValues;
         this.submitted = false;
-        this.set({ minVal: recordOf(info.feeMin), maxVal: recordOf(info.feeMax), rateData, rateDisabled: !filled(rateData), lookedUp: termSn });
+        this.set({
+          minVal: recordOf(info.feeMin),
+          maxVal: recordOf(info.feeMax),
+          rateData,
+          rateDisabled: !filled(rateData),
+          lookedUp: termSn,
+        });
       }
       feedback.hideLoading();
     });
@@ -102,11 +106,15 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     }
     this.sending = true;
     feedback.showLoading();
-    await standardOutcome(feedback, this.api.subRateChange({ termSn: lookedUp, ...rateData, agenNo: agentNumber(store) }), async (receipt) => {
-      this.submitted = true;
-      await toast(feedback, '已提交', 1000);
-      timers.setTimeout(() => navigator.navigateTo(RATE_CHANGE_STATUS_ROUTE, { data: JSON.stringify(receipt) }), AFTER_SUBMISSION_MS);
-    });
+    await standardOutcome(
+      feedback,
+      this.api.subRateChange({ termSn: lookedUp, ...rateData, agenNo: agentNumber(store) }),
+      async (receipt) => {
+        this.submitted = true;
+        await toast(feedback, '已提交', 1000);
+        timers.setTimeout(() => navigator.navigateTo(RATE_CHANGE_STATUS_ROUTE, { data: JSON.stringify(receipt) }), AFTER_SUBMISSION_MS);
+      },
+    );
     this.sending = false;
   }
 }

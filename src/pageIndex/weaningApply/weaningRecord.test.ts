@@ -7,7 +7,13 @@ import { WeaningRecordModel } from './weaningRecord';
 const ROUTE = 'pageIndex/weaningApply/weaningRecord';
 
 function records(total: number, from = 0, count = Math.min(10, total - from)) {
-  return Array.from({ length: count }, (_, i) => ({ id: from + i + 1, merchantName: `商户${from + i + 1}`, termSn: `TS${from + i + 1}`, createTime: null, auditStatus: 0 }));
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i + 1,
+    merchantName: `商户${from + i + 1}`,
+    termSn: `TS${from + i + 1}`,
+    createTime: null,
+    auditStatus: 0,
+  }));
 }
 
 function opened(type: string, total: number) {

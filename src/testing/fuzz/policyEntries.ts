@@ -13,7 +13,14 @@ export const TERMINAL_SN = 'TS20250001';
 export const TERMINAL_FEES = {
   feeMin: { creditCardFee: 0.38, cashCardFee: 0.38, cashCardFeeCap: 20, cloudFlashPayFee: 0.3, qrFee: 0.3, enjoyPreferentialFee: 0.3 },
   feeMax: { creditCardFee: 0.6, cashCardFee: 0.6, cashCardFeeCap: 25, cloudFlashPayFee: 0.38, qrFee: 0.38, enjoyPreferentialFee: 0.38 },
-  merchantFee: { creditCardFee: '0.55', cashCardFee: '0.5', cashCardFeeCap: '20', cloudFlashPayFee: '0.38', qrFee: '0.38', enjoyPreferentialFee: '0.38' },
+  merchantFee: {
+    creditCardFee: '0.55',
+    cashCardFee: '0.5',
+    cashCardFeeCap: '20',
+    cloudFlashPayFee: '0.38',
+    qrFee: '0.38',
+    enjoyPreferentialFee: '0.38',
+  },
 };
 
 export const REQUEST_RECORD = { id: 41, merchantName: '便利店', termSn: TERMINAL_SN, createTime: '2025-03-05 10:00:00', auditStatus: 0 };
