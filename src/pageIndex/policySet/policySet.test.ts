@@ -6,7 +6,7 @@ import type { PersonInfo } from '../../protocol/records';
 import { titleOf } from '../../app/screens';
 import { keys } from '../../app/session';
 import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { policyRules, type PolicyField } from '../../protocol/terms';
+import { RATE_FIELDS, policyRules, type PolicyField } from '../../protocol/terms';
 import { PolicySetModel } from './policySet';
 
 const ROUTE = 'pageIndex/policySet/policySet';
@@ -284,15 +284,6 @@ describe('loading a policy', () => {
 });
 
 describe('"完成设置" is enabled', () => {
-  const sixRates = {
-    creditRate: '0.55',
-    debitRate: '0.55',
-    debitCapAmount: '22',
-    qrRate: '0.35',
-    quickPayRate: '0.35',
-    enjoyPreferential: '0.35',
-  };
-
   it.each<[string, Record<string, string | number>, boolean]>([
     ['top', {}, true],
     ['top', { creditRate: '' }, false],
@@ -308,7 +299,10 @@ describe('"完成设置" is enabled', () => {
     ['junior', {}, false],
   ])('for the %s agent with %j: %s', async (role, changes, enabled) => {
     const { h, model } = await shown({ session: roles[role] });
-    h.on('getRateInfo', ok({ ...rates, ...sixRates, ...Object.fromEntries(Object.entries(changes).filter(([k]) => k in sixRates)) }));
+    h.on(
+      'getRateInfo',
+      ok({ ...rates, ...Object.fromEntries(Object.entries(changes).filter(([k]) => (RATE_FIELDS as readonly string[]).includes(k))) }),
+    );
     h.on('getrewardInfo', ok({ ...reward, ...('actAmount' in changes ? { actAmount: changes.actAmount } : {}) }));
     h.on('getNotInfo', ok({ ...deduction, ...Object.fromEntries(Object.entries(changes).filter(([k]) => k.endsWith('DeductionAmount'))) }));
     await choose(model);
