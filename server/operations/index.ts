@@ -9,6 +9,7 @@ import {
   register,
   setPayPass,
 } from './access/access';
+import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from './applications/applications';
 import type { OperationTable } from './call';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
 import { isNewMessage, recpromoteInfo } from './home/home';
@@ -28,7 +29,17 @@ import {
   transformDetailInfo,
 } from './team/inventory';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
-import { getNotInfo, getProduct, getRateInfo, getRateScope, getrewardInfo, productChange, subNotInfo, subRateInfo, subrewardInfo } from './team/policyTerms';
+import {
+  getNotInfo,
+  getProduct,
+  getRateInfo,
+  getRateScope,
+  getrewardInfo,
+  productChange,
+  subNotInfo,
+  subRateInfo,
+  subrewardInfo,
+} from './team/policyTerms';
 import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './team/terminalServices';
 import {
   backAccount,
@@ -112,4 +123,9 @@ export const operationHandlers: OperationTable = {
   rateRecordInfo,
   applyWeaning,
   weanApplyRecord,
+  applyRecordList,
+  AsendCode,
+  subMerchantPhone,
+  merchantOcrCard,
+  subMerchantReal,
 };

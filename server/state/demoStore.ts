@@ -7,6 +7,7 @@ import { ServiceDeskStore } from '../operations/profile/serviceDeskStore';
 import { UploadStore } from './uploadStore';
 import { WalletStore } from '../operations/wallet/walletStore';
 import { TeamStore } from '../operations/team/teamStore';
+import { ApplicationStore } from '../operations/applications/applicationStore';
 import { TermsStore } from '../operations/team/termsStore';
 
 /** The demo back office's records, one store per domain over one database. */
@@ -18,6 +19,7 @@ export class DemoStore {
   readonly uploads: UploadStore;
   readonly serviceDesk: ServiceDeskStore;
   readonly team: TeamStore;
+  readonly applications: ApplicationStore;
   readonly terms: TermsStore;
 
   private constructor(readonly db: Db) {
@@ -28,6 +30,7 @@ export class DemoStore {
     this.uploads = new UploadStore(db);
     this.serviceDesk = new ServiceDeskStore(db);
     this.team = new TeamStore(db);
+    this.applications = new ApplicationStore(db);
     this.terms = new TermsStore(db);
   }
 
@@ -64,6 +67,7 @@ export class DemoStore {
       service: this.serviceDesk.get(),
       earnings: this.earnings.allRecords(),
       team: this.team.dump(),
+      applications: this.applications.all(),
       terms: this.terms.dump(),
     };
   }
@@ -82,6 +86,7 @@ export class DemoStore {
       this.notices.addAll(data.notices);
       this.serviceDesk.set(data.service);
       this.team.fill(data.team);
+      this.applications.addAll(data.applications);
       this.terms.fill(data.terms);
     })();
   }

@@ -1,5 +1,18 @@
 import { ok } from '../harness';
-import { CARD, ID_NUMBER, MEMBER, NOTICE, PHONE, PROFIT_ACCOUNT, REDEPLOYMENT, SWITCH, UPLOADED_ADDRESS } from './entries';
+import {
+  APPLICATION,
+  BUS_MER_NO,
+  CARD,
+  ID_CARD_READING,
+  ID_NUMBER,
+  MEMBER,
+  NOTICE,
+  PHONE,
+  PROFIT_ACCOUNT,
+  REDEPLOYMENT,
+  SWITCH,
+  UPLOADED_ADDRESS,
+} from './entries';
 import { POLICY, POLICY_RATES, REQUEST_RECORD, TERMINAL_FEES } from './policyEntries';
 import { UPLOAD, type GoodReplies } from './trial';
 
@@ -12,7 +25,15 @@ export const goodReplies: GoodReplies = {
   recpromoteInfo: ok({ transactionMonthAmount: '12850.00', profitMonthAmount: '36.50', cashbackMonthAmount: 0 }),
   isNewMessage: ok(true),
   dealData: ok({ orderNum: 7, sumTradingFlow: '5200.00', qrTradingFlow: 0, sumProfitAmount: '3.12', sumCashBackAmount: 0 }),
-  getMyInfo: ok({ name: '张伟', mobile: PHONE, loginName: PHONE, rmStatus: 'Y', settleStatus: 'Y', avatar: '', invitationCode: 'A0000009' }),
+  getMyInfo: ok({
+    name: '张伟',
+    mobile: PHONE,
+    loginName: PHONE,
+    rmStatus: 'Y',
+    settleStatus: 'Y',
+    avatar: '',
+    invitationCode: 'A0000009',
+  }),
   changeSendCode: ok(null),
   forgetSendCode: ok(null),
   getPayCode: ok(null),
@@ -40,7 +61,16 @@ export const goodReplies: GoodReplies = {
   bounsCash: ok(null),
   getMyProfitData: ok({ monthAmount: 88.5, dayAmount: '3.12' }),
   getMyProfitList: ok({
-    list: [{ merchantName: '鑫源便利店', profitAmount: 3.12, orderNo: 'P1', orderAmount: '5200.00', tranType: 2, tranTime: '2025-03-20 10:31:05' }],
+    list: [
+      {
+        merchantName: '鑫源便利店',
+        profitAmount: 3.12,
+        orderNo: 'P1',
+        orderAmount: '5200.00',
+        tranType: 2,
+        tranTime: '2025-03-20 10:31:05',
+      },
+    ],
     total: 1,
   }),
   getMyBackList: ok({ list: [{ name: '激活奖励', amount: '100.00', no: 'SN00042001', time: '2025-03-18 14:20:00' }], total: 1 }),
@@ -63,6 +93,11 @@ export const goodReplies: GoodReplies = {
   allotTeamList: ok({ agents: [MEMBER] }),
   merchantTeamList: ok({ data: [MEMBER] }),
   getTeamSetList: ok({ data: [MEMBER], totalRecord: 1 }),
+  applyRecordList: ok([APPLICATION]),
+  AsendCode: ok(null),
+  subMerchantPhone: ok(BUS_MER_NO),
+  merchantOcrCard: ok(ID_CARD_READING),
+  subMerchantReal: ok(null),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
   // Policy settings and merchant terminal services.
   getProduct: ok([POLICY]),
@@ -70,7 +105,15 @@ export const goodReplies: GoodReplies = {
   getRateScope: ok([POLICY_RATES.lower, POLICY_RATES.upper]),
   getRateInfo: ok({ id: 501, ...POLICY_RATES.current }),
   getrewardInfo: ok({ actAmount: 100, actAmountMin: 0, actAmountMax: 200 }),
-  getNotInfo: ok({ id: 701, unacvtiveDeductionAmount: 50, standardDeductionAmount: 30, minUnActiveAmount: 0, maxUnActiveAmount: 99, minStandardAmount: 0, maxStandardAmount: 60 }),
+  getNotInfo: ok({
+    id: 701,
+    unacvtiveDeductionAmount: 50,
+    standardDeductionAmount: 30,
+    minUnActiveAmount: 0,
+    maxUnActiveAmount: 99,
+    minStandardAmount: 0,
+    maxStandardAmount: 60,
+  }),
   subRateInfo: ok(null),
   subrewardInfo: ok(null),
   subNotInfo: ok(null),
