@@ -1,4 +1,3 @@
-import { expect } from 'vitest';
 import { CHOOSE_TEAM, HOME, POLICY_SET, screen } from '../../../tests/browser/phone';
 import { openHome, type Journey } from '../../../tests/browser/faults/journey';
 
@@ -23,7 +22,9 @@ export const journeys: Journey[] = [
       await picker.getByText('电签标准版', { exact: true }).click();
       await picker.getByRole('button', { name: '完成' }).click();
       const credit = settings.getByLabel('信用卡--手续费费率（%）');
-      await expect.poll(() => credit.inputValue(), { timeout: 10000 }).not.toBe('');
+      // The member's rates arrive after their bounds; the page, not the test, waits for them.
+      const field = await credit.elementHandle({ timeout: 10000 });
+      await page.waitForFunction((input) => (input as HTMLInputElement).value !== '', field, { timeout: 10000, polling: 100 });
       await credit.fill('0.57');
       return {};
     },
