@@ -4,6 +4,7 @@ import { parseFaultRule } from './faults';
 import { sendJson } from '../http/messages';
 import { isRecord } from '../../src/protocol/guards';
 import { publishNotice } from '../operations/insight/insight';
+import { decideRequest } from '../operations/team/terminalServices';
 import type { DemoState } from '../state/demoState';
 
 export const CONTROL_PREFIX = '/__demo/';
@@ -60,6 +61,8 @@ const testRoutes: RouteTable = {
       return code === undefined ? refused(404, 'no captcha issued') : done({ code });
     },
   },
+  /** Decides a fee change or weaning request: `{ "id": 41, "auditStatus": 1 }` or `{ "id": 41, "status": 2 }`. */
+  review: { POST: async (state, request) => decideRequest(state, await readJson(request)) },
   notices: {
     POST: async (state, request) => {
       const body = await readJson(request);

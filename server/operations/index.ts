@@ -42,6 +42,18 @@ import {
 } from './team/inventory';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
 import {
+  getNotInfo,
+  getProduct,
+  getRateInfo,
+  getRateScope,
+  getrewardInfo,
+  productChange,
+  subNotInfo,
+  subRateInfo,
+  subrewardInfo,
+} from './team/policyTerms';
+import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './team/terminalServices';
+import {
   backAccount,
   bounsAccount,
   bounsCash,
@@ -109,6 +121,21 @@ export const operationHandlers: OperationTable = {
   chooseTeamList,
   merchantTeamList,
   getTeamSetList,
+  getProduct,
+  productChange,
+  getRateScope,
+  getRateInfo,
+  subRateInfo,
+  getrewardInfo,
+  subrewardInfo,
+  getNotInfo,
+  subNotInfo,
+  getMerchantRate,
+  subRateChange,
+  rateRecord,
+  rateRecordInfo,
+  applyWeaning,
+  weanApplyRecord,
   applyRecordList,
   AsendCode,
   subMerchantPhone,

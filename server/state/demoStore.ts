@@ -9,6 +9,7 @@ import { WalletStore } from '../operations/wallet/walletStore';
 import { TeamStore } from '../operations/team/teamStore';
 import { ApplicationStore } from '../operations/applications/applicationStore';
 import { MemberSettingsStore } from '../operations/team/memberSettingsStore';
+import { TermsStore } from '../operations/team/termsStore';
 
 /** The demo back office's records, one store per domain over one database. */
 export class DemoStore {
@@ -21,6 +22,7 @@ export class DemoStore {
   readonly team: TeamStore;
   readonly applications: ApplicationStore;
   readonly memberSettings: MemberSettingsStore;
+  readonly terms: TermsStore;
 
   private constructor(readonly db: Db) {
     this.agents = new AgentStore(db);
@@ -32,6 +34,7 @@ export class DemoStore {
     this.team = new TeamStore(db);
     this.applications = new ApplicationStore(db);
     this.memberSettings = new MemberSettingsStore(db);
+    this.terms = new TermsStore(db);
   }
 
   /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */
@@ -68,6 +71,7 @@ export class DemoStore {
       earnings: this.earnings.allRecords(),
       team: this.team.dump(),
       applications: this.applications.all(),
+      terms: this.terms.dump(),
     };
   }
 
@@ -86,6 +90,7 @@ export class DemoStore {
       this.serviceDesk.set(data.service);
       this.team.fill(data.team);
       this.applications.addAll(data.applications);
+      this.terms.fill(data.terms);
     })();
   }
 }

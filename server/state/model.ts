@@ -1,6 +1,7 @@
 // The records that the demo back office keeps.
 import type { ApplicationRecord } from '../operations/applications/applicationStore';
 import type { TeamRecords } from '../operations/team/teamModel';
+import type { TermsRecords } from '../operations/team/termsStore';
 
 export interface Identity {
   name: string;
@@ -128,4 +129,6 @@ export interface DemoData {
   earnings: EarningsRecord[];
   /** Terminal policies, terminals and their movements; the team members are among `agents`. */
   team: TeamRecords;
+  /** Members' terms per policy, the fees of terminals at merchants, and the requests about them. */
+  terms: TermsRecords;
 }

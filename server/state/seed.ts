@@ -5,6 +5,7 @@ import type { AccountType, Agent, BankCard, DemoData, EarningsAccount, EarningsK
 import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
 import { teamSeed, type SeedMember } from '../operations/team/teamSeed';
+import { termsSeed } from '../operations/team/termsSeed';
 
 // The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
 // reset gives the same agents, trades and notices again (dates follow the current month).
@@ -72,6 +73,7 @@ export function seed(now: Date, credentials: SeedCredentials): DemoData {
     // The members keep no figures of their own: they come after the seeded agents' tables are made.
     agents: [...agents, ...team.members.map(memberAgent)],
     team: team.records,
+    terms: termsSeed(now, team.records),
     trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
     notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
     service: { ...SEED_SERVICE },

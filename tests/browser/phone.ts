@@ -63,6 +63,11 @@ export class DemoControl {
     return new Set(requests.map((entry, index) => entry.key ?? index)).size;
   }
 
+  /** Decides a fee change or weaning request in `status` or `auditStatus` (a test hook). */
+  async review(decision: { id: number; status?: number; auditStatus?: number }): Promise<void> {
+    await this.call('POST', 'review', decision);
+  }
+
   /** Publishes a new unread notice to one agent (a test hook). */
   async publishNotice(agentNo: string, title: string, content: string): Promise<void> {
     await this.call('POST', 'notices', { agentNo, title, content });
@@ -172,6 +177,12 @@ export const SWITCH = 'pageIndex/index/myInventoryList/allot/allot';
 export const CHOOSE_TERMINAL = 'pageIndex/index/myInventoryList/allot/chooseTerminal';
 export const REDEPLOY = 'pageIndex/index/myInventoryList/terminalAllot/terminalAllot';
 export const CHOOSE_TEAM = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';
+export const POLICY_SET = 'pageIndex/policySet/policySet';
+export const RATE_CHANGE = 'pageIndex/rateChange/rateChange';
+export const RATE_STATUS = 'pageIndex/rateChange/rateChangeStatus';
+export const RATE_DETAIL = 'pageIndex/rateChange/rateChangeDetail';
+export const WEANING = 'pageIndex/weaningApply/weaningApply';
+export const REQUEST_RECORDS = 'pageIndex/weaningApply/weaningRecord';
 
 /** The toast on screen, whatever it says. */
 export function toast(page: Page) {

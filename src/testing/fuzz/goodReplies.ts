@@ -17,6 +17,7 @@ import {
   SWITCH,
   UPLOADED_ADDRESS,
 } from './entries';
+import { POLICY, POLICY_RATES, REQUEST_RECORD, TERMINAL_FEES } from './policyEntries';
 import { UPLOAD, type GoodReplies } from './trial';
 import { memberSettingReplies } from './memberSettingReplies';
 
@@ -29,7 +30,15 @@ export const goodReplies: GoodReplies = {
   recpromoteInfo: ok({ transactionMonthAmount: '12850.00', profitMonthAmount: '36.50', cashbackMonthAmount: 0 }),
   isNewMessage: ok(true),
   dealData: ok({ orderNum: 7, sumTradingFlow: '5200.00', qrTradingFlow: 0, sumProfitAmount: '3.12', sumCashBackAmount: 0 }),
-  getMyInfo: ok({ name: '张伟', mobile: PHONE, loginName: PHONE, rmStatus: 'Y', settleStatus: 'Y', avatar: '', invitationCode: 'A0000009' }),
+  getMyInfo: ok({
+    name: '张伟',
+    mobile: PHONE,
+    loginName: PHONE,
+    rmStatus: 'Y',
+    settleStatus: 'Y',
+    avatar: '',
+    invitationCode: 'A0000009',
+  }),
   changeSendCode: ok(null),
   forgetSendCode: ok(null),
   getPayCode: ok(null),
@@ -58,7 +67,16 @@ export const goodReplies: GoodReplies = {
   bounsCash: ok(null),
   getMyProfitData: ok({ monthAmount: 88.5, dayAmount: '3.12' }),
   getMyProfitList: ok({
-    list: [{ merchantName: '鑫源便利店', profitAmount: 3.12, orderNo: 'P1', orderAmount: '5200.00', tranType: 2, tranTime: '2025-03-20 10:31:05' }],
+    list: [
+      {
+        merchantName: '鑫源便利店',
+        profitAmount: 3.12,
+        orderNo: 'P1',
+        orderAmount: '5200.00',
+        tranType: 2,
+        tranTime: '2025-03-20 10:31:05',
+      },
+    ],
     total: 1,
   }),
   getMyBackList: ok({ list: [{ name: '激活奖励', amount: '100.00', no: 'SN00042001', time: '2025-03-18 14:20:00' }], total: 1 }),
@@ -96,4 +114,28 @@ export const goodReplies: GoodReplies = {
   subPlaceReal: ok(null),
   replenishUpload: ok(null),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
+  // Policy settings and merchant terminal services.
+  getProduct: ok([POLICY]),
+  productChange: ok([POLICY]),
+  getRateScope: ok([POLICY_RATES.lower, POLICY_RATES.upper]),
+  getRateInfo: ok({ id: 501, ...POLICY_RATES.current }),
+  getrewardInfo: ok({ actAmount: 100, actAmountMin: 0, actAmountMax: 200 }),
+  getNotInfo: ok({
+    id: 701,
+    unacvtiveDeductionAmount: 50,
+    standardDeductionAmount: 30,
+    minUnActiveAmount: 0,
+    maxUnActiveAmount: 99,
+    minStandardAmount: 0,
+    maxStandardAmount: 60,
+  }),
+  subRateInfo: ok(null),
+  subrewardInfo: ok(null),
+  subNotInfo: ok(null),
+  getMerchantRate: ok(TERMINAL_FEES),
+  subRateChange: ok({ id: 41, status: 0 }),
+  rateRecord: ok({ data: [REQUEST_RECORD], totalRecord: 1 }),
+  rateRecordInfo: ok({ ...REQUEST_RECORD, ...TERMINAL_FEES.merchantFee, cloudFlushPayFee: '0.38' }),
+  applyWeaning: ok(null),
+  weanApplyRecord: ok({ data: [REQUEST_RECORD], totalRecord: 1 }),
 };

@@ -15,8 +15,19 @@ const journeys = Object.values(
   }),
 ).flat();
 
-/** Operations that move money or terminals: each acts once at most, whatever the fault. */
-const MOVING: readonly OperationName[] = ['shareCash', 'rewardCash', 'bounsCash', 'sureAllocation', 'allotChange'];
+/** Operations that move money or terminals, or change their terms: each acts once at most, whatever the fault. */
+const MOVING: readonly OperationName[] = [
+  'shareCash',
+  'rewardCash',
+  'bounsCash',
+  'sureAllocation',
+  'allotChange',
+  'subRateInfo',
+  'subrewardInfo',
+  'subNotInfo',
+  'subRateChange',
+  'applyWeaning',
+];
 
 /** What the page itself sent of one operation, and how each attempt failed in the browser. */
 function watchOperation(page: Page, operation: OperationName) {

@@ -17,6 +17,11 @@ import {
   WITHDRAWAL_RECORDS,
   WITHDRAWAL_SUCCESS,
   CHOOSE_TEAM,
+  POLICY_SET,
+  RATE_CHANGE,
+  RATE_DETAIL,
+  REQUEST_RECORDS,
+  WEANING,
   CHOOSE_TERMINAL,
   MOVEMENT_INFO,
   MOVEMENTS,
@@ -81,6 +86,15 @@ function placeInTeamRecords(phone: Phone, payload: string): void {
   db.prepare('UPDATE agents SET name = ? WHERE invited_by = ?').run(payload, agentNo);
   db.prepare("UPDATE terminals SET sn = ? WHERE sn = 'SN110090001'").run(payload);
   db.prepare('UPDATE movement_terminals SET sn = ? WHERE movement_id IN (SELECT id FROM movements WHERE agent_no = ?)').run(payload, agentNo);
+}
+
+/** Puts the payload into the policy names, the direct members' names and the merchant names of the fee change requests. */
+function placeInTermsRecords(phone: Phone, payload: string): void {
+  const { db } = phone.server.state.store;
+  const agentNo = phone.server.state.store.agents.byLogin(seeded.top.phone)!.merchantNo;
+  db.prepare('UPDATE policies SET name = ?').run(payload);
+  db.prepare('UPDATE agents SET name = ? WHERE invited_by = ?').run(payload, agentNo);
+  db.prepare('UPDATE terminal_requests SET merchant_name = ? WHERE agent_no = ?').run(payload, agentNo);
 }
 
 /**
@@ -272,6 +286,53 @@ describe('server texts holding markup', () => {
     await popup.getByRole('button', { name: '关闭' }).click();
     await screen(page, SWITCH).locator('.nav-bar-button').getByText('转换明细').click();
     await showsAsText(page, screen(page, MOVEMENTS).getByTestId('movement').first(), payload);
+
+    expect(await violations()).toEqual([]);
+  }, 60000);
+
+  it.each(PAYLOADS)('show %s on the policy settings and the terminal services as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    placeInTermsRecords(phone, payload);
+    await openLoggedIn(phone, seeded.top);
+    const home = screen(page, HOME);
+    await home.getByTestId('month-card').waitFor({ timeout: 10000 });
+    await page.getByTestId('real-name-layer').waitFor({ state: 'detached' });
+
+    // The policy settings: the member chosen, the picker's policies and the policy chosen.
+    await home.getByText('政策修改', { exact: true }).click();
+    const settings = screen(page, POLICY_SET);
+    await settings.getByRole('button', { name: /^团队/ }).click();
+    const member = screen(page, CHOOSE_TEAM).getByTestId('member').first();
+    await showsAsText(page, member, payload);
+    await member.click();
+    await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
+    await showsAsText(page, settings.getByRole('button', { name: /^团队/ }), payload);
+    await settings.getByRole('button', { name: /^政策名称/ }).click();
+    const picker = page.getByRole('dialog', { name: '选择政策' });
+    const policy = picker.getByTestId('policy').first();
+    await showsAsText(page, policy, payload);
+    await policy.click();
+    await picker.getByRole('button', { name: '完成' }).click();
+    await showsAsText(page, settings.getByRole('button', { name: /^政策名称/ }), payload);
+    await back(page, POLICY_SET);
+
+    // The fee change records and a request's detail; a refusal of a weaning application.
+    await home.getByText('费率修改', { exact: true }).click();
+    await screen(page, RATE_CHANGE).locator('.nav-bar-button').getByText('修改记录').click();
+    const record = screen(page, REQUEST_RECORDS).getByTestId('request-record').first();
+    await showsAsText(page, record, payload);
+    await record.click();
+    await showsAsText(page, screen(page, RATE_DETAIL).locator('.detail-lines'), payload);
+    await back(page, RATE_DETAIL);
+    await back(page, REQUEST_RECORDS);
+    await back(page, RATE_CHANGE);
+    await home.getByText('商户撤机', { exact: true }).click();
+    await screen(page, WEANING).getByPlaceholder('请输入序列号').fill('SN110098004');
+    await phone.demo.fault('applyWeaning', { kind: 'code', code: '0', message: payload }, 1);
+    await screen(page, WEANING).getByRole('button', { name: '提交' }).click();
+    await showsAsText(page, toast(page), payload);
 
     expect(await violations()).toEqual([]);
   }, 60000);

@@ -1,0 +1,129 @@
+import type { Query } from '../../platform/contract';
+import type { TerminalFees } from '../../protocol/records';
+import { isRecord } from '../../protocol/guards';
+import { standardOutcome, toast } from '../../api/outcome';
+import { firstFailure, formValue, rateFilled, withoutSpaces } from '../../protocol/fieldChecks';
+import { FEE_FIELDS, feeRules, type FeeField, type FeeValues } from '../../protocol/terms';
+import { LatestRequest } from '../../app/latestRequest';
+import { agentNumber } from '../../app/session';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+
+/** The fee inputs in the order shown, with their captions. */
+export const feeInputs: readonly { field: FeeField; caption: string }[] = [
+  { field: 'creditCardFee', caption: '信用卡手续费(%)' },
+  { field: 'cashCardFee', caption: '储蓄卡手续费(%)' },
+  { field: 'cashCardFeeCap', caption: '储蓄卡手续费封顶值(元)' },
+  { field: 'cloudFlashPayFee', caption: '云闪付手续费(%)' },
+  { field: 'qrFee', caption: '扫码支付手续费(%)' },
+  { field: 'enjoyPreferentialFee', caption: '享惠支付手续费(%)' },
+];
+
+export const RATE_CHANGE_STATUS_ROUTE = 'pageIndex/rateChange/rateChangeStatus';
+export const REQUEST_RECORDS_ROUTE = 'pageIndex/weaningApply/weaningRecord';
+/** After "已提交" is shown, how long until the status screen opens. */
+export const AFTER_SUBMISSION_MS = 1800;
+
+export interface RateChangeState {
+  rateVal: string;
+  /** The lower bounds of the fees; empty text while no terminal's fees are held. */
+  minVal: TerminalFees | '';
+  maxVal: TerminalFees;
+  rateData: FeeValues;
+  rateDisabled: boolean;
+  /** The serial number whose fees are held; empty while none are. */
+  lookedUp: string;
+}
+
+function noFees(): Pick<RateChangeState, 'minVal' | 'maxVal' | 'rateData' | 'rateDisabled' | 'lookedUp'> {
+  const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, ''])) as FeeValues;
+  return { minVal: '', maxVal: {}, rateData, rateDisabled: true, lookedUp: '' };
+}
+
+/**
+ * Changes the fees of one merchant terminal, found by its serial number. The fees held always belong
+ * to the serial number they were looked up for, and a submission sends that number.
+ */
+export class RateChangeModel extends ScreenModel<RateChangeState> {
+  private readonly lookup = new LatestRequest();
+  private sending = false;
+  /** Set by a submission that succeeded; any change on the form makes a new one possible. */
+  private submitted = false;
+
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { rateVal: '', ...noFees() });
+  }
+
+  /** "修改记录". */
+  onNavigationBarButtonTap(): void {
+    this.platform.navigator.navigateTo(REQUEST_RECORDS_ROUTE, { type: 'rate' });
+  }
+
+  setSerial(rateVal: string): void {
+    this.submitted = false;
+    this.set(rateVal === this.state.lookedUp ? { rateVal } : { rateVal, ...noFees() });
+  }
+
+  /** The serial number field lost focus: look up its terminal's fees and bounds. */
+  async lookUp(): Promise<void> {
+    const termSn = this.state.rateVal;
+    const { feedback, store } = this.platform;
+    feedback.showLoading();
+    const outcome = await this.lookup.outcome(feedback, this.api.getMerchantRate({ agentNo: agentNumber(store), termSn }), (info) => {
+      if (termSn !== '' && this.state.rateVal === termSn) {
+        const fees = recordOf(info.merchantFee);
+        const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, formValue(fees[field])])) as FeeValues;
+        this.submitted = false;
+        this.set({
+          minVal: recordOf(info.feeMin),
+          maxVal: recordOf(info.feeMax),
+          rateData,
+          rateDisabled: !filled(rateData),
+          lookedUp: termSn,
+        });
+      }
+      feedback.hideLoading();
+    });
+    if (outcome && outcome.kind !== 'success') this.set(noFees());
+  }
+
+  setFee(field: FeeField, text: string): void {
+    const rateData = { ...this.state.rateData, [field]: withoutSpaces(text) };
+    this.submitted = false;
+    this.set({ rateData, rateDisabled: !filled(rateData) });
+  }
+
+  /** "提交". */
+  async submit(): Promise<void> {
+    const { rateDisabled, rateData, minVal, maxVal, lookedUp } = this.state;
+    if (rateDisabled || lookedUp === '' || this.sending || this.submitted) return;
+    const { feedback, navigator, store, timers } = this.platform;
+    const lower = minVal === '' ? {} : minVal;
+    const failure = firstFailure(feeRules, rateData, (field) => ({ min: lower[field], max: maxVal[field] }));
+    if (failure) {
+      void toast(feedback, failure.message);
+      this.setFee(failure.field, '');
+      return;
+    }
+    this.sending = true;
+    feedback.showLoading();
+    await standardOutcome(
+      feedback,
+      this.api.subRateChange({ termSn: lookedUp, ...rateData, agenNo: agentNumber(store) }),
+      async (receipt) => {
+        this.submitted = true;
+        await toast(feedback, '已提交', 1000);
+        timers.setTimeout(() => navigator.navigateTo(RATE_CHANGE_STATUS_ROUTE, { data: JSON.stringify(receipt) }), AFTER_SUBMISSION_MS);
+      },
+    );
+    this.sending = false;
+  }
+}
+
+/** A part of the reply that should be a record: anything else holds no fees. */
+function recordOf(value: unknown): TerminalFees {
+  return isRecord(value) ? (value as TerminalFees) : {};
+}
+
+function filled(values: FeeValues): boolean {
+  return FEE_FIELDS.every((field) => rateFilled(values[field]));
+}

@@ -1,0 +1,36 @@
+import type { Query } from '../../platform/contract';
+import type { RateChangeDetail } from '../../protocol/records';
+import { standardOutcome } from '../../api/outcome';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import { badgeOf, type AuditBadge } from './auditBadge';
+import { feeInputs } from './rateChange';
+
+/** The rows of the fees asked for, as on the change itself; the detail spells the 云闪付 key otherwise. */
+export const requestedFees: readonly { key: keyof RateChangeDetail; caption: string }[] = feeInputs.map(({ field, caption }) => ({
+  key: field === 'cloudFlashPayFee' ? 'cloudFlushPayFee' : field,
+  caption,
+}));
+
+export interface RateChangeDetailState {
+  detail: RateChangeDetail;
+}
+
+/** One fee change request with the fees it asks for. */
+export class RateChangeDetailModel extends ScreenModel<RateChangeDetailState> {
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { detail: {} });
+  }
+
+  get badge(): AuditBadge | undefined {
+    return badgeOf(this.state.detail.auditStatus);
+  }
+
+  onLoad(): void {
+    const { feedback } = this.platform;
+    feedback.showLoading();
+    void standardOutcome(feedback, this.api.rateRecordInfo({ id: this.query.id ?? '' }), (detail) => {
+      this.set({ detail });
+      feedback.hideLoading();
+    });
+  }
+}

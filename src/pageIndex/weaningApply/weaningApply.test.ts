@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { ReplySpec } from '../../platform/memory/memoryTransport';
+import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import { WeaningApplyModel } from './weaningApply';
+
+function opened() {
+  const h = createHarness({ session: agent });
+  h.on('applyWeaning', ok(null));
+  return { h, model: new WeaningApplyModel(h.ctx, {}) };
+}
+
+describe('the weaning application', () => {
+  it.each([
+    ['', true],
+    ['T', false],
+    ['TS20250009', false],
+  ])('with the serial number %j has "提交" disabled = %s', (serial, disabled) => {
+    const { model } = opened();
+    model.setSerial(serial);
+    expect(model.state.serialDisabled).toBe(disabled);
+  });
+
+  it('sends the serial number as typed under agenNo, and opens the weaning records 2000 ms after "提交成功"', async () => {
+    const { h, model } = opened();
+    model.setSerial('T');
+    await model.submit();
+    expect(h.sent('applyWeaning')[0]?.json).toEqual({ termSn: 'T', agenNo: 'A0000009' });
+    expect([h.feedback.lastToast, h.feedback.overlayShown]).toEqual(['提交成功', false]);
+    await h.clock.advance(1999);
+    expect(h.navigator.navigations).toEqual([]);
+    await h.clock.advance(1);
+    expect(h.navigator.last).toMatchObject({ route: 'pageIndex/weaningApply/weaningRecord', query: { type: 'cj' } });
+  });
+
+  it.each<[string, ReplySpec, string]>([
+    ['a refusal', refused('已激活终端不支持撤机'), '已激活终端不支持撤机'],
+    ['a failed request', dropped, '网络异常，请稍后再试'],
+  ])('after %s shows why, keeps the serial number and may be sent again', async (_, reply, text) => {
+    const { h, model } = opened();
+    h.on('applyWeaning', reply);
+    model.setSerial('TS20250009');
+    await model.submit();
+    expect([h.feedback.lastToast, model.state.serialVal, h.feedback.overlayShown]).toEqual([text, 'TS20250009', false]);
+    await model.submit();
+    expect(h.sent('applyWeaning')).toHaveLength(2);
+  });
+
+  it('sends nothing on a second tap while under way or after success, until another serial number is typed', async () => {
+    const { h, model } = opened();
+    model.setSerial('TS20250009');
+    const first = model.submit();
+    await model.submit();
+    await first;
+    await model.submit();
+    expect(h.sent('applyWeaning')).toHaveLength(1);
+    model.setSerial('TS20250010');
+    await model.submit();
+    expect(h.sent('applyWeaning')).toHaveLength(2);
+  });
+
+  it('opens the weaning records from "申请记录"', () => {
+    const { h, model } = opened();
+    model.onNavigationBarButtonTap();
+    expect(h.navigator.last).toMatchObject({ route: 'pageIndex/weaningApply/weaningRecord', query: { type: 'cj' } });
+  });
+});

@@ -1,0 +1,49 @@
+import type { Query } from '../../platform/contract';
+import { standardOutcome, toast } from '../../api/outcome';
+import { agentNumber } from '../../app/session';
+import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+
+export const WEANING_RECORD_ROUTE = 'pageIndex/weaningApply/weaningRecord';
+/** After "提交成功" is shown, how long until the records open. */
+export const AFTER_APPLICATION_MS = 2000;
+
+export interface WeaningApplyState {
+  serialVal: string;
+  serialDisabled: boolean;
+}
+
+/** Applies for taking a terminal away from its merchant (撤机), by its serial number. */
+export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
+  private sending = false;
+  /** The serial number last applied for with success: applying for it again sends nothing. */
+  private appliedFor: string | undefined;
+
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { serialVal: '', serialDisabled: true });
+  }
+
+  /** "申请记录". */
+  onNavigationBarButtonTap(): void {
+    this.platform.navigator.navigateTo(WEANING_RECORD_ROUTE, { type: 'cj' });
+  }
+
+  setSerial(serialVal: string): void {
+    this.set({ serialVal, serialDisabled: serialVal === '' });
+  }
+
+  /** "提交". */
+  async submit(): Promise<void> {
+    const { serialVal, serialDisabled } = this.state;
+    if (serialDisabled || this.sending || this.appliedFor === serialVal) return;
+    const { feedback, navigator, store, timers } = this.platform;
+    this.sending = true;
+    feedback.showLoading();
+    await standardOutcome(feedback, this.api.applyWeaning({ termSn: serialVal, agenNo: agentNumber(store) }), async () => {
+      this.appliedFor = serialVal;
+      await toast(feedback, '提交成功', 1000);
+      feedback.hideLoading();
+      timers.setTimeout(() => navigator.navigateTo(WEANING_RECORD_ROUTE, { type: 'cj' }), AFTER_APPLICATION_MS);
+    });
+    this.sending = false;
+  }
+}
