@@ -48,7 +48,7 @@ describe('team settings list', () => {
   it('loads the authenticated members once as it opens, with both tab counts', async () => {
     const { h, model } = await open();
     expect(h.sent('getTeamSetList').map((r) => r.query)).toEqual([{ currentPage: '1', pageSize: '10', name: '', initType: 'authenticated' }]);
-    expect(model.captions).toEqual(['已认证(25)', '未认证(3)']);
+    expect(model.tabCaptions()).toEqual(['已认证(25)', '未认证(3)']);
     expect([model.teamList.length, model.pendingShown]).toEqual([10, false]);
   });
 
@@ -78,7 +78,7 @@ describe('team settings list', () => {
       ['unauthorized', '1', '成员3'],
       ['unauthorized', '1', '成员3'],
     ]);
-    expect([model.teamList.length, model.pendingShown, model.captions[1]]).toEqual([3, true, '未认证(3)']);
+    expect([model.teamList.length, model.pendingShown, model.tabCaptions()[1]]).toEqual([3, true, '未认证(3)']);
   });
 
   it('a next page is asked with the search that filled the list, not text typed since', async () => {

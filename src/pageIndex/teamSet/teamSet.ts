@@ -63,7 +63,8 @@ export class TeamSetModel extends ScreenModel<TeamSetState> {
     return this.members.finished;
   }
 
-  get captions(): string[] {
+  /** The tabs as drawn: name and count. */
+  tabCaptions(): string[] {
     return this.state.tabList.map(countedCaption);
   }
 

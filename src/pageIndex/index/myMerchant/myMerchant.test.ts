@@ -24,7 +24,7 @@ async function open() {
     extra: (r) => ({ directRecord: found(direct, r.query.merchantName).length, noDirectRecord: found(others, r.query.merchantName).length }),
   });
   const model = new MyMerchantModel(h.ctx, {});
-  const before = model.captions;
+  const before = model.tabCaptions();
   model.onLoad();
   await flush();
   return { h, model, server, before };
@@ -37,7 +37,7 @@ describe('merchant list', () => {
   it('shows both tab counts as 0 until the first reply, then the counts of every reply', async () => {
     const { h, model, before } = await open();
     expect(before).toEqual(['我的商户 (0)', '其他商户 (0)']);
-    expect(model.captions).toEqual(['我的商户 (23)', '其他商户 (4)']);
+    expect(model.tabCaptions()).toEqual(['我的商户 (23)', '其他商户 (4)']);
     expect(h.sent('getMyMerchant')[0]!.query).toEqual({ agentNo: 'A0000009', direct: 'Y', currentPage: '1', pageSize: '10', merchantName: '' });
   });
 
@@ -60,7 +60,7 @@ describe('merchant list', () => {
     expect(model.search.state.text).toBe('商户2');
     expect(asked(h)).toEqual([['Y', '1', ''], ['Y', '1', '商户2'], ['N', '1', '商户2']]);
     expect(model.merchantList.map((m) => m.merchantName)).toEqual(['团队商户2']);
-    expect(model.captions).toEqual(['我的商户 (5)', '其他商户 (1)']);
+    expect(model.tabCaptions()).toEqual(['我的商户 (5)', '其他商户 (1)']);
   });
 
   it('a next page is asked with the search that filled the list, not text typed since', async () => {
@@ -92,7 +92,7 @@ describe('merchant list', () => {
     server.next = dropped;
     model.onReachBottom();
     await flush();
-    expect([model.merchantList.length, model.captions[0], h.feedback.lastToast]).toEqual([10, '我的商户 (23)', '网络异常，请稍后再试']);
+    expect([model.merchantList.length, model.tabCaptions()[0], h.feedback.lastToast]).toEqual([10, '我的商户 (23)', '网络异常，请稍后再试']);
     model.onReachBottom();
     await flush();
     expect(asked(h).map((q) => q[1])).toEqual(['1', '2', '2']);
@@ -103,7 +103,7 @@ describe('merchant list', () => {
     h.on('getMyMerchant', ok({ data: [], totalRecord: 0 }));
     model.selectTab(1);
     await flush();
-    expect(model.captions).toEqual(['我的商户 (23)', '其他商户 (4)']);
+    expect(model.tabCaptions()).toEqual(['我的商户 (23)', '其他商户 (4)']);
   });
 
   it('draws a merchant\'s lines, "激活时间：--" when it was never activated, and copies its serial number', async () => {

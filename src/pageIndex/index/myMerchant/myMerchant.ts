@@ -56,7 +56,8 @@ export class MyMerchantModel extends ScreenModel<MyMerchantState> {
     return this.merchants.finished;
   }
 
-  get captions(): string[] {
+  /** The tabs as drawn: name and count. */
+  tabCaptions(): string[] {
     return this.state.tabList.map(countedCaption);
   }
 
