@@ -1,6 +1,8 @@
 // Steps through the team, merchant and team settings screens that several journeys take.
 import type { Locator, Page } from 'playwright-core';
-import { HOME, screen } from './phone';
+import type { OperationName } from '../../src/protocol/operations';
+import { openHome, type Journey } from './faults/journey';
+import { HOME, screen, seeded } from './phone';
 
 export const TEAM = 'pageIndex/team/team';
 export const TEAM_DETAIL = 'pageIndex/team/teamDetail';
@@ -46,4 +48,18 @@ export const back = (page: Page, route: string) => screen(page, route).getByRole
 /** From home: the team list, and the detail of its first member 李雷. */
 export async function openFirstMember(page: Page): Promise<Locator> {
   return openMember(page, await openTeam(page), '李雷');
+}
+
+/** A list that a home tile opens, sent as the tile is tapped. */
+export function tileJourney(name: string, operation: OperationName, route: string, caption: string): Journey {
+  return {
+    name,
+    operation,
+    route,
+    async arrive(phone) {
+      await openHome(phone, seeded.top);
+      return {};
+    },
+    act: (phone) => openTile(phone.page, caption),
+  };
 }

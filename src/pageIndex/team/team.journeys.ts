@@ -1,16 +1,4 @@
-import { seeded } from '../../../tests/browser/phone';
-import { openHome, type Journey } from '../../../tests/browser/faults/journey';
-import { TEAM, openTile } from '../../../tests/browser/teamSteps';
+import type { Journey } from '../../../tests/browser/faults/journey';
+import { TEAM, tileJourney } from '../../../tests/browser/teamSteps';
 
-export const journeys: Journey[] = [
-  {
-    name: 'team list',
-    operation: 'getMyTeam',
-    route: TEAM,
-    async arrive(phone) {
-      await openHome(phone, seeded.top);
-      return {};
-    },
-    act: (phone) => openTile(phone.page, '我的团队'),
-  },
-];
+export const journeys: Journey[] = [tileJourney('team list', 'getMyTeam', TEAM, '我的团队')];
