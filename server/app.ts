@@ -2,17 +2,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { settingsFrom, type AppSettings } from '../src/protocol/settings';
-import { CONTROL_PREFIX, handleControl } from './control';
-import { databaseFile, uploadsDirOf } from './dataDir';
-import { dispatchOperation } from './dispatcher';
-import { fail } from './envelope';
-import { floodLimits, type FloodLimits } from './floodLimits';
-import { send, sendJson, splitTarget } from './http';
-import { prepareSeedCredentials, seed } from './seed';
-import { DemoState } from './state';
-import { DemoStore } from './store/demoStore';
-import { serveStatic } from './staticFiles';
-import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './uploads';
+import { CONTROL_PREFIX, handleControl } from './control/control';
+import { databaseFile, uploadsDirOf } from './state/dataDir';
+import { dispatchOperation } from './http/dispatcher';
+import { fail } from './http/envelope';
+import { floodLimits, type FloodLimits } from './http/floodLimits';
+import { send, sendJson, splitTarget } from './http/messages';
+import { prepareSeedCredentials, seed } from './state/seed';
+import { DemoState } from './state/demoState';
+import { DemoStore } from './state/demoStore';
+import { serveStatic } from './http/staticFiles';
+import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './operations/upload/upload';
 
 export interface DemoServerOptions {
   port?: number;

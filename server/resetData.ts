@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { removeRecords } from './dataDir';
+import { removeRecords } from './state/dataDir';
 
 // `npm run reset-data`: returns the demo back office in DATA_DIR (default .data) to its seed. Run
 // it while the server is stopped; the next start fills a new database from the seed.

@@ -1,7 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from './app';
-import { removeRecords } from './dataDir';
+import { removeRecords } from './state/dataDir';
 import { call, loginAs, startTestServer } from './testSupport';
 
 // The records live in DATA_DIR: a new server on the same directory carries on where the last stopped.

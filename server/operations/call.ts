@@ -1,9 +1,10 @@
-import type { OperationName } from '../../src/protocol/operations';
-import { fail, ok, type Envelope } from '../envelope';
-import type { Agent } from '../model';
-import type { DemoState } from '../state';
+import type { OperationName, OperationTypes } from '../../src/protocol/operations';
+import type { MemberPage, Page } from '../../src/protocol/records';
+import { fail, ok, type Envelope } from '../http/envelope';
+import type { Agent } from '../state/model';
+import type { DemoState } from '../state/demoState';
 
-/** The argument record: the query string of a GET, the JSON body of a POST. */
+/** The argument record as received: the query string of a GET, the JSON body of a POST. */
 export type Args = Record<string, unknown>;
 
 /** Operations that answer without a session. */
@@ -17,26 +18,38 @@ export const PUBLIC_OPERATIONS = [
 
 export type PublicOperation = (typeof PUBLIC_OPERATIONS)[number];
 
-export interface PublicCall {
+/**
+ * The arguments of operation `K`: the keys of its request, each of any value, since a request may
+ * hold anything. A handler can read only the keys its request declares.
+ */
+export type ArgsOf<K extends OperationName> = { readonly [P in keyof OperationTypes[K]['request']]?: unknown };
+
+export interface PublicCall<K extends OperationName = OperationName> {
   state: DemoState;
-  args: Args;
+  args: ArgsOf<K>;
 }
 
 /** A call made within a live session: `agent` is the session's agent, `token` the session's. */
-export interface AgentCall extends PublicCall {
+export interface AgentCall<K extends OperationName = OperationName> extends PublicCall<K> {
   agent: Agent;
   token: string;
 }
 
-export type Handler<Call> = (call: Call) => Envelope | Promise<Envelope>;
+/** The reply of operation `K`: the success carries the reply `data` that the client reads. */
+export type ReplyOf<K extends OperationName> = Envelope<OperationTypes[K]['reply']>;
 
-export type OperationTable = {
-  [K in OperationName]?: Handler<K extends PublicOperation ? PublicCall : AgentCall>;
-};
+/** What a handler of operation `K` answers, now or later. */
+export type Answer<K extends OperationName> = ReplyOf<K> | Promise<ReplyOf<K>>;
+
+export type CallOf<K extends OperationName> = K extends PublicOperation ? PublicCall<K> : AgentCall<K>;
+
+export type Handler<K extends OperationName> = (call: CallOf<K>) => Answer<K>;
+
+export type OperationTable = { [K in OperationName]?: Handler<K> };
 
 /** An argument as text: GET arguments are texts already, JSON numbers and flags are written out. */
-export function text(args: Args, key: string): string {
-  const value = args[key];
+export function text<A extends object>(args: A, key: keyof A & string): string {
+  const value = (args as Args)[key];
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
@@ -46,7 +59,7 @@ export function text(args: Args, key: string): string {
  * An agent sees only its own records: a request that names another agent is refused, one that
  * names none is taken as the session's own.
  */
-export function refuseOtherAgent(agent: Agent, named: string): Envelope | undefined {
+export function refuseOtherAgent(agent: Agent, named: string): Envelope<never> | undefined {
   return named !== '' && named !== agent.merchantNo ? fail('无权查看其他代理商的信息') : undefined;
 }
 
@@ -54,7 +67,7 @@ export function refuseOtherAgent(agent: Agent, named: string): Envelope | undefi
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The refusal of a password text `what` ("密码", "支付密码") that holds a control character. */
-export function refuseControlCharacters(password: string, what: string): Envelope | undefined {
+export function refuseControlCharacters(password: string, what: string): Envelope<never> | undefined {
   return CONTROL_CHARACTER.test(password) ? fail(`${what}不能包含控制字符`) : undefined;
 }
 
@@ -69,17 +82,14 @@ function pageOf<T>(items: readonly T[], args: Args, pageKey: string): T[] | unde
   return items.slice((page - 1) * size, page * size);
 }
 
-function pageReply<T>(items: readonly T[], args: Args, pageKey: string, answer: (page: T[]) => unknown): Envelope {
-  const page = pageOf(items, args, pageKey);
-  return page ? ok(answer(page)) : fail('分页参数错误');
-}
-
 /** A page of a list asked for by `currentPage`, answered as `data` and `totalRecord`. */
-export function recordPage<T>(items: readonly T[], args: Args): Envelope {
-  return pageReply(items, args, 'currentPage', (data) => ({ data, totalRecord: items.length }));
+export function recordPage<T>(items: readonly T[], args: ArgsOf<'cashRecord'>): Envelope<Page<T>> {
+  const data = pageOf(items, args, 'currentPage');
+  return data ? ok({ data, totalRecord: items.length }) : fail('分页参数错误');
 }
 
 /** A page of a list asked for by `pageNum`, answered as `list` and `total`. */
-export function memberPage<T>(items: readonly T[], args: Args): Envelope {
-  return pageReply(items, args, 'pageNum', (list) => ({ list, total: items.length }));
+export function memberPage<T>(items: readonly T[], args: ArgsOf<'getMyProfitList'>): Envelope<MemberPage<T>> {
+  const list = pageOf(items, args, 'pageNum');
+  return list ? ok({ list, total: items.length }) : fail('分页参数错误');
 }

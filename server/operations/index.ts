@@ -1,4 +1,4 @@
-import { getIsReal, login, registerChartCode } from './account';
+import { getIsReal, login, registerChartCode } from './account/account';
 import {
   changeLogin,
   changeSendCode,
@@ -8,13 +8,26 @@ import {
   logoutAccount,
   register,
   setPayPass,
-} from './access';
+} from './access/access';
 import type { OperationTable } from './call';
-import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings';
-import { isNewMessage, recpromoteInfo } from './home';
-import { bindBank, getBankInfo, realAttestation } from './identity';
-import { dealData, getMessageList, readNews } from './insight';
-import { aboutUs, contactCustomer, getMyInfo, uploadLogo } from './profile';
+import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
+import { isNewMessage, recpromoteInfo } from './home/home';
+import { bindBank, getBankInfo, realAttestation } from './identity/identity';
+import { dealData, getMessageList, readNews } from './insight/insight';
+import { aboutUs, contactCustomer, getMyInfo, uploadLogo } from './profile/profile';
+import {
+  allotChange,
+  getInitAllot,
+  getTargetAllot,
+  getTerminalSn,
+  policyDetail,
+  policyDetailInfo,
+  stockList,
+  sureAllocation,
+  transformDetail,
+  transformDetailInfo,
+} from './team/inventory';
+import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
 import {
   backAccount,
   bounsAccount,
@@ -26,7 +39,7 @@ import {
   myAccountNew,
   rewardCash,
   shareCash,
-} from './wallet';
+} from './wallet/wallet';
 
 /** Every operation that the demo answers, by name; the others answer "not open yet". */
 export const operationHandlers: OperationTable = {
@@ -68,4 +81,18 @@ export const operationHandlers: OperationTable = {
   getMyBackList,
   getBounsList,
   getOtherBonus,
+  stockList,
+  getInitAllot,
+  getTargetAllot,
+  getTerminalSn,
+  sureAllocation,
+  allotChange,
+  policyDetail,
+  transformDetail,
+  policyDetailInfo,
+  transformDetailInfo,
+  allotTeamList,
+  chooseTeamList,
+  merchantTeamList,
+  getTeamSetList,
 };

@@ -9,6 +9,10 @@ describe('the catalogue reads each reply by its operation', () => {
     ['null for a card not bound', 'getCashBankCard', ok(null), { kind: 'success', data: null }],
     ['a text where a record is due, as a failed request', 'getMyInfo', ok('张伟'), { kind: 'failed' }],
     ['a record where a list is due, as a failed request', 'myAccountNew', ok({ type: 'PROFIT' }), { kind: 'failed' }],
+    ['serial numbers as texts, a number as its text, leaving out the rest', 'getTerminalSn', ok(['SN01', 2, null, {}]), { kind: 'success', data: ['SN01', '2'] }],
+    ['a record where serial numbers are due, as a failed request', 'getTerminalSn', ok({ sn: 'SN01' }), { kind: 'failed' }],
+    ['a whole member list under its key, leaving out what is no record', 'allotTeamList', ok({ agents: [{ name: '李雷' }, 'x'], extra: 1 }), { kind: 'success', data: { agents: [{ name: '李雷' }] } }],
+    ['a member list missing from under its key, as a failed request', 'merchantTeamList', ok({ agents: [] }), { kind: 'failed' }],
     ['a refusal as it came, whatever its data', 'getMyInfo', refused('无权限'), { kind: 'refused', code: '0', message: '无权限' }],
   ] as const)('takes %s', async (_, name, reply, outcome) => {
     const h = createHarness({ session: agent });

@@ -130,6 +130,3 @@ export const tabItems: readonly TabItem[] = [
   { route: INCOME_ROUTE, text: '数据' },
   { route: MINE_ROUTE, text: '我的' },
 ];
-
-/** The tab bar's colours once the home screen has loaded. */
-export const HOME_TAB_STYLE = { selectedColor: '#3B67DC', color: '#666666' };

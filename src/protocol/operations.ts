@@ -37,7 +37,6 @@ import type {
   RealNameStatus,
   RecordId,
   RedeploymentRecord,
-  RedeploymentTeam,
   RegionProvince,
   SavedMember,
   SettlementCard,
@@ -61,10 +60,13 @@ import type {
   WithdrawFeeSetting,
   WithdrawalRecord,
 } from './records';
-import { anything, record, recordOrNull, records, values, type Reader } from './readers';
+import { anything, record, recordOrNull, records, recordsUnder, texts, values, type Reader } from './readers';
 
-/** A flat argument record: GET sends it as the query string, POST as the JSON body. */
-export type Args = Record<string, string | number | boolean | undefined>;
+/** The argument record of a GET: flat, as it goes into the query string. */
+export type QueryArgs = Record<string, string | number | boolean | undefined>;
+
+/** An argument record: GET sends it as the query string, POST as the JSON body (lists go only there). */
+export type Args = Record<string, QueryArgs[string] | readonly string[]>;
 
 // Request records are type literals, not interfaces, so that they stay assignable to `Args`.
 // Values copied back from a reply keep the reply's `Numeric` / `RecordId` type.
@@ -121,7 +123,7 @@ export interface OperationSpec<Request extends Args | void, Reply> {
 }
 
 const get =
-  <Request extends Args | void>() =>
+  <Request extends QueryArgs | void>() =>
   <Reply>(path: string, read: Reader<Reply>): OperationSpec<Request, Reply> => ({ method: 'GET', path, read });
 
 const post =
@@ -275,8 +277,8 @@ export const operations = {
   productChange: get<{ agentNo: string; type: string }>()('/zorv/app/agentPolicySetMobile/policyUpdateList', records<PolicyOption>()),
 
   // Merchant single-fee reward: /zorv/app/mobileAgentSingleFee/
-  /** Not paged, but the members arrive in a page record. */
-  merchantTeamList: get<{ name: string }>()('/zorv/app/mobileAgentSingleFee/list', record<Page<TeamChoice>>()),
+  /** Not paged: the whole list at once, under `data`. */
+  merchantTeamList: get<{ name: string }>()('/zorv/app/mobileAgentSingleFee/list', recordsUnder<TeamChoice>()('data')),
   getBounsList: get<PageArgs>()('/zorv/app/mobileAgentSingleFee/record/list', record<Page<SingleFeeBonusEntry>>()),
   merchantCard: get<{ agentNo: string }>()('/zorv/app/mobileAgentSingleFee/get', record<SingleFeeSetting>()),
   subSingle: post<{
@@ -290,17 +292,19 @@ export const operations = {
   // Terminal inventory: /zorv/app/repertory/
   /** `policyType`: "DQPOS" or "DJPOS". */
   stockList: get<{ agentNo: string; policyType: string }>()('/zorv/app/repertory/getRepertoryList', records<StockRow>()),
-  getTerminalSn: get<{ agentNo: string; policyId: RecordId; termSn: string }>()('/zorv/app/repertory/getTerminalSn', values<string>()),
-  /** `sns`: the chosen serial numbers as JSON text of an array. */
-  sureAllocation: post<{ agentNo: string; redeploymentAgentNo: string; sns: string; policyId: RecordId }>()('/zorv/app/repertory/terminalRedeployment', anything),
+  /** `termSn`: part of a serial number, empty for all; `data` lists the serial numbers in stock. */
+  getTerminalSn: get<{ agentNo: string; policyId: RecordId; termSn: string }>()('/zorv/app/repertory/getTerminalSn', texts),
+  /** `sns`: the chosen serial numbers. */
+  sureAllocation: post<{ agentNo: string; redeploymentAgentNo: string; sns: readonly string[]; policyId: RecordId }>()('/zorv/app/repertory/terminalRedeployment', anything),
   getInitAllot: get<{ agentNo: string; policyType: string }>()('/zorv/app/repertory/getSourceTerminalPolicy', records<SourcePolicy>()),
   getTargetAllot: get<{ agentNo: string; policyType: string; excludePolicyId: RecordId }>()('/zorv/app/repertory/getTargetTerminalPolicy', records<TargetPolicy>()),
-  /** `sn`: the chosen serial numbers as JSON text of an array. */
-  allotChange: post<{ agentNo: string; sn: string; sourcePolicyId: RecordId; targetPolicyId: RecordId }>()('/zorv/app/repertory/policySwitch', anything),
-  allotTeamList: get<{ agentNo: string; policyId: RecordId; agentName: string }>()('/zorv/app/repertory/getTerminalRedeployment', record<RedeploymentTeam>()),
+  /** `sn`: the chosen serial numbers. */
+  allotChange: post<{ agentNo: string; sn: readonly string[]; sourcePolicyId: RecordId; targetPolicyId: RecordId }>()('/zorv/app/repertory/policySwitch', anything),
+  /** The whole list at once, under `agents`. */
+  allotTeamList: get<{ agentNo: string; policyId: RecordId; agentName: string }>()('/zorv/app/repertory/getTerminalRedeployment', recordsUnder<TeamChoice>()('agents')),
   policyDetail: get<PageArgs>()('/zorv/app/repertory/redeployment/list', record<Page<RedeploymentRecord>>()),
   /** `data` lists the serial numbers moved. */
-  policyDetailInfo: get<{ id: RecordId }>()('/zorv/app/repertory/redeployment/listDetail', values<string>()),
+  policyDetailInfo: get<{ id: RecordId }>()('/zorv/app/repertory/redeployment/listDetail', texts),
 
   // Non-activation deduction: /zorv/app/agentAppUnActiveDeduction/
   getNotInfo: get<MemberPolicyArgs>()('/zorv/app/agentAppUnActiveDeduction/get', record<NonActivationDeduction>()),
@@ -321,7 +325,7 @@ export const operations = {
   // Policy switch records: /zorv/app/posPolicySwitch/
   transformDetail: get<PageArgs>()('/zorv/app/posPolicySwitch/list', record<Page<PolicySwitchRecord>>()),
   /** `data` lists the serial numbers switched. */
-  transformDetailInfo: get<{ id: RecordId }>()('/zorv/app/posPolicySwitch/listDetail', values<string>()),
+  transformDetailInfo: get<{ id: RecordId }>()('/zorv/app/posPolicySwitch/listDetail', texts),
 
   // Merchant onboarding: /zorv/app/busMer/
   AsendCode: get<SmsCodeArgs>()('/zorv/app/busMer/sendSmsBusMerRegister', anything),

@@ -1,4 +1,4 @@
-import { isRecord } from './guards';
+import { isRecord, textList } from './guards';
 
 /** What a reader gives for `data` of the wrong shape; the call then ends as a failed request. */
 export const MALFORMED: unique symbol = Symbol('malformed reply');
@@ -32,3 +32,16 @@ export const values =
   <T>(): Reader<T[]> =>
   (data) =>
     Array.isArray(data) ? (data as T[]) : MALFORMED;
+
+/** A list of texts (serial numbers): a number counts as its text, any other entry is left out. */
+export const texts: Reader<string[]> = (data) => textList(data) ?? MALFORMED;
+
+/** A record holding a whole list of records under `key`; an entry that is no record is left out. */
+export const recordsUnder =
+  <T extends object>() =>
+  <K extends string>(key: K): Reader<Record<K, T[]>> =>
+  (data) => {
+    if (!isRecord(data)) return MALFORMED;
+    const list = data[key];
+    return Array.isArray(list) ? ({ [key]: list.filter(isRecord) } as Record<K, T[]>) : MALFORMED;
+  };

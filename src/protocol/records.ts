@@ -57,7 +57,7 @@ export interface AgentProfile {
   /** The login account: the agent's mobile number. */
   loginName?: string;
   /** The agent's ID (邀请码). */
-  invitationCode?: string;
+  invitationCode?: string | null;
   name?: string | null;
   /** Picture address; may be empty. */
   avatar?: string | null;
@@ -107,11 +107,11 @@ export interface AboutInfo {
 /** The month's figures of the home tab, in yuan. */
 export interface MonthFigures {
   /** 当月交易额. */
-  transactionMonthAmount?: number;
+  transactionMonthAmount?: Numeric;
   /** 收益. */
-  profitMonthAmount?: number;
+  profitMonthAmount?: Numeric;
   /** 奖励. */
-  cashbackMonthAmount?: number;
+  cashbackMonthAmount?: Numeric;
 }
 
 /** The trade report of the data tab over a date range; amounts in yuan. */
@@ -165,7 +165,9 @@ export interface WalletAccount {
 
 /** What a withdrawal of a given amount pays out after its fee. */
 export interface ArrivalAmount {
-  arrivalAmount?: number;
+  arrivalAmount?: Numeric;
+  /** The fee that the withdrawal costs; no screen shows it. */
+  fee?: Numeric;
 }
 
 /** One withdrawal already made (提现明细). */
@@ -272,11 +274,6 @@ export interface TeamChoice {
   phoneNo?: string;
   agentNo?: string;
   merchantNo?: string;
-}
-
-/** The members a policy's terminals can be redeployed to. */
-export interface RedeploymentTeam {
-  agents?: TeamChoice[];
 }
 
 // ---- Team and merchants ----

@@ -10,6 +10,8 @@ import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
 import 'vant/es/style/base.css';
+// The app's colours, radii, spacings and type sizes; after Vant's variables, so that the names it shares win.
+import './tokens.css';
 // Vant draws the toast, the dialog and the bottom popups as popups and expects the popup's rules first:
 // theirs have the same weight and must come later. Lazily loaded screens and feedback add their styles
 // in whatever order they are fetched, so the popup's rules come with the first load, before any of them.

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
-import type { Fault } from '../../server/faults';
+import type { Fault } from '../../server/control/faults';
 import { findChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
@@ -165,6 +165,13 @@ export const AGREEMENT = 'pageMy/aboutUs/privacyPolicy';
 export const REAL_NAME = 'pageMy/realName/realName';
 export const SETTLE_ACCOUNT = 'pageMy/settleAccount/settleAccount';
 export const ACCOUNT_LIST = 'pageMy/settleAccount/accountList';
+export const INVENTORY = 'pageIndex/index/myInventoryList/myInventoryList';
+export const MOVEMENTS = 'pageIndex/index/myInventoryList/detail/detail';
+export const MOVEMENT_INFO = 'pageIndex/index/myInventoryList/detail/detailInfo';
+export const SWITCH = 'pageIndex/index/myInventoryList/allot/allot';
+export const CHOOSE_TERMINAL = 'pageIndex/index/myInventoryList/allot/chooseTerminal';
+export const REDEPLOY = 'pageIndex/index/myInventoryList/terminalAllot/terminalAllot';
+export const CHOOSE_TEAM = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';
 
 /** The toast on screen, whatever it says. */
 export function toast(page: Page) {

@@ -2,7 +2,7 @@ import type { Query } from '../../platform/contract';
 import type { Notice } from '../../protocol/records';
 import { PagedList, recordPage } from '../../app/pagedList';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { keys } from '../../app/session';
+import { noticeItem } from '../../app/handOver';
 
 export const NOTICE_INFO_ROUTE = 'pageIndex/notice/noticeInfo';
 
@@ -38,7 +38,7 @@ export class NoticeModel extends ScreenModel<object> {
   }
 
   open(notice: Notice): void {
-    this.platform.store.set(keys.noticeItem, notice);
+    noticeItem.write(this.platform.store, notice);
     this.platform.navigator.navigateTo(NOTICE_INFO_ROUTE);
   }
 }

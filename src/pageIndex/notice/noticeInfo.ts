@@ -1,9 +1,8 @@
 import type { Query } from '../../platform/contract';
 import type { Notice } from '../../protocol/records';
-import { isRecord } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { keys } from '../../app/session';
+import { noticeItem } from '../../app/handOver';
 
 export interface NoticeInfoState {
   /** The notice handed over by the list. */
@@ -17,14 +16,13 @@ export class NoticeInfoModel extends ScreenModel<NoticeInfoState> {
   }
 
   onLoad(): void {
-    const stored = this.platform.store.get(keys.noticeItem);
-    if (!isRecord(stored)) return;
-    const item = stored as Notice;
+    const item = noticeItem.read(this.platform.store);
+    if (!item) return;
     this.set({ item });
     void standardOutcome(this.platform.feedback, this.api.readNews({ id: item.id ?? '' }), () => undefined);
   }
 
   onUnload(): void {
-    this.platform.store.remove(keys.noticeItem);
+    noticeItem.remove(this.platform.store);
   }
 }

@@ -4,7 +4,7 @@ import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import type { Route } from '../../app/screens';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { SERVICE_BAR } from '../barColors';
+import { SERVICE_BAR } from '../../app/platformColors';
 
 export interface AboutUsState {
   aboutUsData: AboutInfo;

@@ -3,7 +3,7 @@ import type { CustomerService } from '../../protocol/records';
 import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { SERVICE_BAR } from '../barColors';
+import { SERVICE_BAR } from '../../app/platformColors';
 
 export interface ContactServiceState {
   customerData: CustomerService;

@@ -2,7 +2,7 @@ import type { Query } from '../../platform/contract';
 import type { TradeReport } from '../../protocol/records';
 import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
-import type { HeadStyle } from '../../app/commonHead';
+import type { HeadStyle } from '../../widgets/commonHead/commonHead';
 import { dateText, firstOfMonthText } from '../../protocol/dates';
 import { checkRealName } from '../../app/realName';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
@@ -59,7 +59,7 @@ export const reportSections: readonly ReportSection[] = [
 ];
 
 export const INCOME_HEAD: HeadStyle = {
-  bg_color: 'linear-gradient(141deg, #5677F9 0%, #5F9AFD 64%, #63AAFF 100%)',
+  bg_color: 'var(--tav-gradient-income)',
   fixed: 'fixed',
   z_index: 99,
 };

@@ -2,11 +2,12 @@ import type { Query } from '../../platform/contract';
 import type { MonthFigures, PersonInfo } from '../../protocol/records';
 import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome } from '../../api/outcome';
-import { HOME_TAB_STYLE, INCOME_ROUTE, type Route } from '../../app/screens';
+import { INCOME_ROUTE, type Route } from '../../app/screens';
+import { HOME_TAB_STYLE } from '../../app/platformColors';
 import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';
 import { ScreenModel, type ScreenContext } from '../../app/screenModel';
 import { checkRealName } from '../../app/realName';
-import type { HeadStyle } from '../../app/commonHead';
+import type { HeadStyle } from '../../widgets/commonHead/commonHead';
 
 export interface HomeState {
   navtop: HeadStyle;
@@ -52,7 +53,7 @@ export const teamTiles: readonly Tile[] = [
 ];
 
 export const HOME_HEAD: HeadStyle = {
-  bg_color: 'linear-gradient(124deg, #536CF7 0%, #5982FA 64%, #5D94FC 100%)',
+  bg_color: 'var(--tav-gradient-home)',
   fixed: 'fixed',
   z_index: 99,
 };

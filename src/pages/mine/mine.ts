@@ -2,7 +2,7 @@ import type { Query } from '../../platform/contract';
 import type { AgentProfile } from '../../protocol/records';
 import { shownAsReceived } from '../../protocol/guards';
 import { standardOutcome, toast } from '../../api/outcome';
-import type { HeadStyle } from '../../app/commonHead';
+import type { HeadStyle } from '../../widgets/commonHead/commonHead';
 import { checkRealName } from '../../app/realName';
 import type { Route } from '../../app/screens';
 import { agentNumber, keys } from '../../app/session';
@@ -16,7 +16,7 @@ export interface MineState {
 }
 
 export const MINE_HEAD: HeadStyle = {
-  bg_color: 'linear-gradient(98deg, #3A90F0 0%, #76B1FA 80%, #84B9FD 100%)',
+  bg_color: 'var(--tav-gradient-mine)',
   fixed: 'fixed',
   z_index: 99,
 };

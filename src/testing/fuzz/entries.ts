@@ -34,7 +34,17 @@ export const CARD = {
 };
 export const UPLOADED_ADDRESS = 'https://img.test/photo.jpg';
 export const NOTICE = { id: 3, title: '公告甲', content: '系统升级通知', createTime: '2025-03-03 09:00:00' };
-
+export const MEMBER = { name: '李雷', mobile: '13800000001', agentNo: 'A0000101' };
+export const REDEPLOYMENT = {
+  id: 7,
+  imageUrl: '',
+  termName: '电签政策甲',
+  agenName: '李雷',
+  agenNo: 'A0000101',
+  count: 2,
+  createTime: '2025-03-03 09:00:00',
+};
+export const SWITCH = { id: 9, logo: '', originalName: '电签政策甲', targetName: '电签政策乙', count: 1, createTime: '2025-03-04 10:00:00' };
 
 
 /** Keeps the model type of an entry for its functions. */

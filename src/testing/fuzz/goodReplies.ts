@@ -1,5 +1,5 @@
 import { ok } from '../harness';
-import { CARD, ID_NUMBER, NOTICE, PHONE, PROFIT_ACCOUNT, UPLOADED_ADDRESS } from './entries';
+import { CARD, ID_NUMBER, MEMBER, NOTICE, PHONE, PROFIT_ACCOUNT, REDEPLOYMENT, SWITCH, UPLOADED_ADDRESS } from './entries';
 import { UPLOAD, type GoodReplies } from './trial';
 
 /** One good reply per operation; every request a trial does not fuzz gets it. */
@@ -60,5 +60,19 @@ export const goodReplies: GoodReplies = {
     totalRecord: 1,
   }),
   getOtherBonus: ok({ list: [{ name: '季度分红', amount: '66.00', no: 'B1', time: '2025-03-01 09:00:00' }], total: 1 }),
+  stockList: ok([{ policyId: 11, policyName: '电签政策甲', count: 12, logo: '' }]),
+  policyDetail: ok({ data: [REDEPLOYMENT], totalRecord: 1 }),
+  transformDetail: ok({ data: [SWITCH], totalRecord: 1 }),
+  policyDetailInfo: ok(['SN0001', 'SN0002']),
+  transformDetailInfo: ok(['SN0003']),
+  getInitAllot: ok([{ policyId: 11, policyName: '电签标准', policyType: 'DQPOS' }]),
+  getTargetAllot: ok([{ policyId: 14, policyName: '电签优享' }]),
+  allotChange: ok(null),
+  getTerminalSn: ok(['SN0001']),
+  sureAllocation: ok(null),
+  chooseTeamList: ok({ data: [MEMBER], totalRecord: 1 }),
+  allotTeamList: ok({ agents: [MEMBER] }),
+  merchantTeamList: ok({ data: [MEMBER] }),
+  getTeamSetList: ok({ data: [MEMBER], totalRecord: 1 }),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
 };

@@ -188,7 +188,7 @@ function badText(text: unknown): boolean {
 /**
  * What the view would draw wrongly: a getter that throws, a made-up word in any text of the state,
  * the getters or the units the screen owns, and a list entry that is no record (the view reads its
- * fields).
+ * fields) in a list that is not one of texts alone.
  */
 export function shownFaults(model: object): string[] {
   const faults: string[] = [];
@@ -208,6 +208,8 @@ export function shownFaults(model: object): string[] {
     const texts = value instanceof Store ? value.state : value;
     faults.push(...madeUpTexts(texts, name));
     for (const [key, list] of lists(name, texts)) {
+      // A list of texts alone (serial numbers) is drawn as it is; any other list is one of records.
+      if (list.every((entry) => typeof entry === 'string')) continue;
       const index = list.findIndex((entry) => !isRecord(entry));
       if (index >= 0) faults.push(`${key}[${index}] is ${JSON.stringify(list[index])}, not a record`);
     }

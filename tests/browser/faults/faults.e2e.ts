@@ -15,7 +15,8 @@ const journeys = Object.values(
   }),
 ).flat();
 
-const MONEY_MOVING: readonly OperationName[] = ['shareCash', 'rewardCash', 'bounsCash'];
+/** Operations that move money or terminals: each acts once at most, whatever the fault. */
+const MOVING: readonly OperationName[] = ['shareCash', 'rewardCash', 'bounsCash', 'sureAllocation', 'allotChange'];
 
 /** What the page itself sent of one operation, and how each attempt failed in the browser. */
 function watchOperation(page: Page, operation: OperationName) {
@@ -41,10 +42,10 @@ async function expectNoOverlay(expect: ExpectStatic, page: Page): Promise<void> 
   await expect(page.locator('.van-toast--loading:visible').count()).resolves.toBe(0);
 }
 
-/** How many calls of the operation and of every money-moving operation the back office received. */
+/** How many calls of the operation and of every operation that moves money or terminals the back office received. */
 async function calls(phone: Phone, operation: OperationName) {
-  const counts = await Promise.all([operation, ...MONEY_MOVING].map((name) => phone.demo.calls(name)));
-  return { operation: counts[0], moneyMoving: counts.slice(1).reduce((sum, count) => sum + count, 0) };
+  const counts = await Promise.all([operation, ...MOVING].map((name) => phone.demo.calls(name)));
+  return { operation: counts[0], moving: counts.slice(1).reduce((sum, count) => sum + count, 0) };
 }
 
 const ran = { journeys: new Set<string>(), faults: new Set<string>(), runs: 0 };
@@ -53,7 +54,8 @@ async function run(phone: Phone, journey: Journey, { fault, ending }: FaultCase,
   const { page } = phone;
   const typed = await journey.arrive(phone);
   const seen = watchOperation(page, journey.operation);
-  const booked = () => phone.server.state.store.wallet.allWithdrawals().length;
+  const { store } = phone.server.state;
+  const booked = () => store.wallet.allWithdrawals().length + store.team.dump().movements.length;
   const bookedBefore = booked();
   // Every request meets the fault, the browser's own resends of it too.
   await phone.demo.fault(journey.operation, fault);
@@ -81,10 +83,10 @@ async function run(phone: Phone, journey: Journey, { fault, ending }: FaultCase,
   // Long after: every timer has fired, and still nothing was sent again.
   await page.clock.runFor(2 * REQUEST_TIMEOUT_MS);
   expect(seen.sent).toBe(1);
-  const movesMoney = MONEY_MOVING.includes(journey.operation);
-  await expect(calls(phone, journey.operation)).resolves.toEqual({ operation: 1, moneyMoving: movesMoney ? 1 : 0 });
-  // However often the request reached the server, the money moved once at most.
-  expect(booked() - bookedBefore).toBeLessThanOrEqual(movesMoney ? 1 : 0);
+  const moves = MOVING.includes(journey.operation);
+  await expect(calls(phone, journey.operation)).resolves.toEqual({ operation: 1, moving: moves ? 1 : 0 });
+  // However often the request reached the server, money or terminals moved once at most.
+  expect(booked() - bookedBefore).toBeLessThanOrEqual(moves ? 1 : 0);
   await expectNoOverlay(expect, page);
   if (ending === 'network error') await expectTyped(expect, view, typed);
 }

@@ -1,4 +1,4 @@
-import type { Fault } from '../../../server/faults';
+import type { Fault } from '../../../server/control/faults';
 
 /** The message of the session's end, as the server words it. */
 export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';

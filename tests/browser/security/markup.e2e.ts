@@ -16,6 +16,12 @@ import {
   WITHDRAWAL,
   WITHDRAWAL_RECORDS,
   WITHDRAWAL_SUCCESS,
+  CHOOSE_TEAM,
+  CHOOSE_TERMINAL,
+  MOVEMENT_INFO,
+  MOVEMENTS,
+  REDEPLOY,
+  SWITCH,
   openLoggedIn,
   openMineTab,
   screen,
@@ -25,6 +31,7 @@ import {
   type Phone,
 } from '../phone';
 import { watchPolicy } from './watch';
+import { openInventory } from '../inventorySteps';
 
 declare global {
   interface Window {
@@ -61,6 +68,16 @@ function placeInRecords(phone: Phone, payload: string): void {
   store.db.prepare('UPDATE notices SET title = ?, content = ? WHERE id = ?').run(payload, payload, newest!.id);
   store.db.prepare("UPDATE earnings SET name = ?, no = ? WHERE agent_no = ? AND kind = 'SIM'").run(payload, payload, agent.merchantNo);
   store.serviceDesk.set({ ...store.serviceDesk.get(), tel: payload, email: payload, version: payload });
+}
+
+/** Puts the payload into the policy names, the direct members' names and the serial numbers the inventory screens show. */
+function placeInTeamRecords(phone: Phone, payload: string): void {
+  const { db } = phone.server.state.store;
+  const agentNo = phone.server.state.store.agents.byLogin(seeded.top.phone)!.merchantNo;
+  db.prepare('UPDATE policies SET name = ?').run(payload);
+  db.prepare('UPDATE agents SET name = ? WHERE invited_by = ?').run(payload, agentNo);
+  db.prepare("UPDATE terminals SET sn = ? WHERE sn = 'SN110090001'").run(payload);
+  db.prepare('UPDATE movement_terminals SET sn = ? WHERE movement_id IN (SELECT id FROM movements WHERE agent_no = ?)').run(payload, agentNo);
 }
 
 /**
@@ -206,4 +223,53 @@ describe('server texts holding markup', () => {
 
     expect(await violations()).toEqual([]);
   }, 90000);
+
+  it.each(PAYLOADS)('show %s on the inventory screens and their choosers as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    placeInTeamRecords(phone, payload);
+    await openLoggedIn(phone, seeded.top);
+    const inventory = await openInventory(page);
+    const row = inventory.getByTestId('stock-row').first();
+    await showsAsText(page, row.locator('.inventory-name'), payload);
+
+    // The redeployment with both choosers.
+    await row.getByRole('button', { name: '调拨' }).click();
+    await screen(page, REDEPLOY).getByTestId('team').click();
+    const member = screen(page, CHOOSE_TEAM).getByTestId('member').first();
+    await showsAsText(page, member, payload);
+    await member.click();
+    await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
+    await showsAsText(page, screen(page, REDEPLOY).getByTestId('team'), payload);
+    await screen(page, REDEPLOY).getByTestId('serials').click();
+    const terminal = screen(page, CHOOSE_TERMINAL).getByTestId('terminal').filter({ hasText: payload });
+    await showsAsText(page, terminal, payload);
+    await terminal.click();
+    await screen(page, CHOOSE_TERMINAL).getByRole('button', { name: '确定' }).click();
+    await showsAsText(page, screen(page, REDEPLOY).getByTestId('serials'), payload);
+    await back(page, REDEPLOY);
+
+    // The redeployment history and one movement's serial numbers.
+    await inventory.getByRole('button', { name: '调拨明细' }).click();
+    const movement = screen(page, MOVEMENTS).getByTestId('movement').first();
+    await showsAsText(page, movement.locator('.movement-title'), payload);
+    await showsAsText(page, movement.locator('.movement-line').first(), payload);
+    await movement.click();
+    await showsAsText(page, screen(page, MOVEMENT_INFO).locator('.movement-info-sn').first(), payload);
+    await showsAsText(page, screen(page, MOVEMENT_INFO).locator('dd').first(), payload);
+    await back(page, MOVEMENT_INFO);
+    await back(page, MOVEMENTS);
+
+    // The policy switch: the popup's policies and the switch history.
+    await inventory.getByRole('button', { name: '政策转换' }).click();
+    await screen(page, SWITCH).getByTestId('source').click();
+    const popup = page.getByRole('dialog', { name: '选择政策' });
+    await showsAsText(page, popup.locator('.policy-popup-name').first(), payload);
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await screen(page, SWITCH).locator('.nav-bar-button').getByText('转换明细').click();
+    await showsAsText(page, screen(page, MOVEMENTS).getByTestId('movement').first(), payload);
+
+    expect(await violations()).toEqual([]);
+  }, 60000);
 });

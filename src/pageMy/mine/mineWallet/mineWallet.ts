@@ -3,6 +3,7 @@ import type { WalletAccount } from '../../../protocol/records';
 import { standardOutcome, toast } from '../../../api/outcome';
 import { agentNumber } from '../../../app/session';
 import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
+import { PLAIN_CANCEL_COLOR } from '../../../app/platformColors';
 import { walletKind } from './walletKinds';
 
 export interface MineWalletState {
@@ -53,7 +54,7 @@ export class MineWalletModel extends ScreenModel<MineWalletState> {
           title: '提现前请先设置支付密码',
           confirmText: '去设置',
           cancelText: '下次',
-          cancelColor: '#000000',
+          cancelColor: PLAIN_CANCEL_COLOR,
         });
         if (confirmed) navigator.navigateTo(PAY_PASSWORD_ROUTE);
       },

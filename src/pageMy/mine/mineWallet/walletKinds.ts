@@ -1,4 +1,5 @@
 import type { Route } from '../../../app/screens';
+import { BONUS_BAR, CASH_BACK_BAR, PROFIT_BAR } from '../../../app/platformColors';
 
 /** How an earnings account looks and which operations serve it. */
 export interface WalletKind {
@@ -6,8 +7,8 @@ export interface WalletKind {
   look: 'profit' | 'cashBack' | 'bonus';
   /** The earnings records of the account. */
   records: Route;
-  /** The withdrawal screen's navigation bar background. */
-  barColor: string;
+  /** The withdrawal screen's navigation bar colours. */
+  bar: { frontColor: string; backgroundColor: string };
   arrival: 'cashAccount' | 'backAccount' | 'bounsAccount';
   withdraw: 'shareCash' | 'rewardCash' | 'bounsCash';
 }
@@ -15,7 +16,7 @@ export interface WalletKind {
 const PROFIT: WalletKind = {
   look: 'profit',
   records: 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord',
-  barColor: '#1A6FD4',
+  bar: PROFIT_BAR,
   arrival: 'cashAccount',
   withdraw: 'shareCash',
 };
@@ -23,7 +24,7 @@ const PROFIT: WalletKind = {
 const CASH_BACK: WalletKind = {
   look: 'cashBack',
   records: 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack',
-  barColor: '#6356F5',
+  bar: CASH_BACK_BAR,
   arrival: 'backAccount',
   withdraw: 'rewardCash',
 };
@@ -31,7 +32,7 @@ const CASH_BACK: WalletKind = {
 const BONUS: WalletKind = {
   look: 'bonus',
   records: 'pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus',
-  barColor: '#C93C33',
+  bar: BONUS_BAR,
   arrival: 'bounsAccount',
   withdraw: 'bounsCash',
 };

@@ -2,7 +2,7 @@ import type { Query } from '../../../../platform/contract';
 import type { Numeric, SettlementCard, WalletAccount } from '../../../../protocol/records';
 import { isRecord, shownAsReceived } from '../../../../protocol/guards';
 import { standardOutcome, toast } from '../../../../api/outcome';
-import { PayKeypad } from '../../../../app/payKeypad';
+import { PayKeypad } from '../../../../widgets/payKeypad/payKeypad';
 import { agentNumber } from '../../../../app/session';
 import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
 import { filterAmount } from '../../../../protocol/validators';
@@ -125,7 +125,7 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   onLoad(): void {
     const cashData = parseAccount(this.query.cashItem);
     this.set({ cashData });
-    this.platform.navigationBar.setColors({ frontColor: '#ffffff', backgroundColor: this.kind.barColor });
+    this.platform.navigationBar.setColors(this.kind.bar);
     void this.loadCard();
   }
 

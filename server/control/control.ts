@@ -1,0 +1,116 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from '../http/body';
+import { parseFaultRule } from './faults';
+import { sendJson } from '../http/messages';
+import { isRecord } from '../../src/protocol/guards';
+import { publishNotice } from '../operations/insight/insight';
+import type { DemoState } from '../state/demoState';
+
+export const CONTROL_PREFIX = '/__demo/';
+const CONTROL_BODY_LIMIT = 64 * 1024;
+
+interface Reply {
+  status: number;
+  body: unknown;
+}
+type ControlRoute = (state: DemoState, request: IncomingMessage, query: URLSearchParams) => Promise<Reply> | Reply;
+type RouteTable = Record<string, Partial<Record<string, ControlRoute>>>;
+
+const done = (body: unknown = { ok: true }): Reply => ({ status: 200, body });
+const refused = (status: number, error: string): Reply => ({ status, body: { ok: false, error } });
+
+/** Always open: demo users read their SMS codes here. */
+const openRoutes: RouteTable = {
+  inbox: {
+    GET: (state, _request, query) => {
+      const phone = query.get('phone');
+      return phone ? done(state.inbox.of(phone)) : refused(400, 'phone is required');
+    },
+  },
+};
+
+/** Only with test hooks on: they wipe the records, break replies, list requests and read captchas. */
+const testRoutes: RouteTable = {
+  reset: {
+    POST: (state) => {
+      state.reset();
+      return done();
+    },
+  },
+  faults: {
+    GET: (state) => done(state.faults.list()),
+    POST: async (state, request) => {
+      const rule = parseFaultRule(await readJson(request));
+      if (typeof rule === 'string') return refused(400, rule);
+      state.faults.add(rule);
+      return done({ ok: true, faults: state.faults.list() });
+    },
+    DELETE: (state) => {
+      state.faults.clear();
+      return done();
+    },
+  },
+  requests: {
+    GET: (state) => done(state.requests()),
+  },
+  /** What a person would read off the picture. */
+  captcha: {
+    GET: (state, _request, query) => {
+      const code = state.captchas.current(query.get('deviceNumber') ?? '', query.get('type') ?? '');
+      return code === undefined ? refused(404, 'no captcha issued') : done({ code });
+    },
+  },
+  notices: {
+    POST: async (state, request) => {
+      const body = await readJson(request);
+      if (!isRecord(body)) return refused(400, 'a JSON object is required');
+      const { agentNo, title, content } = body;
+      if (typeof agentNo !== 'string' || typeof title !== 'string' || typeof content !== 'string') {
+        return refused(400, 'agentNo, title and content are texts');
+      }
+      if (!state.agent(agentNo)) return refused(404, 'no such agent');
+      return done(publishNotice(state, agentNo, title, content));
+    },
+  },
+};
+
+/** The demo's own control API under /__demo/. */
+export async function handleControl(
+  state: DemoState,
+  testHooks: boolean,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<void> {
+  const name = pathname.slice(CONTROL_PREFIX.length);
+  const table = testHooks ? { ...openRoutes, ...testRoutes } : openRoutes;
+  const methods = Object.hasOwn(table, name) ? table[name] : undefined;
+  const route = methods?.[request.method ?? ''];
+  const reply = !methods
+    ? refused(404, 'not found')
+    : !route
+      ? refused(405, 'method not allowed')
+      : !sentAsJson(request)
+        ? refused(415, 'a change needs an application/json body')
+        : await route(state, request, query);
+  sendJson(response, reply.status, reply.body);
+}
+
+/**
+ * Whether a request may act: a read always, a change only when declared as JSON. A page on another
+ * site can send a plain-text POST without asking, but not a JSON one.
+ */
+function sentAsJson(request: IncomingMessage): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  const body = await readBody(request, CONTROL_BODY_LIMIT);
+  try {
+    return body === null ? undefined : JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,69 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { operations, type OperationName } from '../../src/protocol/operations';
+import { answer } from './answer';
+import { MiB, readBody } from './body';
+import { fail, notOpenYet, sessionExpired, type Envelope } from './envelope';
+import { busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
+import { sendJson, tokenOf } from './messages';
+import { isRecord } from '../../src/protocol/guards';
+import { PUBLIC_OPERATIONS, type AgentCall, type Args, type PublicCall } from '../operations/call';
+import { operationHandlers } from '../operations/index';
+import type { DemoState } from '../state/demoState';
+
+const BODY_LIMIT = MiB;
+
+const operationByRoute = new Map<string, OperationName>(
+  (Object.keys(operations) as OperationName[]).map((name) => [`${operations[name].method} ${operations[name].path}`, name]),
+);
+const publicOperations: ReadonlySet<OperationName> = new Set(PUBLIC_OPERATIONS);
+
+/** Answers a request under /zorv/app/ by the operation that its method and path name. */
+export async function dispatchOperation(
+  state: DemoState,
+  limits: FloodLimits,
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<void> {
+  const name = operationByRoute.get(`${request.method} ${pathname}`);
+  if (!name) {
+    sendJson(response, 404, fail('接口不存在'));
+    return;
+  }
+  const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT);
+  const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(body);
+  await answer(state, name, request, response, body ?? Buffer.alloc(0), () => {
+    if (typeof args === 'string') return fail(args);
+    const isPublic = publicOperations.has(name);
+    const token = tokenOf(request);
+    const agent = isPublic ? undefined : state.sessionAgent(token);
+    if (!isPublic && !(agent && token)) return sessionExpired();
+    const call = agent && token ? { state, args, agent, token } : { state, args };
+    const gate = gateOf(limits, name);
+    if (!gate) return invoke(name, call);
+    return gate.run(callerOf(request), async () => {
+      await nextTurn();
+      return invoke(name, call);
+    }).then((envelope) => envelope ?? busy());
+  });
+}
+
+function invoke(name: OperationName, call: PublicCall | AgentCall): Envelope | Promise<Envelope> {
+  // The table pairs public operations with public handlers; the others always get their agent. The
+  // arguments are the request's as received: a handler reads each key as untrusted.
+  const handler = operationHandlers[name] as ((call: PublicCall | AgentCall) => Envelope | Promise<Envelope>) | undefined;
+  return handler ? handler(call) : notOpenYet();
+}
+
+/** The JSON object of a POST body whatever its declared type, or the failure message. */
+function parseBody(body: Buffer | null): Args | string {
+  if (body === null) return '请求内容过大';
+  if (body.length === 0) return {};
+  try {
+    const parsed: unknown = JSON.parse(body.toString('utf8'));
+    return isRecord(parsed) ? parsed : '请求格式错误';
+  } catch {
+    return '请求格式错误';
+  }
+}

@@ -1,0 +1,71 @@
+import { localDateTime } from '../../state/dates';
+import { fail, ok } from '../../http/envelope';
+import type { Notice, Trade } from '../../state/model';
+import { amountText, sumYuan } from '../../state/money';
+import type { DemoState } from '../../state/demoState';
+import { recordPage, refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+// The seeded trades carry no channel or reward kind; each trade's sequence number assigns them, so
+// a report splits its totals the same way on every run.
+const CHANNELS = ['pos', 'qr', 'enjoy'] as const;
+const REWARD_KINDS = ['active', 'standard', 'flowCard', 'withdrawal'] as const;
+
+function sequenceOf(trade: Trade): number {
+  return Number(trade.id.slice(trade.id.lastIndexOf('-') + 1)) || 0;
+}
+
+const channelOf = (trade: Trade) => CHANNELS[sequenceOf(trade) % CHANNELS.length]!;
+const rewardKindOf = (trade: Trade) => REWARD_KINDS[sequenceOf(trade) % REWARD_KINDS.length]!;
+
+/** The trade report over a date range, both ends included; a start after the end reports nothing. */
+export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf<'dealData'> {
+  const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
+  if (refusal) return refusal;
+  const startDate = text(args, 'startDate');
+  const endDate = text(args, 'endDate');
+  if (!DATE_TEXT.test(startDate) || !DATE_TEXT.test(endDate)) return fail('请选择正确的日期');
+  const trades = state.store.earnings.tradesBetween(agent.merchantNo, startDate, endDate);
+  const sum = (pick: (trade: Trade) => number, keep: (trade: Trade) => boolean = () => true) =>
+    amountText(sumYuan(trades.filter(keep).map(pick)));
+  const amount = (trade: Trade) => trade.amount;
+  const profit = (trade: Trade) => trade.profit;
+  const cashback = (trade: Trade) => trade.cashback;
+  const onChannel = (channel: (typeof CHANNELS)[number]) => (trade: Trade) => channelOf(trade) === channel;
+  const ofKind = (kind: (typeof REWARD_KINDS)[number]) => (trade: Trade) => rewardKindOf(trade) === kind;
+  return ok({
+    orderNum: trades.length,
+    sumTradingFlow: sum(amount),
+    qrTradingFlow: sum(amount, onChannel('qr')),
+    posTradingFlow: sum(amount, onChannel('pos')),
+    enjoyTradingFlow: sum(amount, onChannel('enjoy')),
+    sumProfitAmount: sum(profit),
+    qrProfitAmount: sum(profit, onChannel('qr')),
+    posProfitAmount: sum(profit, onChannel('pos')),
+    enjoyProfitAmount: sum(profit, onChannel('enjoy')),
+    sumCashBackAmount: sum(cashback),
+    activeCashBackAmount: sum(cashback, ofKind('active')),
+    standardCashBackAmount: sum(cashback, ofKind('standard')),
+    flowCardCashBackAmount: sum(cashback, ofKind('flowCard')),
+    withdrawalCashBackAmount: sum(cashback, ofKind('withdrawal')),
+  });
+}
+
+/** The agent's notices, newest first, one page at a time. */
+export function getMessageList({ state, agent, args }: AgentCall<'getMessageList'>): ReplyOf<'getMessageList'> {
+  const notices = state.store.notices.of(agent.merchantNo).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
+  return recordPage(notices, args);
+}
+
+/** Marks one of the agent's own notices as read. */
+export function readNews({ state, agent, args }: AgentCall<'readNews'>): ReplyOf<'readNews'> {
+  const id = Number(text(args, 'id'));
+  if (!Number.isSafeInteger(id) || !state.store.notices.markRead(agent.merchantNo, id)) return fail('公告不存在');
+  return ok(null);
+}
+
+/** Publishes a new unread notice to one agent; the demo's tests use it to send awkward texts. */
+export function publishNotice(state: DemoState, agentNo: string, title: string, content: string): Notice {
+  return state.store.notices.add({ agentNo, title, content, createTime: localDateTime(new Date(state.now())), read: false });
+}

@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { answer } from '../../http/answer';
+import { MiB, readBody } from '../../http/body';
+import { contentTypeOf } from '../../http/contentTypes';
+import { fail, ok, sessionExpired, type Envelope } from '../../http/envelope';
+import { busy } from '../../http/floodLimits';
+import type { Gate } from '../../http/gate';
+import { BASE_HEADERS, send, sendJson, tokenOf } from '../../http/messages';
+import { sniffImage } from './imageTypes';
+import type { Agent } from '../../state/model';
+import { filePartOf } from '../../http/multipart';
+import type { DemoState } from '../../state/demoState';
+
+export const UPLOAD_PATH = '/zorv/common/upload';
+export const UPLOADS_PREFIX = '/uploads/';
+const UPLOAD_LIMIT = 10 * MiB;
+const TOO_LARGE = '图片不能超过10MB';
+/** What one agent's pictures may take up in all. */
+export const UPLOAD_QUOTA = 200 * MiB;
+/** The only names served back: those that `store` makes. */
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
+
+export interface UploadSettings {
+  uploadsDir: string;
+  /** Scheme, host, port and path prefix that clients reach this server by, ending in "/". */
+  publicUrl: string;
+  /** How many uploads are read at once, in all and per agent. */
+  gate: Gate;
+}
+
+/**
+ * The photo upload: one multipart file part named "file", stored under a random name. The session
+ * and the declared size are checked before the body is read, so that no one keeps the server
+ * holding bodies it will refuse.
+ */
+export async function handleUpload(
+  state: DemoState,
+  settings: UploadSettings,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  if (request.method !== 'POST') {
+    sendJson(response, 404, fail('接口不存在'));
+    return;
+  }
+  const unread = Buffer.alloc(0);
+  const agent = state.sessionAgent(tokenOf(request));
+  if (!agent) return answer(state, 'upload', request, response, unread, sessionExpired);
+  if (Number(request.headers['content-length']) > UPLOAD_LIMIT) {
+    return answer(state, 'upload', request, response, unread, () => fail(TOO_LARGE));
+  }
+  const taken = await settings.gate.run(`agent ${agent.merchantNo}`, async () => {
+    const body = await readBody(request, UPLOAD_LIMIT);
+    await answer(state, 'upload', request, response, body ?? unread, () =>
+      body === null ? fail(TOO_LARGE) : store(state, settings, agent, request, body),
+    );
+    return true;
+  });
+  if (!taken) await answer(state, 'upload', request, response, unread, busy);
+}
+
+async function store(state: DemoState, settings: UploadSettings, agent: Agent, request: IncomingMessage, body: Buffer): Promise<Envelope> {
+  const file = await filePartOf(body, request.headers, 'file');
+  if (!file) return fail('请选择要上传的图片');
+  const type = sniffImage(file);
+  if (!type) return fail('仅支持JPG、PNG、GIF、WebP格式的图片');
+  if ((await storedBytes(state, settings, agent.merchantNo)) + file.length > UPLOAD_QUOTA) {
+    return fail('图片存储空间已满（200MB），无法继续上传');
+  }
+  const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
+  await mkdir(settings.uploadsDir, { recursive: true });
+  await writeFile(join(settings.uploadsDir, name), file, { flag: 'wx' });
+  const address = addressOf(settings, name);
+  state.recordUpload(address, agent.merchantNo);
+  return ok(address, '上传成功');
+}
+
+/** The address a stored picture is served at, from the configured public address alone. */
+function addressOf(settings: UploadSettings, name: string): string {
+  return new URL(`${UPLOADS_PREFIX.slice(1)}${name}`, settings.publicUrl).href;
+}
+
+/** The bytes of the pictures stored for an agent: those whose address the upload handed to it. */
+async function storedBytes(state: DemoState, settings: UploadSettings, merchantNo: string): Promise<number> {
+  const names = await readdir(settings.uploadsDir).catch(() => [] as string[]);
+  const sizes = await Promise.all(
+    names
+      .filter((name) => STORED_NAME.test(name) && state.uploadedBy(addressOf(settings, name)) === merchantNo)
+      .map(async (name) => (await stat(join(settings.uploadsDir, name))).size),
+  );
+  return sizes.reduce((total, size) => total + size, 0);
+}
+
+/** Serves a stored upload back; any other name under /uploads/ is unknown. */
+export async function serveUpload(uploadsDir: string, pathname: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const name = pathname.slice(UPLOADS_PREFIX.length);
+  const bytes = STORED_NAME.test(name) && (request.method === 'GET' || request.method === 'HEAD')
+    ? await readFile(join(uploadsDir, name)).catch(() => undefined)
+    : undefined;
+  if (!bytes) {
+    send(response, 404, 'text/plain; charset=utf-8', 'Not found');
+    return;
+  }
+  response.writeHead(200, {
+    ...BASE_HEADERS,
+    'Content-Type': contentTypeOf(name.slice(name.lastIndexOf('.'))),
+    'Content-Length': bytes.length,
+    'Content-Security-Policy': "default-src 'none'",
+    'Cache-Control': 'public, max-age=31536000, immutable',
+  });
+  response.end(request.method === 'HEAD' ? undefined : bytes);
+}

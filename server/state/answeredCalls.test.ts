@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { operations } from '../../src/protocol/operations';
+import { CALL_KEY_HEADER } from '../../src/protocol/envelope';
+import { call, control, loginAs, useTestServer } from '../testSupport';
+
+const server = useTestServer();
+
+const TOP = { loginName: '13900000009', merchantNo: 'A0000009' };
+const withdrawal = { merNo: TOP.merchantNo, amount: '100', cardNo: '6222020200112345678', payPassword: '135790' };
+
+/** A profit withdrawal as the client sends it, marked with a call key. */
+async function withdraw(token: string, key: string, amount = withdrawal.amount): Promise<unknown> {
+  const response = await fetch(new URL(operations.shareCash.path, server.url), {
+    method: 'POST',
+    headers: { version: '4.1', TOKEN: token, [CALL_KEY_HEADER]: key },
+    body: JSON.stringify({ ...withdrawal, amount }),
+  });
+  return response.json();
+}
+
+/** A login as the client sends it, marked with a call key. */
+async function login(password: string, key: string): Promise<unknown> {
+  const query = new URLSearchParams({ loginName: TOP.loginName, password, deviceNumber: 'Kq3TzUe8Wm0aB7cRx5LdN2vYh9Fj4GsP' });
+  const response = await fetch(new URL(`${operations.login.path}?${query}`, server.url), { headers: { version: '4.1', [CALL_KEY_HEADER]: key } });
+  return response.json();
+}
+
+const REUSED = { code: '0', message: '请求标识已被另一请求使用，请重新提交', data: null };
+
+async function profitBalance(token: string): Promise<string | undefined> {
+  const reply = await call<{ type: string; balance: string }[]>(server, 'myAccountNew', { agentNo: TOP.merchantNo }, token);
+  return reply.data.find((account) => account.type === 'PROFIT')?.balance;
+}
+
+describe('repeated calls', () => {
+  it('answers a resent withdrawal with the first answer and pays out once', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    const first = await withdraw(token, 'k1');
+    await expect(withdraw(token, 'k1')).resolves.toEqual(first);
+    expect(first).toMatchObject({ code: '1' });
+    await expect(profitBalance(token)).resolves.toBe('3168.45');
+  });
+
+  it('pays out twice for two calls with keys of their own', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    await withdraw(token, 'k1');
+    await withdraw(token, 'k2');
+    await expect(profitBalance(token)).resolves.toBe('3068.45');
+  });
+
+  it('pays out once when the reply to the first was lost after the payout', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    await control(server, 'POST', '/__demo/faults', { operation: 'shareCash', fault: { kind: 'dropAfter' }, times: 1 });
+    await expect(withdraw(token, 'k1')).rejects.toThrow();
+    await expect(withdraw(token, 'k1')).resolves.toMatchObject({ code: '1' });
+    await expect(profitBalance(token)).resolves.toBe('3168.45');
+  });
+
+  it('carries out a call whose first request was dropped before it was carried out', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    await control(server, 'POST', '/__demo/faults', { operation: 'shareCash', fault: { kind: 'drop' }, times: 1 });
+    await expect(withdraw(token, 'k1')).rejects.toThrow();
+    await expect(withdraw(token, 'k1')).resolves.toMatchObject({ code: '1' });
+    await expect(profitBalance(token)).resolves.toBe('3168.45');
+  });
+
+  it('does not hand the answer to one session to another that sends the same key', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    await withdraw(token, 'k1');
+    const other = await loginAs(server, '13900000001');
+    await expect(withdraw(other, 'k1')).resolves.toMatchObject({ code: '0' });
+  });
+
+  it('answers a resent login with its own answer, and never hands it to a request with the same key', async () => {
+    const first = await login('tavrin09', 'k1');
+    expect(first).toMatchObject({ code: '1', data: { token: expect.any(String) } });
+    await expect(login('tavrin09', 'k1')).resolves.toEqual(first);
+    await expect(login('guessed1', 'k1')).resolves.toEqual(REUSED);
+  });
+
+  it('refuses a key that the same session reuses for another request, and pays out once', async () => {
+    const token = await loginAs(server, TOP.loginName);
+    await withdraw(token, 'k1');
+    await expect(withdraw(token, 'k1', '200')).resolves.toEqual(REUSED);
+    await expect(profitBalance(token)).resolves.toBe('3168.45');
+  });
+});

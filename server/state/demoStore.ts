@@ -1,0 +1,83 @@
+import type { DemoData } from './model';
+import { AgentStore } from './agentStore';
+import { TABLES, openDatabase, type Db } from './database';
+import { EarningsStore } from '../operations/earnings/earningsStore';
+import { NoticeStore } from '../operations/insight/noticeStore';
+import { ServiceDeskStore } from '../operations/profile/serviceDeskStore';
+import { UploadStore } from './uploadStore';
+import { WalletStore } from '../operations/wallet/walletStore';
+import { TeamStore } from '../operations/team/teamStore';
+
+/** The demo back office's records, one store per domain over one database. */
+export class DemoStore {
+  readonly agents: AgentStore;
+  readonly wallet: WalletStore;
+  readonly earnings: EarningsStore;
+  readonly notices: NoticeStore;
+  readonly uploads: UploadStore;
+  readonly serviceDesk: ServiceDeskStore;
+  readonly team: TeamStore;
+
+  private constructor(readonly db: Db) {
+    this.agents = new AgentStore(db);
+    this.wallet = new WalletStore(db);
+    this.earnings = new EarningsStore(db);
+    this.notices = new NoticeStore(db);
+    this.uploads = new UploadStore(db);
+    this.serviceDesk = new ServiceDeskStore(db);
+    this.team = new TeamStore(db);
+  }
+
+  /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */
+  static open(file: string, seed: () => DemoData): DemoStore {
+    const { db, isNew } = openDatabase(file);
+    const store = new DemoStore(db);
+    if (isNew) store.fill(seed());
+    return store;
+  }
+
+  /** Runs `work` in one transaction: every write it makes is kept, or none when it throws. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  /** Replaces every record with `data`, in one transaction. */
+  restore(data: DemoData): void {
+    this.db.transaction(() => {
+      for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
+      this.fill(data);
+    })();
+  }
+
+  /** Everything kept, in the seed's shape. */
+  dump(): DemoData {
+    const agents = this.agents.all();
+    return {
+      agents,
+      trades: this.earnings.allTrades(),
+      notices: this.notices.all(),
+      accounts: agents.flatMap((agent) => this.wallet.accountsOf(agent.merchantNo)),
+      withdrawals: this.wallet.allWithdrawals(),
+      service: this.serviceDesk.get(),
+      earnings: this.earnings.allRecords(),
+      team: this.team.dump(),
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private fill(data: DemoData): void {
+    this.db.transaction(() => {
+      for (const agent of data.agents) this.agents.add(agent);
+      this.wallet.addAccounts(data.accounts);
+      for (const withdrawal of data.withdrawals) this.wallet.addWithdrawal(withdrawal);
+      this.earnings.addTrades(data.trades);
+      this.earnings.addRecords(data.earnings);
+      this.notices.addAll(data.notices);
+      this.serviceDesk.set(data.service);
+      this.team.fill(data.team);
+    })();
+  }
+}

@@ -1,0 +1,19 @@
+import { CHOOSE_TEAM, REDEPLOY, screen, seeded } from '../../../../../tests/browser/phone';
+import { openInventory, stockRow } from '../../../../../tests/browser/inventorySteps';
+import { openHome, type Journey } from '../../../../../tests/browser/faults/journey';
+
+export const journeys: Journey[] = [
+  {
+    name: 'members for a redeployment',
+    operation: 'allotTeamList',
+    route: CHOOSE_TEAM,
+    async arrive(phone) {
+      await openHome(phone, seeded.top);
+      const inventory = await openInventory(phone.page);
+      await stockRow(inventory, '电签标准版').getByRole('button', { name: '调拨' }).click();
+      await screen(phone.page, REDEPLOY).getByTestId('team').waitFor();
+      return {};
+    },
+    act: (phone) => screen(phone.page, REDEPLOY).getByTestId('team').click(),
+  },
+];
