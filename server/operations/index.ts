@@ -27,6 +27,7 @@ import {
   transformDetail,
   transformDetailInfo,
 } from './team/inventory';
+import { MyTeamInfo, getMyMerchant, getMyTeam, getMyTeamInfoAccount, getMyTeamInfoNum, getMyTeamInfoProduct, getTeamInfoDetail } from './team/memberFigures';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
 import {
   backAccount,
@@ -95,4 +96,11 @@ export const operationHandlers: OperationTable = {
   chooseTeamList,
   merchantTeamList,
   getTeamSetList,
+  getMyTeam,
+  MyTeamInfo,
+  getMyTeamInfoAccount,
+  getMyTeamInfoNum,
+  getMyTeamInfoProduct,
+  getMyMerchant,
+  getTeamInfoDetail,
 };

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { TEAM_SCHEMA, TEAM_TABLES } from '../operations/team/teamStore';
+import { MEMBER_FIGURES_SCHEMA, MEMBER_FIGURES_TABLES } from '../operations/team/memberFiguresStore';
 
 // The demo back office's records live in one SQLite file. Each domain reads and writes its own tables
 // through its own store module (in its folder under operations/, or here for the records every
@@ -10,7 +11,7 @@ import { TEAM_SCHEMA, TEAM_TABLES } from '../operations/team/teamStore';
 export type Db = Database.Database;
 
 /** The layout's number, kept in `user_version`: a database of another number is not read. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE agents (
@@ -95,10 +96,11 @@ CREATE TABLE service_desk (
   email TEXT NOT NULL,
   version TEXT NOT NULL
 );
-${TEAM_SCHEMA}`;
+${TEAM_SCHEMA}
+${MEMBER_FIGURES_SCHEMA}`;
 
 /** Every table, children before the tables they refer to, so that emptying them in order never breaks a reference. */
-export const TABLES = [...TEAM_TABLES, 'uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
+export const TABLES = [...MEMBER_FIGURES_TABLES, ...TEAM_TABLES, 'uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
 
 /**
  * Opens the database at `file` (":memory:" for one that ends with the process). A new database gets

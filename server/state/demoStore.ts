@@ -7,6 +7,7 @@ import { ServiceDeskStore } from '../operations/profile/serviceDeskStore';
 import { UploadStore } from './uploadStore';
 import { WalletStore } from '../operations/wallet/walletStore';
 import { TeamStore } from '../operations/team/teamStore';
+import { MemberFiguresStore } from '../operations/team/memberFiguresStore';
 
 /** The demo back office's records, one store per domain over one database. */
 export class DemoStore {
@@ -17,6 +18,7 @@ export class DemoStore {
   readonly uploads: UploadStore;
   readonly serviceDesk: ServiceDeskStore;
   readonly team: TeamStore;
+  readonly figures: MemberFiguresStore;
 
   private constructor(readonly db: Db) {
     this.agents = new AgentStore(db);
@@ -26,6 +28,7 @@ export class DemoStore {
     this.uploads = new UploadStore(db);
     this.serviceDesk = new ServiceDeskStore(db);
     this.team = new TeamStore(db);
+    this.figures = new MemberFiguresStore(db);
   }
 
   /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */
@@ -61,6 +64,7 @@ export class DemoStore {
       service: this.serviceDesk.get(),
       earnings: this.earnings.allRecords(),
       team: this.team.dump(),
+      figures: this.figures.dump(),
     };
   }
 
@@ -78,6 +82,7 @@ export class DemoStore {
       this.notices.addAll(data.notices);
       this.serviceDesk.set(data.service);
       this.team.fill(data.team);
+      this.figures.fill(data.figures);
     })();
   }
 }

@@ -1,5 +1,6 @@
 // The records that the demo back office keeps.
 import type { TeamRecords } from '../operations/team/teamModel';
+import type { MemberFigureRecords } from '../operations/team/memberFiguresStore';
 
 export interface Identity {
   name: string;
@@ -126,4 +127,6 @@ export interface DemoData {
   earnings: EarningsRecord[];
   /** Terminal policies, terminals and their movements; the team members are among `agents`. */
   team: TeamRecords;
+  /** Members' profiles and the merchants on terminals. */
+  figures: MemberFigureRecords;
 }
