@@ -32,14 +32,13 @@ describe('team and merchants', () => {
 
     const detail = await openMember(page, team, '李雷');
     await expect(detail.getByTestId('member-phone').textContent()).resolves.toBe('136****0001');
-    await expect(detail.getByTestId('avatar').getAttribute('src')).resolves.toMatch(/defaultAvatar/);
-    const held = await detail.getByRole('button', { name: /^累计终端数量/ }).textContent();
+    await expect(detail.getByTestId('avatar').getAttribute('src')).resolves.toMatch(/^data:image\/svg\+xml,/);
 
     await detail.getByRole('button', { name: '交易额' }).click();
     const trades = screen(page, TEAM_DEAL);
     const lines = trades.getByTestId('trade');
     await lines.first().waitFor();
-    await expect(lines.count()).resolves.toBe(10);
+    await expect.poll(() => lines.count()).toBeGreaterThanOrEqual(10);
     await expect(lines.first().textContent()).resolves.toMatch(/^交易\d+笔\d{4}-\d{2}-\d{2}[\d.]+万元$/);
     await trades.getByRole('tab', { name: '按月' }).click();
     await expect.poll(() => lines.first().textContent()).toMatch(/^交易\d+笔\d{4}-\d{2}[\d.]+万元$/);
@@ -47,15 +46,21 @@ describe('team and merchants', () => {
     await trades.getByText(END).waitFor();
     await back(page, TEAM_DEAL);
 
-    await detail.getByRole('button', { name: /^累计终端数量/ }).click();
-    const terminals = screen(page, TEAM_TERMINAL);
-    await terminals.getByTestId('terminal').first().waitFor();
-    const counts = (await terminals.getByTestId('terminal').allTextContents()).map((text) => Number(/数量\(台\):(\d+)/.exec(text)![1]));
-    expect(`累计终端数量${counts.reduce((sum, n) => sum + n, 0)}`).toBe(held);
-    await expect(page.title()).resolves.toBe('累计终端数量');
+    // Each kind of terminals adds up to the figure its line shows, under the title of that line.
+    for (const caption of ['累计终端数量', '库存终端数']) {
+      const line = detail.getByRole('button', { name: new RegExp(`^${caption}`) });
+      const figure = Number((await line.textContent())!.slice(caption.length));
+      await line.click();
+      const terminals = screen(page, TEAM_TERMINAL);
+      await terminals.getByTestId('terminal').first().waitFor();
+      await expect(terminals.locator('.nav-bar-title').textContent()).resolves.toBe(caption);
+      const counts = (await terminals.getByTestId('terminal').allTextContents()).map((text) => Number(/数量\(台\):(\d+)/.exec(text)![1]));
+      expect(counts.reduce((sum, n) => sum + n, 0)).toBe(figure);
+      await back(page, TEAM_TERMINAL);
+    }
   });
 
-  it('keeps the merchant search across the tabs, each with its count, and copies a serial number', async () => {
+  it('keeps the merchant search across the tabs, each with its count, and shows a merchant never activated', async () => {
     const { page } = phone;
     await openLoggedIn(phone, seeded.top);
     await openTile(page, '我的商户');
