@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, refused } from '../../testing/harness';
 import { MEMBER_PAGES, pagesAsked, servePages } from '../../testing/pagedReplies';
+import { searchToEndThenClear } from '../../testing/searchedList';
 import { TeamModel } from './team';
 
 const member = (n: number) => ({ agentNo: `A00001${String(n).padStart(2, '0')}`, agentName: `成员${n}`, phoneNo: `136000001${String(n).padStart(2, '0')}`, amount: n / 2 });
@@ -65,14 +66,8 @@ describe('team list', () => {
   });
 
   it('clearing a search that reached the end loads the whole team again, and later pages still load', async () => {
-    const { model, bottom } = await open(25);
-    model.search.type('成员2');
-    model.search.confirm();
-    await flush();
-    expect(model.finished).toBe(true);
-    model.search.clear();
-    await flush();
-    await bottom();
+    const { model } = await open(25);
+    await searchToEndThenClear(model, '成员2');
     expect(model.teamList).toHaveLength(20);
     expect(model.countText).toBe('共有 25 个团队');
   });

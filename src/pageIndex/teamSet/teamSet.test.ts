@@ -3,6 +3,7 @@ import type { PersonInfo } from '../../protocol/records';
 import { flush } from '../../platform/memory/virtualClock';
 import { agent, createHarness, dropped } from '../../testing/harness';
 import { RECORD_PAGES, servePages } from '../../testing/pagedReplies';
+import { searchThenType, searchToEndThenClear } from '../../testing/searchedList';
 import { TeamSetModel } from './teamSet';
 
 const LIST = 'pageIndex/teamSet/teamSet';
@@ -83,26 +84,13 @@ describe('team settings list', () => {
 
   it('a next page is asked with the search that filled the list, not text typed since', async () => {
     const { h, model } = await open();
-    model.search.type('成员');
-    model.search.confirm();
-    await flush();
-    model.search.type('成员9');
-    model.onReachBottom();
-    await flush();
+    await searchThenType(model, '成员', '成员9');
     expect(asked(h).slice(1)).toEqual([['authenticated', '1', '成员'], ['authenticated', '2', '成员']]);
   });
 
   it('cancelling a search that reached the end restarts unfiltered and pages on again', async () => {
     const { model } = await open();
-    model.search.focus();
-    model.search.type('成员2');
-    model.search.confirm();
-    await flush();
-    expect(model.finished).toBe(true);
-    model.search.clear();
-    await flush();
-    model.onReachBottom();
-    await flush();
+    await searchToEndThenClear(model, '成员2');
     expect([model.search.state.focused, model.teamList.length, model.finished]).toEqual([false, 20, false]);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../../../platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok } from '../../../testing/harness';
 import { RECORD_PAGES, servePages } from '../../../testing/pagedReplies';
+import { searchThenType, searchToEndThenClear } from '../../../testing/searchedList';
 import { MyMerchantModel } from './myMerchant';
 
 const merchant = (n: number, direct: string) => ({
@@ -65,25 +66,13 @@ describe('merchant list', () => {
 
   it('a next page is asked with the search that filled the list, not text typed since', async () => {
     const { h, model } = await open();
-    model.search.type('直营');
-    model.search.confirm();
-    await flush();
-    model.search.type('团队');
-    model.onReachBottom();
-    await flush();
+    await searchThenType(model, '直营', '团队');
     expect(asked(h).slice(1)).toEqual([['Y', '1', '直营'], ['Y', '2', '直营']]);
   });
 
   it('clearing a search that reached the end loads the whole list again, and later pages still load', async () => {
     const { model } = await open();
-    model.search.type('商户2');
-    model.search.confirm();
-    await flush();
-    expect(model.finished).toBe(true);
-    model.search.clear();
-    await flush();
-    model.onReachBottom();
-    await flush();
+    await searchToEndThenClear(model, '商户2');
     expect([model.merchantList.length, model.finished]).toEqual([20, false]);
   });
 
