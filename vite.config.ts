@@ -45,6 +45,7 @@ function iconFontAsFile(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), iconFontAsFile(), hardenedBuild()],
+  resolve: { alias: { '@': join(root, 'src') } },
   css: { postcss: { plugins: [layoutUnits] } },
   build: {
     target: 'es2020',

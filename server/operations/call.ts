@@ -64,6 +64,7 @@ export function refuseOtherAgent(agent: Agent, named: string): Envelope<never> |
 }
 
 /** Control characters (a NUL, a line break) are part of no password; such a text is refused, never trimmed. */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** The refusal of a password text `what` ("密码", "支付密码") that holds a control character. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { agent, createHarness, ok, refused } from '../testing/harness';
+import { operations } from '../protocol/operations';
+import { createApiCatalogue } from './catalogue';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
 
 describe('the catalogue reads each reply by its operation', () => {
@@ -21,5 +23,29 @@ describe('the catalogue reads each reply by its operation', () => {
     await expect(standardOutcome(h.feedback, (h.api[name] as () => Promise<never>)(), (data) => void seen.push(data))).resolves.toEqual(outcome);
     expect(h.feedback.lastToast).toBe(outcome.kind === 'success' ? undefined : outcome.kind === 'failed' ? NETWORK_ERROR_TEXT : '无权限');
     expect(seen).toEqual(outcome.kind === 'success' ? [outcome.data] : []);
+  });
+});
+
+describe('a catalogue whose declarations are still to come', () => {
+  it('sends a call made before they arrive once they have, and fetches them again after a failed fetch', async () => {
+    const h = createHarness({ session: agent });
+    h.on('getMyInfo', ok({ name: '张伟' }));
+    const fetches: ((table: typeof operations | Error) => void)[] = [];
+    const api = createApiCatalogue(
+      h.client,
+      () => new Promise((resolve, reject) => fetches.push((table) => (table instanceof Error ? reject(table) : resolve(table)))),
+    );
+
+    const first = api.getMyInfo();
+    fetches[0]!(new Error('chunk failed to load'));
+    await expect(first).rejects.toThrow('chunk failed to load');
+    expect(h.sent('getMyInfo')).toHaveLength(0);
+
+    const second = api.getMyInfo();
+    fetches[1]!(operations);
+    await expect(second).resolves.toMatchObject({ body: { data: { name: '张伟' } } });
+    await api.getMyInfo();
+    expect(fetches).toHaveLength(2);
+    expect(h.sent('getMyInfo')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { operations, type OperationName, type OperationTypes } from '../protocol/operations';
+import type { OperationName, OperationTypes, operations } from '../protocol/operations';
 import { SUCCESS_CODE } from '../protocol/envelope';
 import { MALFORMED, type Reader } from '../protocol/readers';
 import type { Reply, RequestClient } from './requestClient';
@@ -26,12 +26,27 @@ export function readReply<T>(reply: Reply, read: Reader<T>): Reply<T> {
   return { ...reply, body: { ...body, data } };
 }
 
-export function createApiCatalogue(client: RequestClient): ApiCatalogue {
-  const catalogue: Partial<Record<OperationName, unknown>> = {};
-  for (const name of Object.keys(operations) as OperationName[]) {
-    const { method, path, read } = operations[name];
-    catalogue[name] = async (args?: Record<string, string | number | boolean | undefined> | void) =>
-      readReply(await client.request({ url: path, method, data: args ?? {} }), read as Reader<unknown>);
-  }
-  return catalogue as ApiCatalogue;
+/** The declarations of every operation: method, path and the reader of its reply. */
+export type OperationTable = typeof operations;
+
+/**
+ * The catalogue over `table`, or over what `table()` fetches: the app fetches the declarations once the
+ * first screen is drawn, or at the first call if that comes sooner, and such a call waits for them.
+ */
+export function createApiCatalogue(client: RequestClient, table: OperationTable | (() => Promise<OperationTable>)): ApiCatalogue {
+  let loaded = typeof table === 'function' ? undefined : table;
+  const fetchTable = table as () => Promise<OperationTable>;
+  const call = (name: OperationName) => async (args?: Record<string, string | number | boolean | undefined> | void) => {
+    // A fetch that failed is tried again by the next call; until the table is here, a call fails as a request would.
+    const { method, path, read } = (loaded ?? (loaded = await fetchTable()))[name];
+    return readReply(await client.request({ url: path, method, data: args ?? {} }), read as Reader<unknown>);
+  };
+  const made = new Map<string, unknown>();
+  return new Proxy({} as ApiCatalogue, {
+    get(_target, name) {
+      if (typeof name !== 'string') return undefined;
+      if (!made.has(name)) made.set(name, call(name as OperationName));
+      return made.get(name);
+    },
+  });
 }

@@ -1,6 +1,6 @@
 import type { Feedback, HttpTransport, ImagePicker, PickOptions } from '../platform/contract';
 import { NETWORK_ERROR_TEXT, messageText, refusalText, toast } from './outcome';
-import { UPLOAD_PATH } from '../protocol/operations';
+import { UPLOAD_PATH } from '../protocol/envelope';
 import { REQUEST_TIMEOUT_MS } from './requestClient';
 
 /** What an upload needs: the platform's transport, feedback and picker, the server and the session's token. */

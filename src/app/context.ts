@@ -1,4 +1,4 @@
-import { createApiCatalogue } from '../api/catalogue';
+import { createApiCatalogue, type OperationTable } from '../api/catalogue';
 import { RequestClient } from '../api/requestClient';
 import type { Platform } from '../platform/contract';
 import type { AppSettings } from '../protocol/settings';
@@ -10,10 +10,11 @@ export function createScreenContext(
   platform: Platform,
   settings: AppSettings,
   marks: { now(): number; callKey(): string },
+  operations: OperationTable | (() => Promise<OperationTable>),
 ): { ctx: ScreenContext; client: RequestClient } {
   const session = sessionHooks(platform.store, platform.navigator);
   const client = new RequestClient({ http: platform.http, session, ...marks }, settings.baseUrl);
   const { http, feedback, imagePicker } = platform;
   const upload = { http, feedback, imagePicker, baseUrl: settings.baseUrl, token: session.token };
-  return { ctx: { platform, api: createApiCatalogue(client), upload, settings }, client };
+  return { ctx: { platform, api: createApiCatalogue(client, operations), upload, settings }, client };
 }

@@ -5,16 +5,16 @@ import { describe, expect, it } from 'vitest';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Every module a folder's source files import by a relative path, as paths from the project root. */
+/** Every module a folder's source files import by a relative path or the `@/` alias, as paths from the project root. */
 function importsOf(folder: string, { tests = true } = {}): { file: string; target: string }[] {
   const files = (readdirSync(join(root, folder), { recursive: true }) as string[]).filter(
     (file) => /\.(ts|vue)$/.test(file) && (tests || !/\.test\.ts$/.test(file)),
   );
   return files.flatMap((file) => {
     const source = readFileSync(join(root, folder, file), 'utf8');
-    return [...source.matchAll(/from '(\.[^']+)'/g)].map((match) => ({
+    return [...source.matchAll(/from '((?:\.|@\/)[^']+)'/g)].map((match) => ({
       file: join(folder, file),
-      target: relative(root, resolve(root, folder, dirname(file), match[1]!)),
+      target: match[1]!.startsWith('@/') ? join('src', match[1]!.slice(2)) : relative(root, resolve(root, folder, dirname(file), match[1]!)),
     }));
   });
 }

@@ -17,3 +17,6 @@ export const API_VERSION = '4.1';
  * twice; the resent request bears the same key, by which the server knows it for a repeat.
  */
 export const CALL_KEY_HEADER = 'Idempotency-Key';
+
+/** The photo upload, the one server address outside the catalogue. */
+export const UPLOAD_PATH = '/zorv/common/upload';

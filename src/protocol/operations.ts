@@ -398,5 +398,3 @@ export type OperationTypes = {
   };
 };
 
-/** The photo upload, the one server address outside the catalogue. */
-export const UPLOAD_PATH = '/zorv/common/upload';

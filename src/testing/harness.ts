@@ -45,7 +45,7 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
   const { ctx, client } = createScreenContext(platform, testSettings, {
     now: () => platform.clock.now(),
     callKey: () => `call-${++calls}`,
-  });
+  }, operations);
   const { api } = ctx;
   if (options.session) platform.store.set(keys.personInfo, options.session);
 

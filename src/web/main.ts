@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import type { OperationTable } from '../api/catalogue';
 import { randomCallKey } from '../api/requestClient';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
@@ -29,10 +30,24 @@ const platform = createBrowserPlatform({
 });
 window.addEventListener('error', (event) => uncaught(event.error));
 window.addEventListener('unhandledrejection', (event) => uncaught(event.reason));
-context = createScreenContext(platform, buildSettings, {
-  now: () => Date.now(),
-  callKey: () => randomCallKey(platform.random),
-}).ctx;
+// The operations' declarations are not needed to draw the launch screen: they come in a chunk of their
+// own, fetched with the tab screens' code below, or by the first call if it comes sooner.
+let operations: Promise<OperationTable> | undefined;
+const loadOperations = () =>
+  (operations ??= import('../protocol/operations').then(
+    (module) => module.operations,
+    (error: unknown) => {
+      // The next call fetches it again.
+      operations = undefined;
+      throw error;
+    },
+  ));
+context = createScreenContext(
+  platform,
+  buildSettings,
+  { now: () => Date.now(), callKey: () => randomCallKey(platform.random) },
+  loadOperations,
+).ctx;
 
 const app = createApp(App, { stack: platform.navigator });
 // Errors of tap handlers and of drawing.
@@ -58,7 +73,10 @@ onceOnTop(
   () =>
     setTimeout(() => {
       const idle = window.requestIdleCallback ?? ((task: () => void) => task());
-      idle(() => tabItems.forEach((item) => void preload(item.route)));
+      idle(() => {
+        loadOperations().catch(() => undefined);
+        tabItems.forEach((item) => void preload(item.route));
+      });
     }, PRELOAD_DELAY_MS),
 );
 bindBackButton(platform);

@@ -18,8 +18,7 @@ const notice = (n: number) => ({ id: n, title: `公告${n}`, content: `内容${n
  */
 function notices(total: number) {
   const models: ScreenHooks[] = [];
-  let h: Harness;
-  h = createHarness({
+  const h: Harness = createHarness({
     session: agent,
     factory: (route, query) => {
       const model = route === INFO ? new NoticeInfoModel(h.ctx, query) : new NoticeModel(h.ctx, query);

@@ -28,7 +28,7 @@ function copyWithSelection(text: string): void {
 
 export class BrowserDialer implements Dialer {
   call(phoneNumber: string): void {
-    const digits = phoneNumber.replace(/[^0-9+\-]/g, '');
+    const digits = phoneNumber.replace(/[^0-9+-]/g, '');
     if (digits) window.location.href = `tel:${digits}`;
   }
 }
