@@ -20,7 +20,7 @@ const restricted = { phone: '13900000005', password: 'tavrin05' };
 describe('team and merchants', () => {
   const phone = usePhone();
 
-  it('pages the team, opens a member\'s detail, its trades by day and month, and its terminals that add up to its figure', async () => {
+  it("pages the team, opens a member's detail, its trades by day and month, and its terminals that add up to its figure", async () => {
     const { page } = phone;
     await openLoggedIn(phone, seeded.top);
     const team = await openTeam(page);

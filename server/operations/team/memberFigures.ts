@@ -38,7 +38,9 @@ export function getMyTeam({ state, agent, args }: AgentCall<'getMyTeam'>): Reply
 }
 
 /** The member named by `agentNo`, when it is in the agent's team. */
-function teamMember(call: AgentCall<'MyTeamInfo' | 'getMyTeamInfoAccount' | 'getMyTeamInfoNum' | 'getMyTeamInfoProduct'>): string | undefined {
+function teamMember(
+  call: AgentCall<'MyTeamInfo' | 'getMyTeamInfoAccount' | 'getMyTeamInfoNum' | 'getMyTeamInfoProduct'>,
+): string | undefined {
   const memberNo = text(call.args, 'agentNo');
   return memberNo !== '' && call.state.store.figures.inTeam(call.agent.merchantNo, memberNo) ? memberNo : undefined;
 }
@@ -74,7 +76,9 @@ export function getMyTeamInfoAccount(call: AgentCall<'getMyTeamInfoAccount'>): R
   if (byMonth === undefined) return fail('查询类型错误');
   const memberNo = teamMember(call);
   if (!memberNo) return fail(NOT_IN_TEAM);
-  const lines = call.state.store.figures.trades(memberNo, byMonth).map((line) => ({ count: line.count, time: line.time, amount: tenThousands(line.fen) }));
+  const lines = call.state.store.figures
+    .trades(memberNo, byMonth)
+    .map((line) => ({ count: line.count, time: line.time, amount: tenThousands(line.fen) }));
   return memberPage(lines, call.args);
 }
 
@@ -106,7 +110,8 @@ export function getMyMerchant({ state, agent, args }: AgentCall<'getMyMerchant'>
   const direct = DIRECT[text(args, 'direct')];
   if (direct === undefined) return fail('商户类型错误');
   const search = text(args, 'merchantName').trim();
-  const found = (isDirect: boolean) => state.store.figures.merchants(agent.merchantNo, isDirect).filter((row) => holds(row.merchantName, search));
+  const found = (isDirect: boolean) =>
+    state.store.figures.merchants(agent.merchantNo, isDirect).filter((row) => holds(row.merchantName, search));
   const own = found(true);
   const others = found(false);
   const page = recordPage(

@@ -22,7 +22,8 @@ const OWN_MERCHANTS = ['宏达五金店', '悦来茶馆', '百味烘焙', '清�
 /** Merchants on terminals of the top agent's first members, two for the first and one for each next. */
 const MEMBER_MERCHANTS = ['瑞丰水果行', '东来顺小吃', '明月眼镜', '青松花店', '万家乐超市'];
 
-const day = (now: Date, back: number, hour = 10) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hour, (back * 7) % 60, (back * 13) % 60);
+const day = (now: Date, back: number, hour = 10) =>
+  new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hour, (back * 7) % 60, (back * 13) % 60);
 
 export function memberFiguresSeed(now: Date, team: TeamSeed): MemberFiguresSeed {
   const { members, records } = team;
@@ -41,7 +42,13 @@ export function memberFiguresSeed(now: Date, team: TeamSeed): MemberFiguresSeed 
   };
   // The merchants the team seed placed were activated over the last weeks.
   records.terminals.forEach((terminal, i) => {
-    if (terminal.merchant !== null) merchants.push({ termSn: terminal.sn, activatedAt: localDateTime(day(now, 3 + i * 2)), earningsFen: 860 + i, tradeFen: 1_250_000 + i * 500 });
+    if (terminal.merchant !== null)
+      merchants.push({
+        termSn: terminal.sn,
+        activatedAt: localDateTime(day(now, 3 + i * 2)),
+        earningsFen: 860 + i,
+        tradeFen: 1_250_000 + i * 500,
+      });
   });
   OWN_MERCHANTS.forEach((name, i) => {
     const activated = i === OWN_MERCHANTS.length - 1 ? null : localDateTime(day(now, 1 + i * 9));
@@ -54,7 +61,11 @@ export function memberFiguresSeed(now: Date, team: TeamSeed): MemberFiguresSeed 
   });
 
   return {
-    profiles: members.map((member, i) => ({ merchantNo: member.merchantNo, registerTime: localDateTime(day(now, 40 + i * 3, 9)), level: i % 3 })),
+    profiles: members.map((member, i) => ({
+      merchantNo: member.merchantNo,
+      registerTime: localDateTime(day(now, 40 + i * 3, 9)),
+      level: i % 3,
+    })),
     merchants,
     trades: members.flatMap((member, i) => memberTrades(member, now, i, member === first)),
   };

@@ -129,7 +129,9 @@ export class MemberFiguresStore {
          WHERE terminals.owner_no IN (SELECT merchant_no FROM team) AND terminals.merchant IS NOT NULL
          ORDER BY merchants.activated_at IS NULL, merchants.activated_at DESC, terminals.sn`,
       ),
-      profiles: db.prepare<[], MemberProfile>('SELECT merchant_no AS merchantNo, register_time AS registerTime, level FROM member_profiles ORDER BY rowid'),
+      profiles: db.prepare<[], MemberProfile>(
+        'SELECT merchant_no AS merchantNo, register_time AS registerTime, level FROM member_profiles ORDER BY rowid',
+      ),
       merchants: db.prepare<[], MerchantRecord>(
         'SELECT term_sn AS termSn, activated_at AS activatedAt, earnings_fen AS earningsFen, trade_fen AS tradeFen FROM merchants ORDER BY rowid',
       ),
@@ -143,7 +145,10 @@ export class MemberFiguresStore {
       `SELECT COUNT(*) AS count FROM terminals LEFT JOIN merchants ON merchants.term_sn = terminals.sn WHERE terminals.owner_no = ? ${where}`;
     this.heldOfKind = new Map(kinds.map((kind) => [kind, db.prepare<[string], { count: number }>(held(`AND ${KIND_CONDITION[kind]}`))]));
     this.heldOfPolicy = new Map(
-      kinds.map((kind) => [kind, db.prepare<[string, number], { count: number }>(held(`AND terminals.policy_id = ? AND ${KIND_CONDITION[kind]}`))]),
+      kinds.map((kind) => [
+        kind,
+        db.prepare<[string, number], { count: number }>(held(`AND terminals.policy_id = ? AND ${KIND_CONDITION[kind]}`)),
+      ]),
     );
     this.insert = {
       profile: db.prepare('INSERT INTO member_profiles (merchant_no, register_time, level) VALUES (@merchantNo, @registerTime, @level)'),
@@ -202,7 +207,11 @@ export class MemberFiguresStore {
   /** The policies the member holds, each with its terminals of one kind. */
   terminalsByPolicy(memberNo: string, kind: TerminalKind): { name: string; logo: string; count: number }[] {
     const count = this.heldOfPolicy.get(kind)!;
-    return this.policiesOf(memberNo).map((policy) => ({ name: policy.name, logo: policy.logo, count: count.get(memberNo, policy.id)!.count }));
+    return this.policiesOf(memberNo).map((policy) => ({
+      name: policy.name,
+      logo: policy.logo,
+      count: count.get(memberNo, policy.id)!.count,
+    }));
   }
 
   /** The policies opened for a member: those it holds a stock row of. */

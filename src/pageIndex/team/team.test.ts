@@ -5,7 +5,12 @@ import { MEMBER_PAGES, pagesAsked, servePages } from '../../testing/pagedReplies
 import { searchToEndThenClear } from '../../testing/searchedList';
 import { TeamModel } from './team';
 
-const member = (n: number) => ({ agentNo: `A00001${String(n).padStart(2, '0')}`, agentName: `成员${n}`, phoneNo: `136000001${String(n).padStart(2, '0')}`, amount: n / 2 });
+const member = (n: number) => ({
+  agentNo: `A00001${String(n).padStart(2, '0')}`,
+  agentName: `成员${n}`,
+  phoneNo: `136000001${String(n).padStart(2, '0')}`,
+  amount: n / 2,
+});
 
 /** The team list against a server holding `total` members; a search keeps those whose name holds it. */
 async function open(total: number) {

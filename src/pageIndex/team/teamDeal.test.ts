@@ -42,7 +42,13 @@ describe('member trades', () => {
     expect([model.accountList.length, model.finished]).toEqual([13, true]);
     model.selectTab(0);
     await flush();
-    expect(asked(h)).toEqual([['false', '1'], ['false', '2'], ['true', '1'], ['true', '2'], ['false', '1']]);
+    expect(asked(h)).toEqual([
+      ['false', '1'],
+      ['false', '2'],
+      ['true', '1'],
+      ['true', '2'],
+      ['false', '1'],
+    ]);
     expect([model.accountList.length, model.finished]).toEqual([10, false]);
   });
 

@@ -30,7 +30,8 @@ export class TeamDealModel extends ScreenModel<TeamDealState> {
     super(ctx, query, { agentNo: query.agentNo ?? '', tabIndex: 0, tabType: 'false' });
     this.trades = new PagedList<TeamTradeLine>({
       feedback: ctx.platform.feedback,
-      fetch: (pageNum, pageSize) => ctx.api.getMyTeamInfoAccount({ agentNo: this.state.agentNo, isMonth: this.state.tabType, pageNum, pageSize }),
+      fetch: (pageNum, pageSize) =>
+        ctx.api.getMyTeamInfoAccount({ agentNo: this.state.agentNo, isMonth: this.state.tabType, pageNum, pageSize }),
       read: memberPage<TeamTradeLine>(),
     });
     this.trades.subscribe(() => this.notify());

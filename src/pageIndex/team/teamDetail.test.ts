@@ -14,7 +14,15 @@ const PERFORMANCE = {
   subMerchantTotalMonthNew: 0,
 };
 
-async function open(reply = ok({ avatar: '', agentName: '李雷', phoneNo: '13600900001', registerTime: '2025-01-05 10:00:00', performanceDetail: PERFORMANCE })) {
+async function open(
+  reply = ok({
+    avatar: '',
+    agentName: '李雷',
+    phoneNo: '13600900001',
+    registerTime: '2025-01-05 10:00:00',
+    performanceDetail: PERFORMANCE,
+  }),
+) {
   const h = createHarness({ session: agent });
   h.on('MyTeamInfo', reply);
   const model = new TeamDetailModel(h.ctx, { agentNo: 'A0900001' });
@@ -77,11 +85,26 @@ describe('member detail', () => {
 
   it.each([
     ['trades', (m: TeamDetailModel) => m.openTrades(), 'pageIndex/team/teamDeal', { agentNo: 'A0900001' }],
-    ['all terminals', (m: TeamDetailModel) => m.openTerminals('TOTAL'), 'pageIndex/team/teamTerminal', { type: 'TOTAL', agentNo: 'A0900001' }],
-    ['activated terminals', (m: TeamDetailModel) => m.openTerminals('ACTIVE'), 'pageIndex/team/teamTerminal', { type: 'ACTIVE', agentNo: 'A0900001' }],
-    ['terminals in stock', (m: TeamDetailModel) => m.openTerminals('REPERTORY'), 'pageIndex/team/teamTerminal', { type: 'REPERTORY', agentNo: 'A0900001' }],
+    [
+      'all terminals',
+      (m: TeamDetailModel) => m.openTerminals('TOTAL'),
+      'pageIndex/team/teamTerminal',
+      { type: 'TOTAL', agentNo: 'A0900001' },
+    ],
+    [
+      'activated terminals',
+      (m: TeamDetailModel) => m.openTerminals('ACTIVE'),
+      'pageIndex/team/teamTerminal',
+      { type: 'ACTIVE', agentNo: 'A0900001' },
+    ],
+    [
+      'terminals in stock',
+      (m: TeamDetailModel) => m.openTerminals('REPERTORY'),
+      'pageIndex/team/teamTerminal',
+      { type: 'REPERTORY', agentNo: 'A0900001' },
+    ],
     ['products', (m: TeamDetailModel) => m.openProducts(), 'pageIndex/team/teamProduct', { agentNo: 'A0900001' }],
-  ])('opens the member\'s %s', async (_, tap, route, query) => {
+  ])("opens the member's %s", async (_, tap, route, query) => {
     const { h, model } = await open();
     tap(model);
     expect(h.navigator.last).toEqual({ op: 'navigateTo', route, query });

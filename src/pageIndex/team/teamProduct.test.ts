@@ -42,7 +42,8 @@ describe('member products', () => {
 
   it('shows each value as sent, "--" when missing', async () => {
     const { model } = await open({ products: [PRODUCT, { policyName: '大机' }], level: 1 });
-    const values = (index: number) => model.sections.flatMap((s) => s.rows.map((row) => model.value(model.state.productList[index]!, row.key)));
+    const values = (index: number) =>
+      model.sections.flatMap((s) => s.rows.map((row) => model.value(model.state.productList[index]!, row.key)));
     expect(values(0)).toEqual(['0.60', '0.5', '25', '0.38', '0.38', '99', '50', '30']);
     expect(values(1)).toEqual(Array(8).fill('--'));
   });

@@ -13,7 +13,7 @@ async function open(reply = ok([{ logo: 'https://cdn.test/p.png', name: '电签�
 }
 
 describe('member terminals', () => {
-  it('asks for the member\'s terminals of the kind opened and shows each policy\'s count', async () => {
+  it("asks for the member's terminals of the kind opened and shows each policy's count", async () => {
     const { h, model } = await open();
     expect(h.sent('getMyTeamInfoNum').map((r) => r.query)).toEqual([{ agentNo: 'A0900001', type: 'REPERTORY' }]);
     expect(model.state.terminalList.map((line) => [line.name, model.countText(line)])).toEqual([

@@ -18,7 +18,14 @@ const pictures = (model: NotTeamInfoModel) => PICTURES.map((picture) => model.pi
 describe('member information', () => {
   it('asks for the member by its id and shows each value, "--" for the empty ones', async () => {
     const { h, model } = await open(
-      ok({ merName: '冯晓东', idCardNo: '510107198702150033', mobileNo: '', bankNo: null, bankMobile: '13600900101', idCardFront: 'https://img.test/f.jpg' }),
+      ok({
+        merName: '冯晓东',
+        idCardNo: '510107198702150033',
+        mobileNo: '',
+        bankNo: null,
+        bankMobile: '13600900101',
+        idCardFront: 'https://img.test/f.jpg',
+      }),
     );
     expect(h.sent('getTeamInfoDetail').map((r) => r.query)).toEqual([{ id: '105' }]);
     expect(rows(model)).toEqual(['冯晓东', '510107198702150033', '--', '--', '13600900101']);

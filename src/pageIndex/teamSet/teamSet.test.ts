@@ -20,8 +20,7 @@ const member = (n: number, realName: string) => ({
 /** 25 authenticated members and 3 not yet, on a screen stack; a search keeps names holding it. */
 async function open(session: PersonInfo = agent) {
   const models: TeamSetModel[] = [];
-  let h: ReturnType<typeof createHarness>;
-  h = createHarness({
+  const h: ReturnType<typeof createHarness> = createHarness({
     session,
     factory: (route, query) => {
       if (route !== LIST) return {};
@@ -48,7 +47,9 @@ const asked = (h: Awaited<ReturnType<typeof open>>['h']) =>
 describe('team settings list', () => {
   it('loads the authenticated members once as it opens, with both tab counts', async () => {
     const { h, model } = await open();
-    expect(h.sent('getTeamSetList').map((r) => r.query)).toEqual([{ currentPage: '1', pageSize: '10', name: '', initType: 'authenticated' }]);
+    expect(h.sent('getTeamSetList').map((r) => r.query)).toEqual([
+      { currentPage: '1', pageSize: '10', name: '', initType: 'authenticated' },
+    ]);
     expect(model.tabCaptions()).toEqual(['已认证(25)', '未认证(3)']);
     expect([model.teamList.length, model.pendingShown]).toEqual([10, false]);
   });
@@ -85,7 +86,10 @@ describe('team settings list', () => {
   it('a next page is asked with the search that filled the list, not text typed since', async () => {
     const { h, model } = await open();
     await searchThenType(model, '成员', '成员9');
-    expect(asked(h).slice(1)).toEqual([['authenticated', '1', '成员'], ['authenticated', '2', '成员']]);
+    expect(asked(h).slice(1)).toEqual([
+      ['authenticated', '1', '成员'],
+      ['authenticated', '2', '成员'],
+    ]);
   });
 
   it('cancelling a search that reached the end restarts unfiltered and pages on again', async () => {

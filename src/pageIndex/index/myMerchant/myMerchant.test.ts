@@ -22,7 +22,10 @@ async function open() {
   const found = (list: typeof direct, name: string | undefined) => list.filter((m) => m.merchantName.includes(name ?? ''));
   const server = servePages(h, 'getMyMerchant', RECORD_PAGES, {
     entries: (r) => found(r.query.direct === 'Y' ? direct : others, r.query.merchantName),
-    extra: (r) => ({ directRecord: found(direct, r.query.merchantName).length, noDirectRecord: found(others, r.query.merchantName).length }),
+    extra: (r) => ({
+      directRecord: found(direct, r.query.merchantName).length,
+      noDirectRecord: found(others, r.query.merchantName).length,
+    }),
   });
   const model = new MyMerchantModel(h.ctx, {});
   const before = model.tabCaptions();
@@ -39,7 +42,13 @@ describe('merchant list', () => {
     const { h, model, before } = await open();
     expect(before).toEqual(['我的商户 (0)', '其他商户 (0)']);
     expect(model.tabCaptions()).toEqual(['我的商户 (23)', '其他商户 (4)']);
-    expect(h.sent('getMyMerchant')[0]!.query).toEqual({ agentNo: 'A0000009', direct: 'Y', currentPage: '1', pageSize: '10', merchantName: '' });
+    expect(h.sent('getMyMerchant')[0]!.query).toEqual({
+      agentNo: 'A0000009',
+      direct: 'Y',
+      currentPage: '1',
+      pageSize: '10',
+      merchantName: '',
+    });
   });
 
   it('pages the direct merchants to the end', async () => {
@@ -59,7 +68,11 @@ describe('merchant list', () => {
     model.selectTab(1);
     await flush();
     expect(model.search.state.text).toBe('商户2');
-    expect(asked(h)).toEqual([['Y', '1', ''], ['Y', '1', '商户2'], ['N', '1', '商户2']]);
+    expect(asked(h)).toEqual([
+      ['Y', '1', ''],
+      ['Y', '1', '商户2'],
+      ['N', '1', '商户2'],
+    ]);
     expect(model.merchantList.map((m) => m.merchantName)).toEqual(['团队商户2']);
     expect(model.tabCaptions()).toEqual(['我的商户 (5)', '其他商户 (1)']);
   });
@@ -67,7 +80,10 @@ describe('merchant list', () => {
   it('a next page is asked with the search that filled the list, not text typed since', async () => {
     const { h, model } = await open();
     await searchThenType(model, '直营', '团队');
-    expect(asked(h).slice(1)).toEqual([['Y', '1', '直营'], ['Y', '2', '直营']]);
+    expect(asked(h).slice(1)).toEqual([
+      ['Y', '1', '直营'],
+      ['Y', '2', '直营'],
+    ]);
   });
 
   it('clearing a search that reached the end loads the whole list again, and later pages still load', async () => {
@@ -81,7 +97,11 @@ describe('merchant list', () => {
     server.next = dropped;
     model.onReachBottom();
     await flush();
-    expect([model.merchantList.length, model.tabCaptions()[0], h.feedback.lastToast]).toEqual([10, '我的商户 (23)', '网络异常，请稍后再试']);
+    expect([model.merchantList.length, model.tabCaptions()[0], h.feedback.lastToast]).toEqual([
+      10,
+      '我的商户 (23)',
+      '网络异常，请稍后再试',
+    ]);
     model.onReachBottom();
     await flush();
     expect(asked(h).map((q) => q[1])).toEqual(['1', '2', '2']);
