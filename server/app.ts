@@ -57,13 +57,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const credentials = await prepareSeedCredentials();
   const store = DemoStore.open(databaseFile(dataDir), () => seed(new Date(now()), credentials));
   const limits = floodLimits();
+  // The address is known once the server listens.
+  const uploads = { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads };
   const settings: Settings = {
-    state: new DemoState(now, store, credentials),
+    state: new DemoState(now, store, credentials, uploads),
     limits,
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),
-    // The address is known once the server listens.
-    uploads: { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads },
+    uploads,
     testHooks: options.testHooks ?? false,
     log: options.log ?? false,
   };

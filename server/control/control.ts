@@ -72,6 +72,18 @@ const testRoutes: RouteTable = {
       return done(publishNotice(state, agentNo, title, content));
     },
   },
+  /** Stands in for the audit: sets a merchant application's status and the message to its agent. */
+  applications: {
+    POST: async (state, request) => {
+      const body = await readJson(request);
+      if (!isRecord(body)) return refused(400, 'a JSON object is required');
+      const { busMerNo, auditStatus, auditMsg = '' } = body;
+      if (typeof busMerNo !== 'string' || typeof auditStatus !== 'string' || auditStatus === '' || typeof auditMsg !== 'string') {
+        return refused(400, 'busMerNo and auditStatus are texts, auditMsg a text when given');
+      }
+      return state.store.applications.setStatus(busMerNo, auditStatus, auditMsg) ? done() : refused(404, 'no such application');
+    },
+  },
 };
 
 /** The demo's own control API under /__demo/. */

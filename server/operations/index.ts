@@ -9,6 +9,7 @@ import {
   register,
   setPayPass,
 } from './access/access';
+import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from './applications/applications';
 import type { OperationTable } from './call';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
 import { isNewMessage, recpromoteInfo } from './home/home';
@@ -103,4 +104,9 @@ export const operationHandlers: OperationTable = {
   getMyTeamInfoProduct,
   getMyMerchant,
   getTeamInfoDetail,
+  applyRecordList,
+  AsendCode,
+  subMerchantPhone,
+  merchantOcrCard,
+  subMerchantReal,
 };

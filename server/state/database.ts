@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { APPLICATIONS_SCHEMA, APPLICATIONS_TABLES } from '../operations/applications/applicationStore';
 import { TEAM_SCHEMA, TEAM_TABLES } from '../operations/team/teamStore';
 import { MEMBER_FIGURES_SCHEMA, MEMBER_FIGURES_TABLES } from '../operations/team/memberFiguresStore';
 
@@ -11,7 +12,7 @@ import { MEMBER_FIGURES_SCHEMA, MEMBER_FIGURES_TABLES } from '../operations/team
 export type Db = Database.Database;
 
 /** The layout's number, kept in `user_version`: a database of another number is not read. */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE agents (
@@ -97,10 +98,11 @@ CREATE TABLE service_desk (
   version TEXT NOT NULL
 );
 ${TEAM_SCHEMA}
+${APPLICATIONS_SCHEMA}
 ${MEMBER_FIGURES_SCHEMA}`;
 
 /** Every table, children before the tables they refer to, so that emptying them in order never breaks a reference. */
-export const TABLES = [...MEMBER_FIGURES_TABLES, ...TEAM_TABLES, 'uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
+export const TABLES = [...MEMBER_FIGURES_TABLES, ...APPLICATIONS_TABLES, ...TEAM_TABLES, 'uploads', 'notices', 'earnings', 'trades', 'withdrawals', 'accounts', 'cards', 'service_desk', 'agents'] as const;
 
 /**
  * Opens the database at `file` (":memory:" for one that ends with the process). A new database gets

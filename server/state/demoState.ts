@@ -8,6 +8,7 @@ import { SessionStore } from './sessions';
 import { SmsInbox } from './smsInbox';
 import { SmsCodeStore } from './smsCodes';
 import type { DemoStore } from './demoStore';
+import { storedPicture, type UploadSettings } from '../operations/upload/upload';
 
 export interface ReceivedRequest {
   operation: FaultTarget;
@@ -37,6 +38,7 @@ export class DemoState {
     readonly now: () => number,
     readonly store: DemoStore,
     private readonly credentials: SeedCredentials,
+    private readonly uploads: UploadSettings,
   ) {
     this.sessions = new SessionStore(now);
     this.captchas = new CaptchaStore(now);
@@ -65,6 +67,12 @@ export class DemoState {
   /** The agent that an uploaded picture's address was handed to, if the upload made it. */
   uploadedBy(address: string): string | undefined {
     return this.store.uploads.ownerOf(address);
+  }
+
+  /** The bytes of a picture that the upload stored and handed to this agent; nothing for any other address. */
+  async ownPicture(agent: Agent, address: string): Promise<Buffer | undefined> {
+    if (address === '' || this.uploadedBy(address) !== agent.merchantNo) return undefined;
+    return storedPicture(this.uploads, address);
   }
 
   agent(merchantNo: string): Agent | undefined {

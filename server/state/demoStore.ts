@@ -8,6 +8,7 @@ import { UploadStore } from './uploadStore';
 import { WalletStore } from '../operations/wallet/walletStore';
 import { TeamStore } from '../operations/team/teamStore';
 import { MemberFiguresStore } from '../operations/team/memberFiguresStore';
+import { ApplicationStore } from '../operations/applications/applicationStore';
 
 /** The demo back office's records, one store per domain over one database. */
 export class DemoStore {
@@ -19,6 +20,7 @@ export class DemoStore {
   readonly serviceDesk: ServiceDeskStore;
   readonly team: TeamStore;
   readonly figures: MemberFiguresStore;
+  readonly applications: ApplicationStore;
 
   private constructor(readonly db: Db) {
     this.agents = new AgentStore(db);
@@ -29,6 +31,7 @@ export class DemoStore {
     this.serviceDesk = new ServiceDeskStore(db);
     this.team = new TeamStore(db);
     this.figures = new MemberFiguresStore(db);
+    this.applications = new ApplicationStore(db);
   }
 
   /** Opens the database at `file` (":memory:" for one of this process only); a new one is filled from `seed`. */
@@ -65,6 +68,7 @@ export class DemoStore {
       earnings: this.earnings.allRecords(),
       team: this.team.dump(),
       figures: this.figures.dump(),
+      applications: this.applications.all(),
     };
   }
 
@@ -83,6 +87,7 @@ export class DemoStore {
       this.serviceDesk.set(data.service);
       this.team.fill(data.team);
       this.figures.fill(data.figures);
+      this.applications.addAll(data.applications);
     })();
   }
 }

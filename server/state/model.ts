@@ -1,4 +1,5 @@
 // The records that the demo back office keeps.
+import type { Application } from '../operations/applications/applicationStore';
 import type { TeamRecords } from '../operations/team/teamModel';
 import type { MemberFigureRecords } from '../operations/team/memberFiguresStore';
 
@@ -117,6 +118,7 @@ export interface EarningsRecord {
 }
 
 export interface DemoData {
+  applications: Application[];
   agents: Agent[];
   trades: Trade[];
   notices: Notice[];

@@ -1,4 +1,6 @@
 import { localDate, localDateTime } from './dates';
+import { seedApplications } from '../operations/applications/applicationSeed';
+import { identityNumber } from './identityNumbers';
 import type { AccountType, Agent, BankCard, DemoData, EarningsAccount, EarningsKind, EarningsRecord, Identity, Notice, ServiceDesk, Trade, Withdrawal } from './model';
 import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
@@ -79,6 +81,7 @@ export function seed(now: Date, credentials: SeedCredentials): DemoData {
     accounts: agents.flatMap(seedAccounts),
     withdrawals: seedWithdrawals(agents, now),
     earnings: agents.flatMap((agent, i) => seedEarnings(agent.merchantNo, now, i + 1)),
+    applications: seedApplications(now),
   };
 }
 
@@ -120,14 +123,6 @@ function memberAgent(member: SeedMember, index: number): Agent {
     card: null,
     invitedBy: member.invitedBy,
   };
-}
-
-/** An 18-character resident identity number with its ISO 7064 check character. */
-function identityNumber(region: string, birth: string, sequence: string): string {
-  const body = `${region}${birth}${sequence}`;
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = [...body].reduce((total, digit, i) => total + Number(digit) * (weights[i] ?? 0), 0);
-  return body + '10X98765432'[sum % 11];
 }
 
 /** Trades over the current month (up to today) and the two months before. */

@@ -15,7 +15,7 @@ const HELD_CODE_MS = 6 * SMS_CODE_LIFETIME_MS;
 /** Codes and send times held; past it the oldest go first. */
 const KEPT_CODES = 10_000;
 
-export type SmsPurpose = 'forgetPassword' | 'changePassword' | 'payPassword';
+export type SmsPurpose = 'forgetPassword' | 'changePassword' | 'payPassword' | 'merchantPhone';
 
 export type SmsCheck = 'ok' | 'wrong' | 'expired';
 

@@ -15,6 +15,9 @@ describe('the catalogue reads each reply by its operation', () => {
     ['a record where serial numbers are due, as a failed request', 'getTerminalSn', ok({ sn: 'SN01' }), { kind: 'failed' }],
     ['a whole member list under its key, leaving out what is no record', 'allotTeamList', ok({ agents: [{ name: '李雷' }, 'x'], extra: 1 }), { kind: 'success', data: { agents: [{ name: '李雷' }] } }],
     ['a member list missing from under its key, as a failed request', 'merchantTeamList', ok({ agents: [] }), { kind: 'failed' }],
+    ['the number of a new record', 'subMerchantPhone', ok('BM1'), { kind: 'success', data: 'BM1' }],
+    ['an empty number, as a failed request', 'subMerchantPhone', ok(''), { kind: 'failed' }],
+    ['a number where a text is due, as a failed request', 'subMerchantPhone', ok(7), { kind: 'failed' }],
     ['a refusal as it came, whatever its data', 'getMyInfo', refused('无权限'), { kind: 'refused', code: '0', message: '无权限' }],
   ] as const)('takes %s', async (_, name, reply, outcome) => {
     const h = createHarness({ session: agent });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flush } from '../platform/memory/virtualClock';
 import { createHarness, dropped, ok, refused } from '../testing/harness';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
-import { PagedList, memberPage, recordPage } from './pagedList';
+import { PagedList, memberPage, recordPage, wholeList } from './pagedList';
 
 interface Notice {
   id: number;
@@ -127,5 +127,63 @@ describe('paged list', () => {
     [null, undefined],
   ])('reads the member page %j as %j', (data, page) => {
     expect(memberPage<Notice>()(data)).toEqual(page);
+  });
+
+  it.each([
+    [[{ id: 1 }, null, 'x'], { entries: [{ id: 1 }, {}, {}], total: 3 }],
+    [[], { entries: [], total: 0 }],
+    [{ data: [{ id: 1 }] }, undefined],
+    [null, undefined],
+  ])('reads the whole list %j as %j', (data, page) => {
+    expect(wholeList<Notice>()(data)).toEqual(page);
+  });
+});
+
+describe('reloading a list', () => {
+  function wholeRecords() {
+    const h = createHarness();
+    const list = new PagedList<Notice>({
+      feedback: h.feedback,
+      fetch: () => h.api.applyRecordList({ currentAgentNo: 'A0000009', search: '' }),
+      read: wholeList<Notice>(),
+    });
+    return { h, list };
+  }
+
+  it('replaces the entries when the new reply arrives and keeps them shown until then', async () => {
+    const { h, list } = wholeRecords();
+    const loading = list.loadNext();
+    await h.answer('applyRecordList', ok([{ id: 1 }, { id: 2 }]));
+    await loading;
+    const reloading = list.reload();
+    await flush();
+    expect(list.list).toEqual([{ id: 1 }, { id: 2 }]);
+    await h.answer('applyRecordList', ok([{ id: 3 }]));
+    await reloading;
+    expect([list.list, list.finished]).toEqual([[{ id: 3 }], true]);
+  });
+
+  it.each([
+    ['a refusal', refused('系统繁忙'), '系统繁忙'],
+    ['a dropped connection', dropped, '网络异常，请稍后再试'],
+  ])('keeps the entries after %s and toasts in place of the overlay', async (_, reply, text) => {
+    const { h, list } = wholeRecords();
+    h.on('applyRecordList', ok([{ id: 1 }]));
+    await list.loadNext();
+    h.http.respond(() => reply);
+    await list.reload();
+    expect([list.list, h.feedback.lastToast, h.feedback.overlayShown]).toEqual([[{ id: 1 }], text, false]);
+  });
+
+  it('drops a reply for the reload that a newer one replaced', async () => {
+    const { h, list } = wholeRecords();
+    const first = list.reload();
+    await flush();
+    const second = list.reload();
+    await flush();
+    await h.answer('applyRecordList', ok([{ id: 1 }]));
+    await h.answer('applyRecordList', ok([{ id: 2 }]));
+    await Promise.all([first, second]);
+    expect(list.list).toEqual([{ id: 2 }]);
   });
 });

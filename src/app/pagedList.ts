@@ -27,9 +27,13 @@ function readPage<T>(entriesKey: string, totalKey: string): PageReader<T> {
     const entries = data[entriesKey] ?? [];
     const total = Number(data[totalKey]);
     if (!Array.isArray(entries) || !Number.isInteger(total) || total < 0) return undefined;
-    // An entry that is no record is drawn empty; it still counts towards the total.
-    return { entries: entries.map((entry: unknown) => (isRecord(entry) ? entry : {})) as T[], total };
+    return { entries: asRecords<T>(entries), total };
   };
+}
+
+/** An entry that is no record is drawn empty; it still counts towards the total. */
+function asRecords<T>(entries: unknown[]): T[] {
+  return entries.map((entry) => (isRecord(entry) ? entry : {})) as T[];
 }
 
 /** Pages of `data` and `totalRecord`, asked for by `currentPage`. */
@@ -40,6 +44,11 @@ export function recordPage<T>(): PageReader<T> {
 /** Pages of `list` and `total`, asked for by `pageNum`. */
 export function memberPage<T>(): PageReader<T> {
   return readPage('list', 'total');
+}
+
+/** A list the server sends whole, as the reply's `data` array: one page that holds every entry. */
+export function wholeList<T>(): PageReader<T> {
+  return (data) => (Array.isArray(data) ? { entries: asRecords<T>(data), total: data.length } : undefined);
 }
 
 export interface PagedListState<T> {
@@ -99,7 +108,8 @@ export class PagedList<T> extends Store<PagedListState<T>> {
       if (!page) throw new Error('unreadable page');
       if (generation !== this.generation) return;
       this.options.onPage?.(data);
-      const list = [...this.state.list, ...page.entries];
+      // Page 1 replaces whatever is shown: after a reload the old entries stay until it arrives.
+      const list = pageNum === 1 ? page.entries : [...this.state.list, ...page.entries];
       // An empty page ends the list too: asking again would only bring the same nothing.
       const finished = list.length === page.total || page.entries.length === 0;
       // One change for the page and the end of loading: a long list is drawn once per page.
@@ -107,6 +117,16 @@ export class PagedList<T> extends Store<PagedListState<T>> {
       if (overlay) feedback.hideLoading();
     });
     if (generation === this.generation && this.state.loading) this.set({ loading: false });
+  }
+
+  /**
+   * Loads page 1 anew and keeps the entries shown until it arrives, so a failed reload leaves them in
+   * place; a page still on its way for the list as it was is dropped.
+   */
+  reload(): Promise<void> {
+    this.generation += 1;
+    this.set({ pageNum: 1, finished: false, loading: false });
+    return this.loadNext();
   }
 
   /** Starts over from page 1 with an empty list (a new search or another tab), then loads page 1. */

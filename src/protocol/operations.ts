@@ -60,7 +60,7 @@ import type {
   WithdrawFeeSetting,
   WithdrawalRecord,
 } from './records';
-import { anything, record, recordOrNull, records, recordsUnder, texts, values, type Reader } from './readers';
+import { anything, nonEmptyText, record, recordOrNull, records, recordsUnder, texts, values, type Reader } from './readers';
 
 /** The argument record of a GET: flat, as it goes into the query string. */
 export type QueryArgs = Record<string, string | number | boolean | undefined>;
@@ -330,7 +330,7 @@ export const operations = {
   // Merchant onboarding: /zorv/app/busMer/
   AsendCode: get<SmsCodeArgs>()('/zorv/app/busMer/sendSmsBusMerRegister', anything),
   /** `data` is the new application's `busMerNo`. */
-  subMerchantPhone: post<{ currentAgentNo: string; phone: string; smsCode: string }>()('/zorv/app/busMer/register', anything),
+  subMerchantPhone: post<{ currentAgentNo: string; phone: string; smsCode: string }>()('/zorv/app/busMer/register', nonEmptyText),
   /** The front picture goes under `idCardBack` and the back picture under `idCardFront`. */
   merchantOcrCard: post<{ busMerNo: string; idCardBack: string; idCardFront: string }>()('/zorv/app/busMer/idCardOcr', record<IdCardReading>()),
   subMerchantReal: post<{ busMerNo: string; registerName: string }>()('/zorv/app/busMer/idCardUpdate', anything),

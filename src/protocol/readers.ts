@@ -9,6 +9,9 @@ export type Reader<T> = (data: unknown) => T | typeof MALFORMED;
 /** `data` that no screen relies on the shape of, or a single value each screen compares itself. */
 export const anything: Reader<unknown> = (data) => data;
 
+/** A text that holds something, as the number of a record the server just made. */
+export const nonEmptyText: Reader<string> = (data) => (typeof data === 'string' && data !== '' ? data : MALFORMED);
+
 /** A record; its fields stay unchecked, as every field of a server record is optional. */
 export const record =
   <T extends object>(): Reader<T> =>

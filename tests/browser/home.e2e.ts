@@ -50,11 +50,12 @@ describe('home tab', () => {
     await openAtLogin(phone);
     await screen(phone.page, LOGIN).getByRole('button', { name: '关闭' }).click();
     await screen(phone.page, HOME).waitFor({ state: 'visible' });
-    await expect(phone.page.getByText('商户管理').isVisible()).resolves.toBe(true);
-    await expect(phone.page.getByText('团队管理').isVisible()).resolves.toBe(true);
+    // The home screen draws its tiles and bar after it is shown: wait for them before counting.
+    await expect.poll(() => phone.page.getByText('商户管理').isVisible()).toBe(true);
+    await expect.poll(() => phone.page.getByText('团队管理').isVisible()).toBe(true);
+    await expect.poll(() => phone.page.getByTestId('visitor-tab-bar').isVisible()).toBe(true);
     await expect(phone.page.getByText('我的账户').count()).resolves.toBe(0);
     await expect(phone.page.getByTestId('month-card').count()).resolves.toBe(0);
-    await expect(phone.page.getByTestId('visitor-tab-bar').isVisible()).resolves.toBe(true);
     await expect(phone.page.locator('.tab-bar').count()).resolves.toBe(0);
     await phone.page.getByTestId('visitor-tab-bar').getByText('我的').click();
     await screen(phone.page, LOGIN).waitFor({ state: 'visible' });

@@ -262,8 +262,12 @@ export const AVATAR_FILE = fixture('avatar.jpg');
 /** Taps a photo slot of the real-name screen and hands the file chooser a picture, as a user picking from the album. */
 export async function pickIdCardPhoto(page: Page, side: 'front' | 'back', file: string): Promise<string> {
   const slot = screen(page, REAL_NAME).getByTestId(`id-card-${side}`);
-  const caption = side === 'front' ? '身份证正面' : '身份证反面';
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.getByRole('button', { name: caption }).click()]);
+  return pickPicture(page, slot, slot.getByRole('button', { name: side === 'front' ? '身份证正面' : '身份证反面' }), file);
+}
+
+/** Taps `tap` and hands the file chooser a picture; gives the address of the picture the slot then shows. */
+async function pickPicture(page: Page, slot: Locator, tap: Locator, file: string): Promise<string> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap.click()]);
   await chooser.setFiles(fixture(file));
   const picture = slot.locator('img');
   await picture.waitFor({ timeout: 10000 });
@@ -318,4 +322,54 @@ export async function acceptRealNameDialog(page: Page): Promise<void> {
   const dialog = page.locator('.van-dialog');
   await dialog.getByText('请先完成实名认证').waitFor({ timeout: 10000 });
   await dialog.getByRole('button', { name: '去实名' }).click();
+}
+
+export const ONBOARDING_HUB = 'pageIndex/merchantAccess/merchantAccess';
+export const APPLICATION_RECORDS = 'pageIndex/merchantAccess/applicationRecord';
+export const MERCHANT_PHONE = 'pageIndex/merchantAccess/merchantPhone';
+export const MERCHANT_REAL = 'pageIndex/merchantAccess/merchantReal';
+
+/** From home once the cover is off: the tile "商户入网", the onboarding hub. */
+export async function openOnboardingHub(page: Page): Promise<Locator> {
+  const home = screen(page, HOME);
+  await home.getByTestId('month-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('real-name-layer').waitFor({ state: 'detached' });
+  await home.getByText('商户入网', { exact: true }).click();
+  const hub = screen(page, ONBOARDING_HUB);
+  await hub.waitFor({ state: 'visible' });
+  return hub;
+}
+
+/** From the onboarding hub: "申请记录", once its list is in. */
+export async function openApplicationRecords(page: Page): Promise<Locator> {
+  await screen(page, ONBOARDING_HUB).getByRole('button', { name: '申请记录' }).click();
+  const records = screen(page, APPLICATION_RECORDS);
+  await records.getByTestId('application-record').first().waitFor({ timeout: 10000 });
+  await overlayGone(page);
+  return records;
+}
+
+/** The merchant's mobile, the captcha and the SMS code from the demo inbox: the phone step ready for "下一步". */
+export async function fillMerchantPhone(phone: Phone, number: string): Promise<Record<string, string>> {
+  const view = screen(phone.page, MERCHANT_PHONE);
+  await view.getByPlaceholder('请输入商户手机号码').fill(number);
+  await typeCaptcha(phone, view, '5');
+  await view.getByRole('button', { name: '获取验证码' }).click();
+  await toast(phone.page).getByText('已发送').waitFor();
+  const code = await phone.demo.smsCode(number);
+  await view.getByPlaceholder('请输入短信验证码').fill(code);
+  return { 请输入商户手机号码: number, 请输入图形码: await view.getByPlaceholder('请输入图形码').inputValue(), 请输入短信验证码: code };
+}
+
+/** Taps a picture slot of the legal-person step and hands the file chooser a picture; gives the uploaded picture's address. */
+export async function pickMerchantIdCard(page: Page, side: 'front' | 'back', file: string): Promise<string> {
+  const slot = screen(page, MERCHANT_REAL).getByTestId(`merchant-id-${side}`);
+  return pickPicture(page, slot, slot, file);
+}
+
+/** Waits until the input holds text, and gives it. */
+export async function filledIn(input: Locator): Promise<string> {
+  const element = await input.elementHandle();
+  await input.page().waitForFunction((field) => (field as HTMLInputElement).value !== '', element, { timeout: 10000 });
+  return input.inputValue();
 }

@@ -9,7 +9,7 @@ import type { DemoState } from '../../state/demoState';
 import { refuseOtherAgent, text, type AgentCall, type ArgsOf, type PublicCall, type ReplyOf } from '../call';
 
 /** The operations whose request a captcha proves. */
-type CodeOperation = 'register' | 'forgetSendCode' | AgentCodeOperation;
+type CodeOperation = 'register' | 'forgetSendCode' | 'AsendCode' | AgentCodeOperation;
 
 /** The SMS code requests of a logged-in agent. */
 type AgentCodeOperation = 'changeSendCode' | 'getPayCode';
@@ -24,6 +24,7 @@ const SMS_TOPIC: Record<SmsPurpose, string> = {
   forgetPassword: '找回登录密码',
   changePassword: '修改登录密码',
   payPassword: '设置支付密码',
+  merchantPhone: '办理商户入网',
 };
 
 /** An agent that can still sign in, by its login number. */
@@ -33,7 +34,7 @@ function openAgent(state: DemoState, loginName: string): Agent | undefined {
 }
 
 /** The captcha of `captchaType` proves that a person typed the request. */
-function refuseCaptcha(state: DemoState, args: ArgsOf<CodeOperation>, captchaType: string): Envelope<never> | undefined {
+export function refuseCaptcha(state: DemoState, args: ArgsOf<CodeOperation>, captchaType: string): Envelope<never> | undefined {
   const deviceNumber = text(args, 'deviceNumber');
   if (!deviceNumber) return fail('缺少设备号');
   return state.verifyCaptcha(deviceNumber, captchaType, text(args, 'captchaCode')) ? undefined : fail('图形验证码错误');
@@ -82,7 +83,7 @@ function freeMerchantNo(state: DemoState, mobileNo: string): string {
 }
 
 /** Sends a new code for `purpose` into the number's inbox. */
-function sendCode(state: DemoState, phone: string, purpose: SmsPurpose): Envelope {
+export function sendCode(state: DemoState, phone: string, purpose: SmsPurpose): Envelope {
   if (state.smsCodes.tooSoon(purpose, phone)) return fail('验证码发送过于频繁，请稍后再试');
   const code = state.smsCodes.issue(purpose, phone);
   state.sendSms(phone, `【Tavrin】您正在${SMS_TOPIC[purpose]}，验证码${code}，5分钟内有效，请勿向任何人透露。`);
@@ -117,7 +118,7 @@ export const changeSendCode = (call: AgentCall<'changeSendCode'>): ReplyOf<'chan
 export const getPayCode = (call: AgentCall<'getPayCode'>): ReplyOf<'getPayCode'> => sendAgentCode(call, captchaPurpose.payPassword, 'payPassword');
 
 /** Uses up the SMS code; a refusal when it is wrong or too old. */
-function refuseSmsCode(state: DemoState, purpose: SmsPurpose, phone: string, code: string): Envelope<never> | undefined {
+export function refuseSmsCode(state: DemoState, purpose: SmsPurpose, phone: string, code: string): Envelope<never> | undefined {
   switch (state.smsCodes.use(purpose, phone, code)) {
     case 'ok':
       return undefined;

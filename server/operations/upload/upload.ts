@@ -83,6 +83,13 @@ function addressOf(settings: UploadSettings, name: string): string {
   return new URL(`${UPLOADS_PREFIX.slice(1)}${name}`, settings.publicUrl).href;
 }
 
+/** The bytes of the picture stored at `address`, if the upload made that address. */
+export async function storedPicture(settings: UploadSettings, address: string): Promise<Buffer | undefined> {
+  const prefix = addressOf(settings, '');
+  const name = address.startsWith(prefix) ? address.slice(prefix.length) : '';
+  return STORED_NAME.test(name) ? readFile(join(settings.uploadsDir, name)).catch(() => undefined) : undefined;
+}
+
 /** The bytes of the pictures stored for an agent: those whose address the upload handed to it. */
 async function storedBytes(state: DemoState, settings: UploadSettings, merchantNo: string): Promise<number> {
   const names = await readdir(settings.uploadsDir).catch(() => [] as string[]);

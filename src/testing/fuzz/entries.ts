@@ -46,6 +46,9 @@ export const REDEPLOYMENT = {
 };
 export const SWITCH = { id: 9, logo: '', originalName: '电签政策甲', targetName: '电签政策乙', count: 1, createTime: '2025-03-04 10:00:00' };
 
+export const BUS_MER_NO = 'BM20250301001';
+export const APPLICATION = { busMerNo: BUS_MER_NO, userName: '王芳', phoneNo: '13712345678', auditStatus: 'INIT', flow: '2', auditMsg: '' };
+export const ID_CARD_READING = { userName: '王芳', idCardNo: '11010519910415123X' };
 
 /** Keeps the model type of an entry for its functions. */
 export const call = <M extends object>(entry: FuzzCall<M>): FuzzCall => entry as unknown as FuzzCall;
@@ -54,6 +57,9 @@ export const toasted = (text: string) => (_model: object, since: Since) => since
 export const toastedEver = (text: string) => (_model: object, h: Harness) => h.feedback.toasts.some((toast) => toast.title === text);
 export const captchaShown = (model: { codes: VerificationCodes }) => model.codes.state.chartImg === 'data:image/jpeg;base64,R0lGOD';
 export const storePhone = (h: Harness) => h.store.set(keys.phone, PHONE);
+
+/** A step of an application that succeeded is never sent again from its screen. */
+export const stepSent = { why: 'a step that succeeded is never sent again from its screen', reached: (m: { step: { open: boolean } }) => !m.step.open };
 
 /** A list that holds the server's total asks for no more pages. */
 export const finishedList = <M extends { finished: boolean }>() => ({

@@ -1,5 +1,5 @@
 import { ok } from '../harness';
-import { CARD, ID_NUMBER, MEMBER, NOTICE, PHONE, PROFIT_ACCOUNT, REDEPLOYMENT, SWITCH, UPLOADED_ADDRESS } from './entries';
+import { APPLICATION, BUS_MER_NO, CARD, ID_CARD_READING, ID_NUMBER, MEMBER, NOTICE, PHONE, PROFIT_ACCOUNT, REDEPLOYMENT, SWITCH, UPLOADED_ADDRESS } from './entries';
 import { UPLOAD, type GoodReplies } from './trial';
 
 /** One good reply per operation; every request a trial does not fuzz gets it. */
@@ -74,5 +74,10 @@ export const goodReplies: GoodReplies = {
   allotTeamList: ok({ agents: [MEMBER] }),
   merchantTeamList: ok({ data: [MEMBER] }),
   getTeamSetList: ok({ data: [MEMBER], totalRecord: 1 }),
+  applyRecordList: ok([APPLICATION]),
+  AsendCode: ok(null),
+  subMerchantPhone: ok(BUS_MER_NO),
+  merchantOcrCard: ok(ID_CARD_READING),
+  subMerchantReal: ok(null),
   [UPLOAD]: ok(UPLOADED_ADDRESS),
 };

@@ -30,6 +30,7 @@ import {
   usePhone,
   type Phone,
 } from '../phone';
+import { APPLICATION_RECORDS, MERCHANT_PHONE, MERCHANT_REAL, ONBOARDING_HUB, openApplicationRecords, openOnboardingHub, pickMerchantIdCard, typeCaptcha } from '../phone';
 import { watchPolicy } from './watch';
 import { openInventory } from '../inventorySteps';
 import { MERCHANTS, NOT_TEAM_INFO, TEAM, TEAM_DETAIL, TEAM_PRODUCT, TEAM_SET, TEAM_TERMINAL, openMember, openTeam, openTile, searchFor } from '../teamSteps';
@@ -322,6 +323,44 @@ describe('server texts holding markup', () => {
     await list.getByTestId('member').nth(1).waitFor({ state: 'detached' });
     await list.getByTestId('member').first().click();
     await showsAsText(page, screen(page, NOT_TEAM_INFO).getByTestId('merName'), payload);
+
+    expect(await violations()).toEqual([]);
+  }, 60000);
+});
+
+describe('merchant onboarding texts holding markup', () => {
+  const phone = usePhone();
+
+  it.each(PAYLOADS)('show %s in the records, the recognised name and a refusal as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    phone.server.state.store.db.prepare("UPDATE applications SET user_name = ? WHERE phone_no = '13700000003'").run(payload);
+    await placeInReplies(page, payload, [['merchantOcrCard', 'userName']]);
+    await openLoggedIn(phone, seeded.top);
+    await openOnboardingHub(page);
+
+    const records = await openApplicationRecords(page);
+    const line = (mobile: string) => records.getByTestId('application-record').filter({ hasText: mobile });
+    await showsAsText(page, line('13700000003').locator('.application-record-name'), payload);
+
+    await line('13700000002').click();
+    const identity = screen(page, MERCHANT_REAL);
+    await pickMerchantIdCard(page, 'front', 'id-card-front.jpg');
+    await pickMerchantIdCard(page, 'back', 'id-card-back.jpg');
+    await expect.poll(() => identity.getByPlaceholder('请输入真实姓名').inputValue()).toBe(payload);
+    await expectInert(page);
+    await back(page, MERCHANT_REAL);
+
+    await back(page, APPLICATION_RECORDS);
+    await screen(page, ONBOARDING_HUB).getByRole('button', { name: '立即申请' }).click();
+    const mobile = screen(page, MERCHANT_PHONE);
+    await mobile.getByPlaceholder('请输入商户手机号码').fill('13812340001');
+    await typeCaptcha(phone, mobile, '5');
+    await phone.demo.fault('AsendCode', { kind: 'code', code: '0', message: payload }, 1);
+    await mobile.getByRole('button', { name: '获取验证码' }).click();
+    await showsAsText(page, toast(page), payload);
+    await expect(toast(page).textContent()).resolves.toBe(payload);
 
     expect(await violations()).toEqual([]);
   }, 60000);

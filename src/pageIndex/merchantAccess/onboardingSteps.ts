@@ -1,0 +1,58 @@
+import type { Platform, Query } from '../../platform/contract';
+import type { Reply } from '../../api/requestClient';
+import { standardOutcome, toast } from '../../api/outcome';
+import type { Route } from '../../app/screens';
+import { Store } from '../../app/store';
+
+// The screens of a merchant application, in the order of its steps, and the screens around them.
+export const ONBOARDING_HUB_ROUTE: Route = 'pageIndex/merchantAccess/merchantAccess';
+export const APPLICATION_RECORD_ROUTE: Route = 'pageIndex/merchantAccess/applicationRecord';
+export const STATUS_EXPLAIN_ROUTE: Route = 'pageIndex/merchantAccess/statusExplain';
+export const MERCHANT_PHONE_ROUTE: Route = 'pageIndex/merchantAccess/merchantPhone';
+export const MERCHANT_REAL_ROUTE: Route = 'pageIndex/merchantAccess/merchantReal';
+export const BUSINESS_REAL_ROUTE: Route = 'pageIndex/merchantAccess/businessReal';
+export const DEBIT_CARD_ROUTE: Route = 'pageIndex/merchantAccess/debitCard';
+export const PLACE_PHOTO_ROUTE: Route = 'pageIndex/merchantAccess/placePhoto';
+export const SUPPLEMENT_DATA_ROUTE: Route = 'pageIndex/merchantAccess/supplementData';
+
+/** How long "提交成功" stays, and how long after it shows the next step opens. */
+export const STEP_TOAST_MS = 1000;
+export const NEXT_STEP_DELAY_MS = 1800;
+
+export interface NextStep {
+  route: Route;
+  query: Query;
+}
+
+export type StepPhase = 'idle' | 'sending' | 'sent';
+
+/**
+ * The submission of one step of an application, sent once: while it is under way or after it succeeded
+ * a tap sends nothing, so an application never gets a step twice; a refusal or a failed request lets
+ * the agent correct and tap again. On success "提交成功" shows and the next step opens on top.
+ */
+export class StepSubmission extends Store<{ phase: StepPhase }> {
+  constructor(private readonly platform: Platform) {
+    super({ phase: 'idle' });
+  }
+
+  /** Whether a tap would send the step. */
+  get open(): boolean {
+    return this.state.phase === 'idle';
+  }
+
+  /** Sends the step under the busy overlay; `next` reads the reply into the step to open, or throws. */
+  async send<T>(call: () => Promise<Reply<T>>, next: (data: T) => NextStep): Promise<void> {
+    if (!this.open) return;
+    const { feedback, navigator, timers } = this.platform;
+    this.set({ phase: 'sending' });
+    feedback.showLoading();
+    const outcome = await standardOutcome(feedback, call(), async (data) => {
+      const { route, query } = next(data);
+      this.set({ phase: 'sent' });
+      await toast(feedback, '提交成功', STEP_TOAST_MS);
+      timers.setTimeout(() => navigator.navigateTo(route, query), NEXT_STEP_DELAY_MS);
+    });
+    if (outcome.kind !== 'success') this.set({ phase: 'idle' });
+  }
+}
