@@ -34,11 +34,15 @@ const SEEDED: readonly Seeded[] = [
 
 const HOUR_MS = 60 * 60 * 1000;
 
-/** One started every hour, the newest an hour before now. */
+/**
+ * One started every hour on the hour, the newest an hour before the current hour began, so that a
+ * reset within the same hour gives the same times.
+ */
 export function seedApplications(now: Date): Application[] {
+  const hour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours()).getTime();
   return SEEDED.map((entry, index) => ({
     ...entry,
     agentNo: AGENT_NO,
-    createdAt: localDateTime(new Date(now.getTime() - (SEEDED.length - index) * HOUR_MS)),
+    createdAt: localDateTime(new Date(hour - (SEEDED.length - index) * HOUR_MS)),
   }));
 }
