@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { operations, type OperationName } from '../../src/protocol/operations';
-import { operationHandlers } from '../operations';
+import { operations } from '../../src/protocol/operations';
 import { loginAs, startTestServer, type Envelope, type TestServer } from '../testSupport';
 
 let server: TestServer;
@@ -11,9 +10,6 @@ beforeAll(async () => {
   token = await loginAs(server, '13900000009');
 });
 afterAll(() => server.stop());
-
-/** An operation the demo does not answer yet, whichever that is as more get built. */
-const unbuilt = (Object.keys(operations) as OperationName[]).find((name) => !(name in operationHandlers))!;
 
 async function send(path: string, init: RequestInit = {}): Promise<{ status: number; type: string | null; body: Envelope }> {
   const reply = await fetch(new URL(path, server.url), init);
@@ -30,16 +26,6 @@ describe('operation dispatch', () => {
     expect(reply.status).toBe(404);
     expect(reply.type).toBe('application/json; charset=utf-8');
     expect(reply.body.code).not.toBe('1');
-  });
-
-  it('answers an operation not built yet with code "0", within a session', async () => {
-    const reply = await send(operations[unbuilt].path, { headers: { token } });
-    expect(reply).toMatchObject({ status: 200, body: { code: '0', message: '演示后台暂未开放此功能', data: null } });
-  });
-
-  it('still asks for a session before saying an operation is not built', async () => {
-    const reply = await send(operations[unbuilt].path);
-    expect(reply.body.code).toBe('-1');
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operations, type OperationName } from '../../src/protocol/operations';
 import { answer } from './answer';
 import { MiB, readBody } from './body';
-import { fail, notOpenYet, sessionExpired, type Envelope } from './envelope';
+import { fail, sessionExpired, type Envelope } from './envelope';
 import { busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
 import { sendJson, tokenOf } from './messages';
 import { isRecord } from '../../src/protocol/guards';
@@ -52,8 +52,8 @@ export async function dispatchOperation(
 function invoke(name: OperationName, call: PublicCall | AgentCall): Envelope | Promise<Envelope> {
   // The table pairs public operations with public handlers; the others always get their agent. The
   // arguments are the request's as received: a handler reads each key as untrusted.
-  const handler = operationHandlers[name] as ((call: PublicCall | AgentCall) => Envelope | Promise<Envelope>) | undefined;
-  return handler ? handler(call) : notOpenYet();
+  const handler = operationHandlers[name] as (call: PublicCall | AgentCall) => Envelope | Promise<Envelope>;
+  return handler(call);
 }
 
 /** The JSON object of a POST body whatever its declared type, or the failure message. */

@@ -21,4 +21,3 @@ export function fail(message: string, code = '0'): Envelope<never> {
 
 export const sessionExpired = (): Envelope<never> => fail('登录已失效，请重新登录', '-1');
 
-export const notOpenYet = (): Envelope<never> => fail('演示后台暂未开放此功能');

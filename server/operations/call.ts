@@ -45,7 +45,8 @@ export type CallOf<K extends OperationName> = K extends PublicOperation ? Public
 
 export type Handler<K extends OperationName> = (call: CallOf<K>) => Answer<K>;
 
-export type OperationTable = { [K in OperationName]?: Handler<K> };
+/** Every operation's handler: an operation without one does not compile. */
+export type OperationTable = { [K in OperationName]: Handler<K> };
 
 /** An argument as text: GET arguments are texts already, JSON numbers and flags are written out. */
 export function text<A extends object>(args: A, key: keyof A & string): string {

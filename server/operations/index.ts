@@ -40,6 +40,7 @@ import {
   transformDetail,
   transformDetailInfo,
 } from './team/inventory';
+import { MyTeamInfo, getMyMerchant, getMyTeam, getMyTeamInfoAccount, getMyTeamInfoNum, getMyTeamInfoProduct } from './team/memberFigures';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
 import {
   getNotInfo,
@@ -136,6 +137,12 @@ export const operationHandlers: OperationTable = {
   rateRecordInfo,
   applyWeaning,
   weanApplyRecord,
+  getMyTeam,
+  MyTeamInfo,
+  getMyTeamInfoAccount,
+  getMyTeamInfoNum,
+  getMyTeamInfoProduct,
+  getMyMerchant,
   applyRecordList,
   AsendCode,
   subMerchantPhone,

@@ -5,6 +5,7 @@ import { APPLICATIONS_SCHEMA, APPLICATIONS_TABLES } from '../operations/applicat
 import { TEAM_SCHEMA, TEAM_TABLES } from '../operations/team/teamStore';
 import { MEMBER_SETTINGS_SCHEMA, MEMBER_SETTINGS_TABLES } from '../operations/team/memberSettingsStore';
 import { TERMS_SCHEMA, TERMS_TABLES } from '../operations/team/termsStore';
+import { MEMBER_FIGURES_SCHEMA, MEMBER_FIGURES_TABLES } from '../operations/team/memberFiguresStore';
 
 // The demo back office's records live in one SQLite file. Each domain reads and writes its own tables
 // through its own store module (in its folder under operations/, or here for the records every
@@ -13,7 +14,7 @@ import { TERMS_SCHEMA, TERMS_TABLES } from '../operations/team/termsStore';
 export type Db = Database.Database;
 
 /** The layout's number, kept in `user_version`: a database of another number is not read. */
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE agents (
@@ -101,11 +102,13 @@ CREATE TABLE service_desk (
 ${TEAM_SCHEMA}
 ${APPLICATIONS_SCHEMA}
 ${MEMBER_SETTINGS_SCHEMA}
-${TERMS_SCHEMA}`;
+${TERMS_SCHEMA}
+${MEMBER_FIGURES_SCHEMA}`;
 
 /** Every table, children before the tables they refer to, so that emptying them in order never breaks a reference. */
 export const TABLES = [
   ...TERMS_TABLES,
+  ...MEMBER_FIGURES_TABLES,
   ...MEMBER_SETTINGS_TABLES,
   ...APPLICATIONS_TABLES,
   ...TEAM_TABLES,

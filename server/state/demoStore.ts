@@ -7,6 +7,7 @@ import { ServiceDeskStore } from '../operations/profile/serviceDeskStore';
 import { UploadStore } from './uploadStore';
 import { WalletStore } from '../operations/wallet/walletStore';
 import { TeamStore } from '../operations/team/teamStore';
+import { MemberFiguresStore } from '../operations/team/memberFiguresStore';
 import { ApplicationStore } from '../operations/applications/applicationStore';
 import { MemberSettingsStore } from '../operations/team/memberSettingsStore';
 import { TermsStore } from '../operations/team/termsStore';
@@ -20,6 +21,7 @@ export class DemoStore {
   readonly uploads: UploadStore;
   readonly serviceDesk: ServiceDeskStore;
   readonly team: TeamStore;
+  readonly figures: MemberFiguresStore;
   readonly applications: ApplicationStore;
   readonly memberSettings: MemberSettingsStore;
   readonly terms: TermsStore;
@@ -32,6 +34,7 @@ export class DemoStore {
     this.uploads = new UploadStore(db);
     this.serviceDesk = new ServiceDeskStore(db);
     this.team = new TeamStore(db);
+    this.figures = new MemberFiguresStore(db);
     this.applications = new ApplicationStore(db);
     this.memberSettings = new MemberSettingsStore(db);
     this.terms = new TermsStore(db);
@@ -70,6 +73,7 @@ export class DemoStore {
       service: this.serviceDesk.get(),
       earnings: this.earnings.allRecords(),
       team: this.team.dump(),
+      figures: this.figures.dump(),
       applications: this.applications.all(),
       terms: this.terms.dump(),
     };
@@ -89,6 +93,7 @@ export class DemoStore {
       this.notices.addAll(data.notices);
       this.serviceDesk.set(data.service);
       this.team.fill(data.team);
+      this.figures.fill(data.figures);
       this.applications.addAll(data.applications);
       this.terms.fill(data.terms);
     })();

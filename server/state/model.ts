@@ -2,6 +2,7 @@
 import type { ApplicationRecord } from '../operations/applications/applicationStore';
 import type { TeamRecords } from '../operations/team/teamModel';
 import type { TermsRecords } from '../operations/team/termsStore';
+import type { MemberFigureRecords } from '../operations/team/memberFiguresStore';
 
 export interface Identity {
   name: string;
@@ -131,4 +132,6 @@ export interface DemoData {
   team: TeamRecords;
   /** Members' terms per policy, the fees of terminals at merchants, and the requests about them. */
   terms: TermsRecords;
+  /** Members' profiles and the merchants on terminals. */
+  figures: MemberFigureRecords;
 }

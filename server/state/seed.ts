@@ -6,6 +6,7 @@ import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
 import { teamSeed, type SeedMember } from '../operations/team/teamSeed';
 import { termsSeed } from '../operations/team/termsSeed';
+import { memberFiguresSeed } from '../operations/team/memberFiguresSeed';
 
 // The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
 // reset gives the same agents, trades and notices again (dates follow the current month).
@@ -69,12 +70,14 @@ export async function prepareSeedCredentials(): Promise<SeedCredentials> {
 export function seed(now: Date, credentials: SeedCredentials): DemoData {
   const agents = SEED_AGENTS.map((entry) => seedAgent(entry, credentials));
   const team = teamSeed(now, agents);
+  const { trades: memberTrades, ...figures } = memberFiguresSeed(now, team);
   return {
     // The members keep no figures of their own: they come after the seeded agents' tables are made.
     agents: [...agents, ...team.members.map(memberAgent)],
     team: team.records,
     terms: termsSeed(now, team.records),
-    trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
+    figures,
+    trades: [...agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)), ...memberTrades],
     notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
     service: { ...SEED_SERVICE },
     accounts: agents.flatMap(seedAccounts),

@@ -70,6 +70,8 @@ export interface PagedListOptions<T> {
   read: PageReader<T>;
   /** Whether each page is fetched under the blocking busy overlay (the default). */
   overlay?: boolean;
+  /** Takes what a current page's reply sends beside the page (the counts of other tabs). */
+  onPage?: (data: unknown) => void;
 }
 
 /**
@@ -105,6 +107,7 @@ export class PagedList<T> extends Store<PagedListState<T>> {
       const page = read(data);
       if (!page) throw new Error('unreadable page');
       if (generation !== this.generation) return;
+      this.options.onPage?.(data);
       // Page 1 replaces whatever is shown: after a reload the old entries stay until it arrives.
       const list = pageNum === 1 ? page.entries : [...this.state.list, ...page.entries];
       // An empty page ends the list too: asking again would only bring the same nothing.

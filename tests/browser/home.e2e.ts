@@ -30,7 +30,7 @@ describe('home tab', () => {
     // The header band is 88 of 750 units: 44 CSS pixels on a 375-pixel-wide phone.
     const band = await phone.page.locator('.common-head').boundingBox();
     expect([band?.y, band?.width, band?.height]).toEqual([0, 375, expect.closeTo(44, 1)]);
-    await phone.page.getByText('我的商户', { exact: true }).click();
+    await phone.page.getByText('其他设置', { exact: true }).click();
     await expect(screen(phone.page, HOME).isVisible()).resolves.toBe(true);
     await expect(phone.page.locator('section.shell-screen').count()).resolves.toBe(1);
   });

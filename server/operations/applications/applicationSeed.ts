@@ -103,10 +103,12 @@ function seededSteps(entry: Seeded, index: number): Partial<StepRecords> {
 
 /** One started every hour, the newest an hour before now. */
 export function seedApplications(now: Date): ApplicationRecord[] {
+  // On the hour, so that a reset within the same hour gives the same times.
+  const hour = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours()).getTime();
   return SEEDED.map((entry, index) => ({
     ...entry,
     agentNo: AGENT_NO,
-    createdAt: localDateTime(new Date(now.getTime() - (SEEDED.length - index) * HOUR_MS)),
+    createdAt: localDateTime(new Date(hour - (SEEDED.length - index) * HOUR_MS)),
     steps: seededSteps(entry, index),
   }));
 }

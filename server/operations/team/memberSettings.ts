@@ -406,4 +406,4 @@ export const memberSettingHandlers = {
   isPower,
   merchantCard,
   subSingle,
-} satisfies OperationTable;
+} satisfies Partial<OperationTable>;

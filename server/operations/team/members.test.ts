@@ -39,9 +39,9 @@ describe('member lists', () => {
     const list = (initType: string, directly?: string) =>
       call<Page>(server, 'getTeamSetList', { name: '', initType, currentPage: 1, pageSize: 50, ...(directly ? { directly } : {}) }, token);
     const authenticated = await list('authenticated');
-    expect(authenticated.data).toMatchObject({ totalRecord: 22, authenticatedRecord: 22, unauthorizedRecord: 6 });
+    expect(authenticated.data).toMatchObject({ totalRecord: 23, authenticatedRecord: 23, unauthorizedRecord: 7 });
     expect(authenticated.data.data.find((member) => member.name === '冯晓东')).toMatchObject({ directly: 'N', realName: 'Y', merchantNo: 'A0900101' });
-    expect((await list('unauthorized')).data.data.map((member) => member.realName)).toEqual(Array(6).fill('N'));
+    expect((await list('unauthorized')).data.data.map((member) => member.realName)).toEqual(Array(7).fill('N'));
     const direct = await list('authenticated', 'Y');
     expect(direct.data.totalRecord).toBe(19);
     expect(direct.data.data.every((member) => member.directly === 'Y')).toBe(true);

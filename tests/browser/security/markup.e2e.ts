@@ -39,6 +39,7 @@ import { APPLICATION_RECORDS, MERCHANT_PHONE, MERCHANT_REAL, ONBOARDING_HUB, ope
 import { BUSINESS_REAL, LIST_CHOOSER, SUPPLEMENT_DATA, pickOnboardingPicture } from '../phone';
 import { watchPolicy } from './watch';
 import { openInventory } from '../inventorySteps';
+import { MERCHANTS, NOT_TEAM_INFO, TEAM, TEAM_DETAIL, TEAM_PRODUCT, TEAM_SET, TEAM_TERMINAL, openMember, openTeam, openTile, searchFor } from '../teamSteps';
 import { ADD_TEAM, CASH_REWARD_SET, SINGLE_FEE, openOnTop } from '../memberSettingsSteps';
 
 declare global {
@@ -95,6 +96,15 @@ function placeInTermsRecords(phone: Phone, payload: string): void {
   db.prepare('UPDATE policies SET name = ?').run(payload);
   db.prepare('UPDATE agents SET name = ? WHERE invited_by = ?').run(payload, agentNo);
   db.prepare('UPDATE terminal_requests SET merchant_name = ? WHERE agent_no = ?').run(payload, agentNo);
+}
+
+/** Puts the payload into the names of the top agent's team, its policies, its merchants and the members' join times. */
+function placeInTeamFigures(phone: Phone, payload: string): void {
+  const { db } = phone.server.state.store;
+  db.prepare("UPDATE agents SET name = ? WHERE merchant_no LIKE 'A09%'").run(payload);
+  db.prepare('UPDATE policies SET name = ?').run(payload);
+  db.prepare('UPDATE terminals SET merchant = ? WHERE merchant IS NOT NULL').run(payload);
+  db.prepare('UPDATE member_profiles SET register_time = ?').run(payload);
 }
 
 /**
@@ -286,6 +296,49 @@ describe('server texts holding markup', () => {
     await popup.getByRole('button', { name: '关闭' }).click();
     await screen(page, SWITCH).locator('.nav-bar-button').getByText('转换明细').click();
     await showsAsText(page, screen(page, MOVEMENTS).getByTestId('movement').first(), payload);
+
+    expect(await violations()).toEqual([]);
+  }, 60000);
+
+  it.each(PAYLOADS)('show %s on the team, merchant and team settings screens as the very text, and nothing runs', async (_name, payload) => {
+    const { page } = phone;
+    page.setDefaultTimeout(8000);
+    const violations = await watchPolicy(phone);
+    placeInTeamFigures(phone, payload);
+    await openLoggedIn(phone, seeded.top);
+
+    // The team list, a member's detail, its terminals and its products.
+    const team = await openTeam(page);
+    await showsAsText(page, team.getByTestId('member').first(), payload);
+    const detail = await openMember(page, team, payload);
+    await showsAsText(page, detail.getByTestId('member-name'), payload);
+    await detail.getByRole('button', { name: /^累计终端数量/ }).click();
+    await showsAsText(page, screen(page, TEAM_TERMINAL).getByTestId('terminal').first(), payload);
+    await back(page, TEAM_TERMINAL);
+    await detail.getByRole('tab', { name: '基本信息' }).click();
+    await showsAsText(page, detail.getByTestId('basic'), payload);
+    await detail.getByRole('button', { name: '已开通政策' }).click();
+    await showsAsText(page, screen(page, TEAM_PRODUCT).getByTestId('product').first(), payload);
+    await back(page, TEAM_PRODUCT);
+    await back(page, TEAM_DETAIL);
+    await back(page, TEAM);
+
+    // The merchants of both tabs.
+    await openTile(page, '我的商户');
+    const merchants = screen(page, MERCHANTS);
+    await showsAsText(page, merchants.getByTestId('merchant').first(), payload);
+    await merchants.getByRole('tab', { name: /其他商户/ }).click();
+    await showsAsText(page, merchants.getByTestId('merchant').first(), payload);
+    await back(page, MERCHANTS);
+
+    // The team settings list and a member of a member's information.
+    await openTile(page, '团队设定');
+    const list = screen(page, TEAM_SET);
+    await showsAsText(page, list.getByTestId('member').first(), payload);
+    await searchFor(list, '搜索团队', '13600900101');
+    await list.getByTestId('member').nth(1).waitFor({ state: 'detached' });
+    await list.getByTestId('member').first().click();
+    await showsAsText(page, screen(page, NOT_TEAM_INFO).getByTestId('merName'), payload);
 
     expect(await violations()).toEqual([]);
   }, 60000);

@@ -1,0 +1,95 @@
+import type { Query } from '../../../platform/contract';
+import type { MerchantLine, MerchantPage } from '../../../protocol/records';
+import { shownAsReceived } from '../../../protocol/guards';
+import { countedCaption, withCounts, type CountedTab } from '../../../app/countedTabs';
+import { PagedList, recordPage } from '../../../app/pagedList';
+import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
+import { SearchBox } from '../../../app/searchBox';
+import { agentNumber } from '../../../app/session';
+import { orDash } from '../../../app/shownValues';
+
+/** The two tabs, in this order; both names end in a space. */
+export const MERCHANT_TABS: readonly CountedTab[] = [
+  { name: '我的商户 ', type: 'Y', num: 0 },
+  { name: '其他商户 ', type: 'N', num: 0 },
+];
+
+export interface MyMerchantState {
+  tabList: readonly CountedTab[];
+  tabIndex: number;
+  tabType: string;
+}
+
+/** 商户列表: the agent's direct merchants and the others below its team, searched by name, page by page. */
+export class MyMerchantModel extends ScreenModel<MyMerchantState> {
+  readonly search = new SearchBox(() => void this.merchants.restart());
+  readonly merchants: PagedList<MerchantLine>;
+
+  constructor(ctx: ScreenContext, query: Query) {
+    super(ctx, query, { tabList: MERCHANT_TABS, tabIndex: 0, tabType: 'Y' });
+    this.merchants = new PagedList<MerchantLine>({
+      feedback: ctx.platform.feedback,
+      fetch: (currentPage, pageSize) =>
+        ctx.api.getMyMerchant({
+          agentNo: agentNumber(ctx.platform.store),
+          direct: this.state.tabType,
+          currentPage,
+          pageSize,
+          // Later pages belong to the search that filled the list, not to what was typed since.
+          merchantName: this.search.state.searched,
+        }),
+      read: recordPage<MerchantLine>(),
+      onPage: (data) => {
+        const page = data as MerchantPage;
+        this.set({ tabList: withCounts(this.state.tabList, [page.directRecord, page.noDirectRecord]) });
+      },
+    });
+    this.merchants.subscribe(() => this.notify());
+    this.search.subscribe(() => this.notify());
+  }
+
+  get merchantList(): readonly MerchantLine[] {
+    return this.merchants.list;
+  }
+
+  get finished(): boolean {
+    return this.merchants.finished;
+  }
+
+  /** The tabs as drawn: name and count. */
+  tabCaptions(): string[] {
+    return this.state.tabList.map(countedCaption);
+  }
+
+  onLoad(): void {
+    void this.merchants.loadNext();
+  }
+
+  onReachBottom(): void {
+    void this.merchants.loadNext();
+  }
+
+  /** Another tab: the first page of its merchants, with the text in the search field. */
+  selectTab(index: number): void {
+    const tab = this.state.tabList[index];
+    if (!tab) return;
+    this.set({ tabIndex: index, tabType: tab.type });
+    this.search.confirm();
+  }
+
+  copySn(merchant: MerchantLine): void {
+    const sn = shownAsReceived(merchant.termSn);
+    if (sn !== '') void this.platform.clipboard.copy(sn);
+  }
+
+  /** The lines under the merchant's name, in their order. */
+  lines(merchant: MerchantLine): { sn: string; policy: string; activated: string; earnings: string; trades: string } {
+    return {
+      sn: `SN序列号：${shownAsReceived(merchant.termSn)}`,
+      policy: `终端政策：${shownAsReceived(merchant.termName)}`,
+      activated: `激活时间：${orDash(merchant.lastUpdateTime)}`,
+      earnings: `交易收益：￥${shownAsReceived(merchant.earnings)}`,
+      trades: `交易流水：￥${shownAsReceived(merchant.tradeAmount)}（贷记卡）`,
+    };
+  }
+}
