@@ -26,7 +26,14 @@ interface Target {
 function send(base: URL, agent: Agent, target: Target): Promise<string> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: base.hostname, port: base.port, agent, method: target.method, path: target.path, headers: { version: '4.1', ...target.headers } },
+      {
+        host: base.hostname,
+        port: base.port,
+        agent,
+        method: target.method,
+        path: target.path,
+        headers: { version: '4.1', ...target.headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -46,7 +46,11 @@ function transfer(dir: string, fetched: Set<string>): { js: number; css: number 
   return { js: sum('.js'), css: sum('.css') };
 }
 
-async function withPhone<T>(browser: Browser, throttling: { cpu: number; network: boolean }, run: (phone: PhonePage) => Promise<T>): Promise<T> {
+async function withPhone<T>(
+  browser: Browser,
+  throttling: { cpu: number; network: boolean },
+  run: (phone: PhonePage) => Promise<T>,
+): Promise<T> {
   const phone = await openPhone(browser, throttling);
   try {
     return await run(phone);
@@ -129,7 +133,10 @@ async function taps(browser: Browser, app: DemoServer, baseline: DemoServer) {
     const back: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       push.push(await tapToDrawn(phone.page, `${HOME} .home-bell`, NOTICES));
-      await phone.page.locator('.van-overlay:visible, .van-toast--loading:visible').waitFor({ state: 'hidden' }).catch(() => undefined);
+      await phone.page
+        .locator('.van-overlay:visible, .van-toast--loading:visible')
+        .waitFor({ state: 'hidden' })
+        .catch(() => undefined);
       back.push(await tapToDrawn(phone.page, `${NOTICES} .nav-bar-back`, HOME));
     }
     return { push, back };
@@ -170,7 +177,9 @@ async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
     const before = await heapAfterGc(phone.cdp);
     const routes = await phone.page.evaluate(() => {
       const bench = (window as unknown as BenchWindow).tavrinBench;
-      return bench.routes.filter((route) => !bench.tabs.includes(route) && route !== 'pages/LaunchPage/LaunchPage' && route !== 'pages/login/login');
+      return bench.routes.filter(
+        (route) => !bench.tabs.includes(route) && route !== 'pages/LaunchPage/LaunchPage' && route !== 'pages/login/login',
+      );
     });
     await phone.page.evaluate(async (targets) => {
       const bench = (window as unknown as BenchWindow).tavrinBench;
@@ -182,7 +191,10 @@ async function screenRoundTrips(browser: Browser, hooked: DemoServer) {
     for (let round = 0; round < 3; round++) {
       for (const route of routes) {
         await phone.page.evaluate((target) => (window as unknown as BenchWindow).tavrinBench.stack.navigateTo(target), route);
-        await phone.page.locator(`section[data-route="${route}"]`).waitFor({ state: 'visible', timeout: 10000 }).catch(() => undefined);
+        await phone.page
+          .locator(`section[data-route="${route}"]`)
+          .waitFor({ state: 'visible', timeout: 10000 })
+          .catch(() => undefined);
         await phone.page.waitForTimeout(150);
         await phone.page.keyboard.press('Escape');
         await phone.page.evaluate(() => {
@@ -253,7 +265,8 @@ function appendPage(phone: PhonePage, held: number): Promise<number> {
         const start = performance.now();
         requestAnimationFrame(() => (content.scrollTop = content.scrollHeight));
         const check = (): void => {
-          if (document.querySelectorAll(`${section} .notice-card`).length >= count + 10) requestAnimationFrame(() => resolve(performance.now() - start));
+          if (document.querySelectorAll(`${section} .notice-card`).length >= count + 10)
+            requestAnimationFrame(() => resolve(performance.now() - start));
           else if (performance.now() - start > 30000) reject(new Error('the next page never came'));
           else requestAnimationFrame(check);
         };
@@ -267,7 +280,11 @@ async function main(): Promise<void> {
   console.log('Building the app and the baseline page…');
   await buildAll();
   const dataDir = await mkdtemp(join(tmpdir(), 'tavrin-bench-'));
-  const [app, hooked, baseline] = await Promise.all([serve(APP, join(dataDir, 'app')), serve(HOOKED, join(dataDir, 'hooked')), serve(BASELINE, join(dataDir, 'baseline'))]);
+  const [app, hooked, baseline] = await Promise.all([
+    serve(APP, join(dataDir, 'app')),
+    serve(HOOKED, join(dataDir, 'hooked')),
+    serve(BASELINE, join(dataDir, 'baseline')),
+  ]);
   const browser = await launchBrowser();
   try {
     const manifest = readManifest(APP);
@@ -289,22 +306,77 @@ async function main(): Promise<void> {
     const baseFcp = median(load.baseRuns.map((run) => run.fcp));
     const largest = chunks[0];
     const rows: Row[] = [
-      { figure: 'first-load JS (gzip)', app: appFirst.js, baseline: baseFirst.js, unit: 'KB', target: { text: '≤ 50 KB', met: appFirst.js <= 50 * 1024 } },
-      { figure: 'first-load CSS (gzip)', app: appFirst.css, baseline: baseFirst.css, unit: 'KB', target: { text: '≤ 10 KB', met: appFirst.css <= 10 * 1024 } },
-      { figure: `largest screen chunk (${largest?.route ?? '-'})`, app: largest?.gzip ?? 0, unit: 'KB', target: { text: '≤ 25 KB', met: (largest?.gzip ?? 0) <= 25 * 1024 } },
-      { figure: 'first contentful paint, median', app: fcp, baseline: baseFcp, unit: 'ms', target: { text: '≤ 1.15x baseline', met: fcp <= baseFcp * 1.15 } },
-      { figure: 'total blocking time, median', app: median(load.appRuns.map((run) => run.tbt)), baseline: median(load.baseRuns.map((run) => run.tbt)), unit: 'ms' },
+      {
+        figure: 'first-load JS (gzip)',
+        app: appFirst.js,
+        baseline: baseFirst.js,
+        unit: 'KB',
+        target: { text: '≤ 50 KB', met: appFirst.js <= 50 * 1024 },
+      },
+      {
+        figure: 'first-load CSS (gzip)',
+        app: appFirst.css,
+        baseline: baseFirst.css,
+        unit: 'KB',
+        target: { text: '≤ 10 KB', met: appFirst.css <= 10 * 1024 },
+      },
+      {
+        figure: `largest screen chunk (${largest?.route ?? '-'})`,
+        app: largest?.gzip ?? 0,
+        unit: 'KB',
+        target: { text: '≤ 25 KB', met: (largest?.gzip ?? 0) <= 25 * 1024 },
+      },
+      {
+        figure: 'first contentful paint, median',
+        app: fcp,
+        baseline: baseFcp,
+        unit: 'ms',
+        target: { text: '≤ 1.15x baseline', met: fcp <= baseFcp * 1.15 },
+      },
+      {
+        figure: 'total blocking time, median',
+        app: median(load.appRuns.map((run) => run.tbt)),
+        baseline: median(load.baseRuns.map((run) => run.tbt)),
+        unit: 'ms',
+      },
       { figure: 'login tap to home figures, median', app: median(login.appTimes), baseline: median(login.baseTimes), unit: 'ms' },
       ...(['push', 'back'] as const).flatMap((kind): Row[] => [
-        { figure: `tap to drawn, ${kind}, median`, app: median(tapFigures.app[kind]), baseline: median(tapFigures.base[kind]), unit: 'ms', target: { text: '< 100 ms', met: median(tapFigures.app[kind]) < 100 } },
-        { figure: `tap to drawn, ${kind}, worst`, app: worst(tapFigures.app[kind]), baseline: worst(tapFigures.base[kind]), unit: 'ms', target: { text: '< 100 ms', met: worst(tapFigures.app[kind]) < 100 } },
+        {
+          figure: `tap to drawn, ${kind}, median`,
+          app: median(tapFigures.app[kind]),
+          baseline: median(tapFigures.base[kind]),
+          unit: 'ms',
+          target: { text: '< 100 ms', met: median(tapFigures.app[kind]) < 100 },
+        },
+        {
+          figure: `tap to drawn, ${kind}, worst`,
+          app: worst(tapFigures.app[kind]),
+          baseline: worst(tapFigures.base[kind]),
+          unit: 'ms',
+          target: { text: '< 100 ms', met: worst(tapFigures.app[kind]) < 100 },
+        },
       ]),
-      { figure: `heap after ${heap.screens} screens x3 / after home`, app: heap.after / heap.before, unit: 'x', target: { text: '≤ 1.2x', met: heap.after / heap.before <= 1.2 } },
+      {
+        figure: `heap after ${heap.screens} screens x3 / after home`,
+        app: heap.after / heap.before,
+        unit: 'x',
+        target: { text: '≤ 1.2x', met: heap.after / heap.before <= 1.2 },
+      },
       { figure: "heap after fetching every screen's code, none opened / after home", app: heap.codeLoaded / heap.before, unit: 'x' },
       { figure: 'heap after round 3 / after round 1 (screens freed)', app: heap.after / heap.afterFirst, unit: 'x' },
       { figure: 'heap after first home render', app: heap.before, unit: 'MB' },
-      { figure: `list of ${LIST_ENTRIES}: append a page, median`, app: median(list.appFigures.times), baseline: median(list.baseFigures.times), unit: 'ms' },
-      { figure: `list of ${LIST_ENTRIES}: append a page, worst`, app: worst(list.appFigures.times), baseline: worst(list.baseFigures.times), unit: 'ms' },
+      {
+        figure: `list of ${LIST_ENTRIES}: append a page, median`,
+        app: median(list.appFigures.times),
+        baseline: median(list.baseFigures.times),
+        unit: 'ms',
+      },
+      {
+        figure: `list of ${LIST_ENTRIES}: append a page, worst`,
+        app: worst(list.appFigures.times),
+        baseline: worst(list.baseFigures.times),
+        unit: 'ms',
+      },
       { figure: `list of ${LIST_ENTRIES}: heap per entry`, app: list.appFigures.perEntry, baseline: list.baseFigures.perEntry, unit: 'B' },
     ];
     console.log('');

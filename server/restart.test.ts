@@ -37,8 +37,17 @@ async function restart(previous: DemoServer, meanwhile: () => Promise<void> = as
 async function wallet(server: DemoServer) {
   const token = await loginAs(server, TOP.loginName);
   const accounts = await call<{ type: string; balance: string }[]>(server, 'myAccountNew', { agentNo: TOP.merchantNo }, token);
-  const records = await call<{ data: { amount: string }[]; totalRecord: number }>(server, 'cashRecord', { currentPage: 1, pageSize: 10 }, token);
-  return { profit: accounts.data.find((account) => account.type === 'PROFIT')?.balance, newest: records.data.data[0], count: records.data.totalRecord };
+  const records = await call<{ data: { amount: string }[]; totalRecord: number }>(
+    server,
+    'cashRecord',
+    { currentPage: 1, pageSize: 10 },
+    token,
+  );
+  return {
+    profit: accounts.data.find((account) => account.type === 'PROFIT')?.balance,
+    newest: records.data.data[0],
+    count: records.data.totalRecord,
+  };
 }
 
 describe('a restart', () => {

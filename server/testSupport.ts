@@ -41,7 +41,8 @@ export function useTestServer(options: DemoServerOptions = {}): TestServer {
 }
 
 /** Yuan amounts (numbers, or the texts that replies carry) added up in whole fen, as the server sums money. */
-export const cents = (values: (number | string)[]) => values.reduce<number>((total, value) => total + Math.round(Number(value) * 100), 0) / 100;
+export const cents = (values: (number | string)[]) =>
+  values.reduce<number>((total, value) => total + Math.round(Number(value) * 100), 0) / 100;
 
 /** A sum as replies carry it: a text with two decimals. */
 export const yuan = (values: (number | string)[]) => cents(values).toFixed(2);

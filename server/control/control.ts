@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody } from '../http/body';
 import { parseFaultRule } from './faults';
 import { sendJson } from '../http/messages';
-import { isRecord } from '../../src/protocol/guards';
+import { isRecord } from '@/protocol/guards';
 import { publishNotice } from '../operations/insight/insight';
 import { decideRequest } from '../operations/team/terminalServices';
 import type { DemoState } from '../state/demoState';

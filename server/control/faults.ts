@@ -1,5 +1,5 @@
-import { operations, type OperationName } from '../../src/protocol/operations';
-import { isRecord } from '../../src/protocol/guards';
+import { operations, type OperationName } from '@/protocol/operations';
+import { isRecord } from '@/protocol/guards';
 
 // Faults that the demo injects on purpose, so the client's failure paths can be exercised.
 
@@ -54,9 +54,7 @@ function parseFault(fault: unknown): Fault | string {
     case 'code':
       if (typeof fault.code !== 'string') return 'code needs a code text';
       if (fault.message !== undefined && typeof fault.message !== 'string') return 'message must be a text';
-      return fault.message === undefined
-        ? { kind: 'code', code: fault.code }
-        : { kind: 'code', code: fault.code, message: fault.message };
+      return fault.message === undefined ? { kind: 'code', code: fault.code } : { kind: 'code', code: fault.code, message: fault.message };
     case 'html':
     case 'empty':
     case 'truncated':

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fingerprintOf, type MarkedCall } from '../state/answeredCalls';
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from '../control/faults';
-import { CALL_KEY_HEADER } from '../../src/protocol/envelope';
+import { CALL_KEY_HEADER } from '@/protocol/envelope';
 import { HTML_TYPE, JSON_TYPE, errorPage, send, sendJson, tokenOf } from './messages';
 import type { DemoState } from '../state/demoState';
 

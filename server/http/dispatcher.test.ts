@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { operations } from '../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import { loginAs, startTestServer, type Envelope, type TestServer } from '../testSupport';
 
 let server: TestServer;
@@ -31,7 +31,7 @@ describe('operation dispatch', () => {
   it.each([
     ['no content type', undefined],
     ['text/plain', 'text/plain'],
-    ['the client\'s JSON type', 'application/json;charset=UTF-8'],
+    ["the client's JSON type", 'application/json;charset=UTF-8'],
   ])('reads a JSON body sent with %s', async (_case, contentType) => {
     const reply = await send(operations.register.path, {
       method: 'POST',

@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { operations, type OperationName } from '../../src/protocol/operations';
+import { operations, type OperationName } from '@/protocol/operations';
 import { answer } from './answer';
 import { MiB, readBody } from './body';
 import { fail, sessionExpired, type Envelope } from './envelope';
 import { busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
 import { sendJson, tokenOf } from './messages';
-import { isRecord } from '../../src/protocol/guards';
+import { isRecord } from '@/protocol/guards';
 import { PUBLIC_OPERATIONS, type AgentCall, type Args, type PublicCall } from '../operations/call';
 import { operationHandlers } from '../operations/index';
 import type { DemoState } from '../state/demoState';
@@ -42,10 +42,12 @@ export async function dispatchOperation(
     const call = agent && token ? { state, args, agent, token } : { state, args };
     const gate = gateOf(limits, name);
     if (!gate) return invoke(name, call);
-    return gate.run(callerOf(request), async () => {
-      await nextTurn();
-      return invoke(name, call);
-    }).then((envelope) => envelope ?? busy());
+    return gate
+      .run(callerOf(request), async () => {
+        await nextTurn();
+        return invoke(name, call);
+      })
+      .then((envelope) => envelope ?? busy());
   });
 }
 

@@ -20,4 +20,3 @@ export function fail(message: string, code = '0'): Envelope<never> {
 }
 
 export const sessionExpired = (): Envelope<never> => fail('登录已失效，请重新登录', '-1');
-

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { OperationName } from '../../src/protocol/operations';
+import type { OperationName } from '@/protocol/operations';
 import { fail, type Envelope } from './envelope';
 import { Gate } from './gate';
 import { tokenOf } from './messages';

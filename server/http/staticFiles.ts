@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { headerPolicy } from '../../build/contentSecurityPolicy';
-import type { AppSettings } from '../../src/protocol/settings';
+import type { AppSettings } from '@/protocol/settings';
 import { contentTypeOf, isCompressible } from './contentTypes';
 import { BASE_HEADERS, send } from './messages';
 

@@ -1,5 +1,5 @@
-import type { OperationName, OperationTypes } from '../../src/protocol/operations';
-import type { MemberPage, Page } from '../../src/protocol/records';
+import type { OperationName, OperationTypes } from '@/protocol/operations';
+import type { MemberPage, Page } from '@/protocol/records';
 import { fail, ok, type Envelope } from '../http/envelope';
 import type { Agent } from '../state/model';
 import type { DemoState } from '../state/demoState';

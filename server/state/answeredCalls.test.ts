@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../src/protocol/operations';
-import { CALL_KEY_HEADER } from '../../src/protocol/envelope';
+import { operations } from '@/protocol/operations';
+import { CALL_KEY_HEADER } from '@/protocol/envelope';
 import { call, control, loginAs, useTestServer } from '../testSupport';
 
 const server = useTestServer();
@@ -21,7 +21,9 @@ async function withdraw(token: string, key: string, amount = withdrawal.amount):
 /** A login as the client sends it, marked with a call key. */
 async function login(password: string, key: string): Promise<unknown> {
   const query = new URLSearchParams({ loginName: TOP.loginName, password, deviceNumber: 'Kq3TzUe8Wm0aB7cRx5LdN2vYh9Fj4GsP' });
-  const response = await fetch(new URL(`${operations.login.path}?${query}`, server.url), { headers: { version: '4.1', [CALL_KEY_HEADER]: key } });
+  const response = await fetch(new URL(`${operations.login.path}?${query}`, server.url), {
+    headers: { version: '4.1', [CALL_KEY_HEADER]: key },
+  });
   return response.json();
 }
 

@@ -1,4 +1,4 @@
-import { dateText } from '../../src/protocol/dates';
+import { dateText } from '@/protocol/dates';
 
 // Dates are texts in local time, as the client sends and shows them.
 

@@ -14,7 +14,7 @@ describe('expiring store', () => {
     expect([store.get('a'), store.get('b'), store.get('c')]).toEqual([undefined, 'second', 'third']);
   });
 
-  it('starts an entry\'s lifetime anew when it is set again', () => {
+  it("starts an entry's lifetime anew when it is set again", () => {
     let clock = 0;
     const store = new ExpiringStore<string>(() => clock, 1000, 100);
     store.set('a', 'first');

@@ -1,7 +1,20 @@
 import { localDate, localDateTime } from './dates';
 import { seedApplications } from '../operations/applications/applicationSeed';
 import { identityNumber } from './identityNumbers';
-import type { AccountType, Agent, BankCard, DemoData, EarningsAccount, EarningsKind, EarningsRecord, Identity, Notice, ServiceDesk, Trade, Withdrawal } from './model';
+import type {
+  AccountType,
+  Agent,
+  BankCard,
+  DemoData,
+  EarningsAccount,
+  EarningsKind,
+  EarningsRecord,
+  Identity,
+  Notice,
+  ServiceDesk,
+  Trade,
+  Withdrawal,
+} from './model';
 import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
 import { teamSeed, type SeedMember } from '../operations/team/teamSeed';
@@ -24,12 +37,56 @@ interface SeedAgent {
 }
 
 export const SEED_AGENTS: readonly SeedAgent[] = [
-  { loginName: '13900000009', password: 'tavrin09', name: '张伟', roleId: 9, grade: 0, initType: 'authenticated', identity: { region: '110101', birth: '19850312' }, card: { bankName: '中国工商银行', bankAcctNo: '6222020200112345678' } },
-  { loginName: '13900000002', password: 'tavrin02', name: '李娜', roleId: 2, grade: 1, initType: 'authenticated', identity: { region: '310104', birth: '19900521' }, card: { bankName: '中国建设银行', bankAcctNo: '6217000010023456789' } },
-  { loginName: '13900000020', password: 'tavrin20', name: '王芳', roleId: 2, grade: 0, initType: 'authenticated', identity: { region: '440106', birth: '19881108' }, card: { bankName: '招商银行', bankAcctNo: '6225880134567890' } },
-  { loginName: '13900000005', password: 'tavrin05', name: '刘洋', roleId: 5, grade: 0, initType: 'unauthenticated', identity: { region: '330106', birth: '19920730' }, card: { bankName: '中国农业银行', bankAcctNo: '6228480402564890018' } },
+  {
+    loginName: '13900000009',
+    password: 'tavrin09',
+    name: '张伟',
+    roleId: 9,
+    grade: 0,
+    initType: 'authenticated',
+    identity: { region: '110101', birth: '19850312' },
+    card: { bankName: '中国工商银行', bankAcctNo: '6222020200112345678' },
+  },
+  {
+    loginName: '13900000002',
+    password: 'tavrin02',
+    name: '李娜',
+    roleId: 2,
+    grade: 1,
+    initType: 'authenticated',
+    identity: { region: '310104', birth: '19900521' },
+    card: { bankName: '中国建设银行', bankAcctNo: '6217000010023456789' },
+  },
+  {
+    loginName: '13900000020',
+    password: 'tavrin20',
+    name: '王芳',
+    roleId: 2,
+    grade: 0,
+    initType: 'authenticated',
+    identity: { region: '440106', birth: '19881108' },
+    card: { bankName: '招商银行', bankAcctNo: '6225880134567890' },
+  },
+  {
+    loginName: '13900000005',
+    password: 'tavrin05',
+    name: '刘洋',
+    roleId: 5,
+    grade: 0,
+    initType: 'unauthenticated',
+    identity: { region: '330106', birth: '19920730' },
+    card: { bankName: '中国农业银行', bankAcctNo: '6228480402564890018' },
+  },
   { loginName: '13900000001', password: 'tavrin01', name: '陈静', roleId: 9, grade: 0, initType: 'authenticated' },
-  { loginName: '13900000003', password: 'tavrin03', name: '赵磊', roleId: 9, grade: 0, initType: 'authenticated', identity: { region: '510107', birth: '19870215' } },
+  {
+    loginName: '13900000003',
+    password: 'tavrin03',
+    name: '赵磊',
+    roleId: 9,
+    grade: 0,
+    initType: 'authenticated',
+    identity: { region: '510107', birth: '19870215' },
+  },
 ];
 
 export const SEED_PAY_PASSWORD = '135790';
@@ -61,9 +118,7 @@ export interface SeedCredentials {
 }
 
 export async function prepareSeedCredentials(): Promise<SeedCredentials> {
-  const entries = await Promise.all(
-    SEED_AGENTS.map(async (agent) => [agent.loginName, await hashPassword(agent.password)] as const),
-  );
+  const entries = await Promise.all(SEED_AGENTS.map(async (agent) => [agent.loginName, await hashPassword(agent.password)] as const));
   return { passwords: new Map(entries), payPassword: await hashPassword(SEED_PAY_PASSWORD) };
 }
 
@@ -121,7 +176,9 @@ function memberAgent(member: SeedMember, index: number): Agent {
     initType: 'unauthenticated',
     passwordHash: '',
     payPasswordHash: '',
-    identity: member.authenticated ? { name: member.name, idNo: identityNumber('110105', '19900101', String(index).padStart(3, '0').slice(-3)) } : null,
+    identity: member.authenticated
+      ? { name: member.name, idNo: identityNumber('110105', '19900101', String(index).padStart(3, '0').slice(-3)) }
+      : null,
     card: null,
     invitedBy: member.invitedBy,
   };
@@ -248,10 +305,24 @@ const EARNINGS_SEED: readonly {
   no: (digits: string, index: number, time: Date) => string;
 }[] = [
   { kind: 'SIM', count: 12, gap: 6, names: ['流量卡奖励'], yuan: [12, 24, 36], no: terminalNo(7) },
-  { kind: 'WITHDRAW', count: 23, gap: 3, names: ['提现手续费奖励'], yuan: [0.5, 1, 1.5, 2], no: (digits, index) => `A1${digits.slice(-3)}${String((index % 6) + 1).padStart(3, '0')}` },
+  {
+    kind: 'WITHDRAW',
+    count: 23,
+    gap: 3,
+    names: ['提现手续费奖励'],
+    yuan: [0.5, 1, 1.5, 2],
+    no: (digits, index) => `A1${digits.slice(-3)}${String((index % 6) + 1).padStart(3, '0')}`,
+  },
   { kind: 'NO_ACTIVE', count: 4, gap: 18, names: ['未激活扣款'], yuan: [49, 99], no: terminalNo(8) },
   { kind: 'FAKE_ACTIVE', count: 3, gap: 25, names: ['伪激活扣款'], yuan: [30, 50], no: terminalNo(9) },
-  { kind: 'OTHER', count: 8, gap: 9, names: ['季度业绩分红', '团队拓展分红', '服务费分红'], yuan: [36.8, 58.5, 120], no: (digits, index, time) => `B${localDate(time).replaceAll('-', '')}${digits}${String(index + 1).padStart(3, '0')}` },
+  {
+    kind: 'OTHER',
+    count: 8,
+    gap: 9,
+    names: ['季度业绩分红', '团队拓展分红', '服务费分红'],
+    yuan: [36.8, 58.5, 120],
+    no: (digits, index, time) => `B${localDate(time).replaceAll('-', '')}${digits}${String(index + 1).padStart(3, '0')}`,
+  },
 ];
 
 /** Each kind's entries from a few days before today backwards. */
@@ -261,7 +332,14 @@ function seedEarnings(agentNo: string, now: Date, seedValue: number): EarningsRe
   return EARNINGS_SEED.flatMap(({ kind, count, gap, names, yuan, no }) => {
     let daysBack = 1 + Math.floor(random() * gap);
     return Array.from({ length: count }, (_, i) => {
-      const time = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 8 + Math.floor(random() * 12), Math.floor(random() * 60), Math.floor(random() * 60));
+      const time = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate() - daysBack,
+        8 + Math.floor(random() * 12),
+        Math.floor(random() * 60),
+        Math.floor(random() * 60),
+      );
       daysBack += gap + Math.floor(random() * 4);
       const amount = yuan[Math.floor(random() * yuan.length)]!;
       return { agentNo, kind, name: names[i % names.length]!, no: no(digits, i, time), amount, time: localDateTime(time) };

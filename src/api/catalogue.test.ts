@@ -7,13 +7,28 @@ import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
 describe('the catalogue reads each reply by its operation', () => {
   it.each([
     ['a record where a record is due', 'getMyInfo', ok({ name: '张伟' }), { kind: 'success', data: { name: '张伟' } }],
-    ['a list of records, leaving out what is no record', 'myAccountNew', ok([{ type: 'PROFIT' }, 'x', null]), { kind: 'success', data: [{ type: 'PROFIT' }] }],
+    [
+      'a list of records, leaving out what is no record',
+      'myAccountNew',
+      ok([{ type: 'PROFIT' }, 'x', null]),
+      { kind: 'success', data: [{ type: 'PROFIT' }] },
+    ],
     ['null for a card not bound', 'getCashBankCard', ok(null), { kind: 'success', data: null }],
     ['a text where a record is due, as a failed request', 'getMyInfo', ok('张伟'), { kind: 'failed' }],
     ['a record where a list is due, as a failed request', 'myAccountNew', ok({ type: 'PROFIT' }), { kind: 'failed' }],
-    ['serial numbers as texts, a number as its text, leaving out the rest', 'getTerminalSn', ok(['SN01', 2, null, {}]), { kind: 'success', data: ['SN01', '2'] }],
+    [
+      'serial numbers as texts, a number as its text, leaving out the rest',
+      'getTerminalSn',
+      ok(['SN01', 2, null, {}]),
+      { kind: 'success', data: ['SN01', '2'] },
+    ],
     ['a record where serial numbers are due, as a failed request', 'getTerminalSn', ok({ sn: 'SN01' }), { kind: 'failed' }],
-    ['a whole member list under its key, leaving out what is no record', 'allotTeamList', ok({ agents: [{ name: '李雷' }, 'x'], extra: 1 }), { kind: 'success', data: { agents: [{ name: '李雷' }] } }],
+    [
+      'a whole member list under its key, leaving out what is no record',
+      'allotTeamList',
+      ok({ agents: [{ name: '李雷' }, 'x'], extra: 1 }),
+      { kind: 'success', data: { agents: [{ name: '李雷' }] } },
+    ],
     ['a member list missing from under its key, as a failed request', 'merchantTeamList', ok({ agents: [] }), { kind: 'failed' }],
     ['the number of a new record', 'subMerchantPhone', ok('BM1'), { kind: 'success', data: 'BM1' }],
     ['an empty number, as a failed request', 'subMerchantPhone', ok(''), { kind: 'failed' }],
@@ -23,7 +38,9 @@ describe('the catalogue reads each reply by its operation', () => {
     const h = createHarness({ session: agent });
     h.on(name, reply);
     const seen: unknown[] = [];
-    await expect(standardOutcome(h.feedback, (h.api[name] as () => Promise<never>)(), (data) => void seen.push(data))).resolves.toEqual(outcome);
+    await expect(standardOutcome(h.feedback, (h.api[name] as () => Promise<never>)(), (data) => void seen.push(data))).resolves.toEqual(
+      outcome,
+    );
     expect(h.feedback.lastToast).toBe(outcome.kind === 'success' ? undefined : outcome.kind === 'failed' ? NETWORK_ERROR_TEXT : '无权限');
     expect(seen).toEqual(outcome.kind === 'success' ? [outcome.data] : []);
   });

@@ -3,9 +3,7 @@ import { SUCCESS_CODE } from '../protocol/envelope';
 import { MALFORMED, type Reader } from '../protocol/readers';
 import type { Reply, RequestClient } from './requestClient';
 
-export type Operation<K extends OperationName> = (
-  args?: OperationTypes[K]['request'],
-) => Promise<Reply<OperationTypes[K]['reply']>>;
+export type Operation<K extends OperationName> = (args?: OperationTypes[K]['request']) => Promise<Reply<OperationTypes[K]['reply']>>;
 
 /** Every server operation by name; each passes its argument record unchanged to the request client. */
 export type ApiCatalogue = { [K in OperationName]: Operation<K> };

@@ -5,9 +5,7 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后再试';
 
 /** How a call ended: the server agreed, the server refused, or the request failed. */
 export type Outcome<T> =
-  | { kind: 'success'; data: T }
-  | { kind: 'refused'; code: unknown; message: string | undefined }
-  | { kind: 'failed' };
+  { kind: 'success'; data: T } | { kind: 'refused'; code: unknown; message: string | undefined } | { kind: 'failed' };
 
 /**
  * Turns a pending reply into its outcome; it never rejects. `loose` also takes a numeric 1 as success.

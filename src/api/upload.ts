@@ -70,11 +70,7 @@ export const STANDARD_PICK: PickOptions = { sizeType: ['original', 'compressed']
  * Picks one photo and uploads it; `onUploaded` gets the stored address. A cancelled pick does nothing.
  * A refused or unreadable upload shows why and leaves the photo field as it was.
  */
-export async function pickAndUpload(
-  deps: UploadDeps,
-  options: PickAndUploadOptions,
-  onUploaded: (address: string) => void,
-): Promise<void> {
+export async function pickAndUpload(deps: UploadDeps, options: PickAndUploadOptions, onUploaded: (address: string) => void): Promise<void> {
   const { imagePicker, feedback } = deps;
   const picked = await imagePicker.pick(options.picker ?? STANDARD_PICK);
   if (!picked) return;

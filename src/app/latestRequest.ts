@@ -17,11 +17,7 @@ export class LatestRequest {
   }
 
   /** The standard outcome of `call` while it is the latest request; undefined once a later one was made. */
-  async outcome<T>(
-    feedback: Feedback,
-    call: Promise<Reply<T>>,
-    onSuccess: (data: T) => void,
-  ): Promise<Outcome<T> | undefined> {
+  async outcome<T>(feedback: Feedback, call: Promise<Reply<T>>, onSuccess: (data: T) => void): Promise<Outcome<T> | undefined> {
     const current = this.begin();
     const settled = await call.then(
       (reply) => ({ reply }),

@@ -119,9 +119,15 @@ describe('paged list', () => {
   });
 
   it.each([
-    [{ list: [{ id: 1 }], total: '1' }, { entries: [{ id: 1 }], total: 1 }],
+    [
+      { list: [{ id: 1 }], total: '1' },
+      { entries: [{ id: 1 }], total: 1 },
+    ],
     [{ total: 0 }, { entries: [], total: 0 }],
-    [{ list: [null, 5, 'x', [1], { id: 2 }], total: 5 }, { entries: [{}, {}, {}, {}, { id: 2 }], total: 5 }],
+    [
+      { list: [null, 5, 'x', [1], { id: 2 }], total: 5 },
+      { entries: [{}, {}, {}, {}, { id: 2 }], total: 5 },
+    ],
     [{ list: [], total: 'many' }, undefined],
     [{ list: {}, total: 1 }, undefined],
     [null, undefined],

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/memoryPlatform';
 import type { PersonInfo } from '../protocol/records';
-import {
-  deviceNumber,
-  hasToken,
-  isSeniorTeamAgent,
-  isTopAgent,
-  keys,
-  mayAddTeamMembers,
-  opensOtherSettings,
-  readSession,
-} from './session';
+import { deviceNumber, hasToken, isSeniorTeamAgent, isTopAgent, keys, mayAddTeamMembers, opensOtherSettings, readSession } from './session';
 
 describe('device number', () => {
   it('is 32 letters and digits, made once and kept', () => {

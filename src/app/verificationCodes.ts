@@ -63,10 +63,7 @@ export class VerificationCodes extends Store<VerificationState> {
     if (phone === '') return void toast(feedback, '请输入手机号');
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     if (this.state.chartCode === '') return void toast(feedback, '请输入图形码');
-    const outcome = await settle(
-      this.smsRequest({ phone, captchaCode: this.state.chartCode, deviceNumber: this.device }),
-      { loose: true },
-    );
+    const outcome = await settle(this.smsRequest({ phone, captchaCode: this.state.chartCode, deviceNumber: this.device }), { loose: true });
     if (outcome.kind === 'success') {
       this.startCountdown();
       void toast(feedback, '已发送');

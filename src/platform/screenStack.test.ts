@@ -141,25 +141,25 @@ describe('screen stack', () => {
   });
 });
 
-  it('loads a screen whose code failed again when it is shown again, then runs its load and show once', async () => {
-    const journal: string[] = [];
-    let attempts = 0;
-    const stack = new ScreenStack(rules, (route) => {
-      attempts += 1;
-      if (route === 'tab/mine' && attempts === 2) throw new Error('chunk lost');
-      return { onLoad: () => journal.push(`${route}.load`), onShow: () => journal.push(`${route}.show`) };
-    });
-    stack.reLaunch('tab/home');
-    stack.switchTab('tab/mine');
-    await flush();
-    const mine = stack.top!;
-    expect(mine.failed).toBe(true);
-    stack.switchTab('tab/home');
-    stack.switchTab('tab/mine');
-    await flush();
-    expect(mine.failed).toBe(false);
-    expect(journal).toEqual(['tab/home.load', 'tab/home.show', 'tab/home.show', 'tab/mine.load', 'tab/mine.show']);
+it('loads a screen whose code failed again when it is shown again, then runs its load and show once', async () => {
+  const journal: string[] = [];
+  let attempts = 0;
+  const stack = new ScreenStack(rules, (route) => {
+    attempts += 1;
+    if (route === 'tab/mine' && attempts === 2) throw new Error('chunk lost');
+    return { onLoad: () => journal.push(`${route}.load`), onShow: () => journal.push(`${route}.show`) };
   });
+  stack.reLaunch('tab/home');
+  stack.switchTab('tab/mine');
+  await flush();
+  const mine = stack.top!;
+  expect(mine.failed).toBe(true);
+  stack.switchTab('tab/home');
+  stack.switchTab('tab/mine');
+  await flush();
+  expect(mine.failed).toBe(false);
+  expect(journal).toEqual(['tab/home.load', 'tab/home.show', 'tab/home.show', 'tab/mine.load', 'tab/mine.show']);
+});
 
 describe('screens the build does not hold', () => {
   it('open nothing', async () => {

@@ -14,7 +14,9 @@ function importsOf(folder: string, { tests = true } = {}): { file: string; targe
     const source = readFileSync(join(root, folder, file), 'utf8');
     return [...source.matchAll(/from '((?:\.|@\/)[^']+)'/g)].map((match) => ({
       file: join(folder, file),
-      target: match[1]!.startsWith('@/') ? join('src', match[1]!.slice(2)) : relative(root, resolve(root, folder, dirname(file), match[1]!)),
+      target: match[1]!.startsWith('@/')
+        ? join('src', match[1]!.slice(2))
+        : relative(root, resolve(root, folder, dirname(file), match[1]!)),
     }));
   });
 }

@@ -133,9 +133,15 @@ const post =
 export const operations = {
   // Account and identity: /zorv/app/merchant/
   login: get<{ loginName: string; password: string; deviceNumber: string }>()('/zorv/app/merchant/login', record<PersonInfo>()),
-  register: post<{ mobileNo: string; sn: string; captchaCode: string; loginPass: string; deviceNumber: string }>()('/zorv/app/merchant/register0608', anything),
+  register: post<{ mobileNo: string; sn: string; captchaCode: string; loginPass: string; deviceNumber: string }>()(
+    '/zorv/app/merchant/register0608',
+    anything,
+  ),
   registerChartCode: get<{ type: string; deviceNumber: string }>()('/zorv/app/merchant/captcha', record<CaptchaImage>()),
-  realAttestation: post<{ realName: string; idCardNo: string; idCardFront: string; idCardBack: string; merchantNo: string }>()('/zorv/app/merchant/realNameAuth', anything),
+  realAttestation: post<{ realName: string; idCardNo: string; idCardFront: string; idCardBack: string; merchantNo: string }>()(
+    '/zorv/app/merchant/realNameAuth',
+    anything,
+  ),
   getIsReal: get<{ merchantNo: string }>()('/zorv/app/merchant/getRealNameBindCardInfo', record<RealNameStatus>()),
   changeLogin: post<LoginPasswordArgs & { merchantNo: string }>()('/zorv/app/merchant/updatePd', anything),
   forgetChange: post<LoginPasswordArgs>()('/zorv/app/merchant/updatePdForgetPassword', anything),
@@ -156,11 +162,20 @@ export const operations = {
   getMyProfitData: get<{ agentNo: string; accountType: string }>()('/zorv/app/account/getMonthAndDayAmount', record<EarningsTotals>()),
   getMyProfitList: get<MemberPageArgs & { agentNo: string }>()('/zorv/app/account/getProfitDetail', record<MemberPage<ProfitEntry>>()),
   /** `cashbackDetailType`: "ACTIVE", "SIM", "WITHDRAW", "NO_ACTIVE" or "FAKE_ACTIVE". */
-  getMyBackList: get<MemberPageArgs & { agentNo: string; cashbackDetailType: string }>()('/zorv/app/account/getCashbackDetail', record<MemberPage<EarningsEntry>>()),
+  getMyBackList: get<MemberPageArgs & { agentNo: string; cashbackDetailType: string }>()(
+    '/zorv/app/account/getCashbackDetail',
+    record<MemberPage<EarningsEntry>>(),
+  ),
   getPayCode: get<AgentSmsCodeArgs>()('/zorv/app/account/sendSms', anything),
-  setPayPass: post<{ agentNo: string; phone: string; code: string; password: string; rePassword: string }>()('/zorv/app/account/setPayPassword', anything),
+  setPayPass: post<{ agentNo: string; phone: string; code: string; password: string; rePassword: string }>()(
+    '/zorv/app/account/setPayPassword',
+    anything,
+  ),
   changeSendCode: get<AgentSmsCodeArgs>()('/zorv/app/account/sendSmsLogin', anything),
-  getOtherBonus: get<MemberPageArgs & { agentNo: string; bonusType: string }>()('/zorv/app/account/getBonusDetail', record<MemberPage<EarningsEntry>>()),
+  getOtherBonus: get<MemberPageArgs & { agentNo: string; bonusType: string }>()(
+    '/zorv/app/account/getBonusDetail',
+    record<MemberPage<EarningsEntry>>(),
+  ),
 
   // Settlement bank card: /zorv/app/bank/
   /** `data` is null while no card is bound. */
@@ -168,28 +183,43 @@ export const operations = {
   getBankInfo: get<{ cardNo: string }>()('/zorv/app/bank/getBankCardInfoByNo', record<BankCardInfo>()),
   /** `id` only when a bound card is replaced; bank name, logo and identity number only when known. */
   bindBank: post<{
-      merchantNo: string;
-      name: string;
-      idCardNo?: string;
-      bankAcctNo: string;
-      bankName?: string;
-      logo?: string;
-      bankAcctBindMobile: string;
-      id?: RecordId;
-    }>()('/zorv/app/bank/addBankCard', anything),
+    merchantNo: string;
+    name: string;
+    idCardNo?: string;
+    bankAcctNo: string;
+    bankName?: string;
+    logo?: string;
+    bankAcctBindMobile: string;
+    id?: RecordId;
+  }>()('/zorv/app/bank/addBankCard', anything),
 
   // Merchant terminals: /zorv/app/terminalMerchant/
   /** `direct` is "Y" for the agent's own merchants, "N" for the others. */
-  getMyMerchant: get<PageArgs & { agentNo: string; direct: string; merchantName: string }>()('/zorv/app/terminalMerchant/effectiveMerchant', record<MerchantPage>()),
-  getMerchantRate: get<{ agentNo: string; termSn: string }>()('/zorv/app/terminalMerchant/getTerminalMerchantFee', record<MerchantRateInfo>()),
+  getMyMerchant: get<PageArgs & { agentNo: string; direct: string; merchantName: string }>()(
+    '/zorv/app/terminalMerchant/effectiveMerchant',
+    record<MerchantPage>(),
+  ),
+  getMerchantRate: get<{ agentNo: string; termSn: string }>()(
+    '/zorv/app/terminalMerchant/getTerminalMerchantFee',
+    record<MerchantRateInfo>(),
+  ),
   /** The agent's number goes under `agenNo` here. */
-  subRateChange: post<TerminalFeeArgs & { termSn: string; agenNo: string }>()('/zorv/app/terminalMerchant/updateTerminalFee', record<RateChangeReceipt>()),
+  subRateChange: post<TerminalFeeArgs & { termSn: string; agenNo: string }>()(
+    '/zorv/app/terminalMerchant/updateTerminalFee',
+    record<RateChangeReceipt>(),
+  ),
 
   // Team and policy settings: /zorv/app/agentApp/
-  getMyTeam: get<MemberPageArgs & { agentName: string; currentAgentNo: string }>()('/zorv/app/agentApp/getAgentTeam', record<MemberPage<TeamMemberLine>>()),
+  getMyTeam: get<MemberPageArgs & { agentName: string; currentAgentNo: string }>()(
+    '/zorv/app/agentApp/getAgentTeam',
+    record<MemberPage<TeamMemberLine>>(),
+  ),
   MyTeamInfo: get<{ agentNo: string }>()('/zorv/app/agentApp/getAgentTeamDetail', record<TeamMemberDetail>()),
   /** `isMonth` is the text "false" (by day) or "true" (by month). */
-  getMyTeamInfoAccount: get<MemberPageArgs & { agentNo: string; isMonth: string }>()('/zorv/app/agentApp/getAgentTeamDetailTransaction', record<MemberPage<TeamTradeLine>>()),
+  getMyTeamInfoAccount: get<MemberPageArgs & { agentNo: string; isMonth: string }>()(
+    '/zorv/app/agentApp/getAgentTeamDetailTransaction',
+    record<MemberPage<TeamTradeLine>>(),
+  ),
   /** `type`: "TOTAL", "ACTIVE" or "REPERTORY". */
   getMyTeamInfoNum: get<{ agentNo: string; type: string }>()('/zorv/app/agentApp/getAgentTeamDetailTerminal', records<TerminalCountLine>()),
   getMyTeamInfoProduct: get<{ agentNo: string }>()('/zorv/app/agentApp/getAgentTeamDetailProduct', record<TeamProducts>()),
@@ -197,11 +227,15 @@ export const operations = {
   /** The allowed days of the first flow-card deduction, in picker order. */
   getFlowDay: get<void>()('/zorv/app/agentApp/getFlowCardTimeGear', values<Numeric>()),
   getFlowMoneyInfo: get<{ agentNo: string }>()('/zorv/app/agentApp/getFlowCard', record<FlowCardSetting>()),
-  referCardInfo: post<{ agentNo: string; simDeductAmount: Numeric; simFirstDeductDay: Numeric; simCashBackAmount: Numeric }>()('/zorv/app/agentApp/addOrModifyFlowCard', anything),
+  referCardInfo: post<{ agentNo: string; simDeductAmount: Numeric; simFirstDeductDay: Numeric; simCashBackAmount: Numeric }>()(
+    '/zorv/app/agentApp/addOrModifyFlowCard',
+    anything,
+  ),
   getCashScope: get<{ agentNo: string }>()('/zorv/app/agentApp/getSupAndSubWithdrawFee', record<WithdrawFeeScope>()),
   getCashDetail: get<{ agentNo: string }>()('/zorv/app/agentApp/getWithdrawFee', record<WithdrawFeeSetting>()),
   /** The fees, and the rewards under the fee keys with GradeOne appended (empty texts for roleId 5). */
-  subWithdrawalFee: post<WithdrawFeeArgs & {
+  subWithdrawalFee: post<
+    WithdrawFeeArgs & {
       agentNo: string;
       profitSingleAmountGradeOne: Numeric;
       profitSingleTaxGradeOne: Numeric;
@@ -209,23 +243,27 @@ export const operations = {
       cashbackSingleTaxGradeOne: Numeric;
       bonusSingleAmountGradeOne: Numeric;
       bonusSingleTaxGradeOne: Numeric;
-    }>()('/zorv/app/agentApp/addAndUpdateWithdrawFee', anything),
+    }
+  >()('/zorv/app/agentApp/addAndUpdateWithdrawFee', anything),
   /** `data` holds the lower bounds first and the upper bounds second. */
   getRateScope: get<MemberPolicyArgs>()('/zorv/app/agentApp/getSupAndSubAgentFeeInfo', records<PolicyRates>()),
   getRateInfo: get<MemberPolicyArgs>()('/zorv/app/agentApp/getAgentFeeInfo', record<PolicyRateSetting>()),
   subRateInfo: post<{
-      id: RecordId;
-      terminalPolicyId: RecordId;
-      creditRate: Numeric;
-      debitRate: Numeric;
-      debitCapAmount: Numeric;
-      qrRate: Numeric;
-      quickPayRate: Numeric;
-      enjoyPreferential: Numeric;
-      agentNo: string;
-    }>()('/zorv/app/agentApp/updateAgentFeeInfo', anything),
+    id: RecordId;
+    terminalPolicyId: RecordId;
+    creditRate: Numeric;
+    debitRate: Numeric;
+    debitCapAmount: Numeric;
+    qrRate: Numeric;
+    quickPayRate: Numeric;
+    enjoyPreferential: Numeric;
+    agentNo: string;
+  }>()('/zorv/app/agentApp/updateAgentFeeInfo', anything),
   getrewardInfo: get<MemberPolicyArgs>()('/zorv/app/agentApp/getAgentCashBackPolicyId', record<ActivationReward>()),
-  subrewardInfo: post<{ policyId: RecordId; actAmount: Numeric; agentNo: string }>()('/zorv/app/agentApp/updateAgentCashBackInfoPolicyId', anything),
+  subrewardInfo: post<{ policyId: RecordId; actAmount: Numeric; agentNo: string }>()(
+    '/zorv/app/agentApp/updateAgentCashBackInfoPolicyId',
+    anything,
+  ),
 
   // Personal centre: /zorv/app/perCen/
   getMyInfo: get<{ merchantNo: string }>()('/zorv/app/perCen/info', record<AgentProfile>()),
@@ -237,25 +275,28 @@ export const operations = {
 
   // Team member records: /zorv/app/agentMobileSet/
   /** `initType`: "authenticated" or "unauthorized"; the member chooser also sends `directly` "Y". */
-  getTeamSetList: get<PageArgs & { name: string; initType: string; directly?: string }>()('/zorv/app/agentMobileSet/list', record<TeamSetPage>()),
+  getTeamSetList: get<PageArgs & { name: string; initType: string; directly?: string }>()(
+    '/zorv/app/agentMobileSet/list',
+    record<TeamSetPage>(),
+  ),
   /** Adds a member, or updates one when `id` and `merchantNo` are sent; `webStatus` is "Y" or "N". */
   addTeamBasicInfo: post<{
-      id?: RecordId;
-      merchantNo?: string;
-      merNo: string;
-      merName: string;
-      idCardNo: string;
-      mobileNo: string;
-      bankNo: string;
-      bankMobile: string;
-      merShortName: string;
-      businessLicenseNo: string;
-      businessRegisteredAddress: string;
-      idCardFront: string;
-      idCardBack: string;
-      registeredAddress: string;
-      webStatus: string;
-    }>()('/zorv/app/agentMobileSet/updateBasicInfo', record<SavedMember>()),
+    id?: RecordId;
+    merchantNo?: string;
+    merNo: string;
+    merName: string;
+    idCardNo: string;
+    mobileNo: string;
+    bankNo: string;
+    bankMobile: string;
+    merShortName: string;
+    businessLicenseNo: string;
+    businessRegisteredAddress: string;
+    idCardFront: string;
+    idCardBack: string;
+    registeredAddress: string;
+    webStatus: string;
+  }>()('/zorv/app/agentMobileSet/updateBasicInfo', record<SavedMember>()),
   getTeamInfoDetail: get<{ id: RecordId }>()('/zorv/app/agentMobileSet/getBasicInfo', record<MemberBasicInfo>()),
 
   // Flow-card reward: /zorv/app/simCashback/
@@ -282,12 +323,12 @@ export const operations = {
   getBounsList: get<PageArgs>()('/zorv/app/mobileAgentSingleFee/record/list', record<Page<SingleFeeBonusEntry>>()),
   merchantCard: get<{ agentNo: string }>()('/zorv/app/mobileAgentSingleFee/get', record<SingleFeeSetting>()),
   subSingle: post<{
-      agentNo: string;
-      feeValue: Numeric;
-      minValue: Numeric;
-      maxValue: Numeric;
-      singleFeeBonusStatus: string | number;
-    }>()('/zorv/app/mobileAgentSingleFee/update', anything),
+    agentNo: string;
+    feeValue: Numeric;
+    minValue: Numeric;
+    maxValue: Numeric;
+    singleFeeBonusStatus: string | number;
+  }>()('/zorv/app/mobileAgentSingleFee/update', anything),
 
   // Terminal inventory: /zorv/app/repertory/
   /** `policyType`: "DQPOS" or "DJPOS". */
@@ -295,13 +336,25 @@ export const operations = {
   /** `termSn`: part of a serial number, empty for all; `data` lists the serial numbers in stock. */
   getTerminalSn: get<{ agentNo: string; policyId: RecordId; termSn: string }>()('/zorv/app/repertory/getTerminalSn', texts),
   /** `sns`: the chosen serial numbers. */
-  sureAllocation: post<{ agentNo: string; redeploymentAgentNo: string; sns: readonly string[]; policyId: RecordId }>()('/zorv/app/repertory/terminalRedeployment', anything),
+  sureAllocation: post<{ agentNo: string; redeploymentAgentNo: string; sns: readonly string[]; policyId: RecordId }>()(
+    '/zorv/app/repertory/terminalRedeployment',
+    anything,
+  ),
   getInitAllot: get<{ agentNo: string; policyType: string }>()('/zorv/app/repertory/getSourceTerminalPolicy', records<SourcePolicy>()),
-  getTargetAllot: get<{ agentNo: string; policyType: string; excludePolicyId: RecordId }>()('/zorv/app/repertory/getTargetTerminalPolicy', records<TargetPolicy>()),
+  getTargetAllot: get<{ agentNo: string; policyType: string; excludePolicyId: RecordId }>()(
+    '/zorv/app/repertory/getTargetTerminalPolicy',
+    records<TargetPolicy>(),
+  ),
   /** `sn`: the chosen serial numbers. */
-  allotChange: post<{ agentNo: string; sn: readonly string[]; sourcePolicyId: RecordId; targetPolicyId: RecordId }>()('/zorv/app/repertory/policySwitch', anything),
+  allotChange: post<{ agentNo: string; sn: readonly string[]; sourcePolicyId: RecordId; targetPolicyId: RecordId }>()(
+    '/zorv/app/repertory/policySwitch',
+    anything,
+  ),
   /** The whole list at once, under `agents`. */
-  allotTeamList: get<{ agentNo: string; policyId: RecordId; agentName: string }>()('/zorv/app/repertory/getTerminalRedeployment', recordsUnder<TeamChoice>()('agents')),
+  allotTeamList: get<{ agentNo: string; policyId: RecordId; agentName: string }>()(
+    '/zorv/app/repertory/getTerminalRedeployment',
+    recordsUnder<TeamChoice>()('agents'),
+  ),
   policyDetail: get<PageArgs>()('/zorv/app/repertory/redeployment/list', record<Page<RedeploymentRecord>>()),
   /** `data` lists the serial numbers moved. */
   policyDetailInfo: get<{ id: RecordId }>()('/zorv/app/repertory/redeployment/listDetail', texts),
@@ -309,12 +362,12 @@ export const operations = {
   // Non-activation deduction: /zorv/app/agentAppUnActiveDeduction/
   getNotInfo: get<MemberPolicyArgs>()('/zorv/app/agentAppUnActiveDeduction/get', record<NonActivationDeduction>()),
   subNotInfo: post<{
-      agentNo: string;
-      policyId: RecordId;
-      unacvtiveDeductionAmount: Numeric;
-      standardDeductionAmount: Numeric;
-      id: RecordId;
-    }>()('/zorv/app/agentAppUnActiveDeduction/update', anything),
+    agentNo: string;
+    policyId: RecordId;
+    unacvtiveDeductionAmount: Numeric;
+    standardDeductionAmount: Numeric;
+    id: RecordId;
+  }>()('/zorv/app/agentAppUnActiveDeduction/update', anything),
 
   // Notices: /zorv/app/agentNotice/
   /** `data` is true while an unread notice exists. */
@@ -332,35 +385,44 @@ export const operations = {
   /** `data` is the new application's `busMerNo`. */
   subMerchantPhone: post<{ currentAgentNo: string; phone: string; smsCode: string }>()('/zorv/app/busMer/register', nonEmptyText),
   /** The front picture goes under `idCardBack` and the back picture under `idCardFront`. */
-  merchantOcrCard: post<{ busMerNo: string; idCardBack: string; idCardFront: string }>()('/zorv/app/busMer/idCardOcr', record<IdCardReading>()),
+  merchantOcrCard: post<{ busMerNo: string; idCardBack: string; idCardFront: string }>()(
+    '/zorv/app/busMer/idCardOcr',
+    record<IdCardReading>(),
+  ),
   subMerchantReal: post<{ busMerNo: string; registerName: string }>()('/zorv/app/busMer/idCardUpdate', anything),
   /** `businessLicense` is the licence picture's address here. */
   merchantBusinessReal: post<{ busMerNo: string; businessLicense: string }>()('/zorv/app/busMer/businessOcr', record<LicenceReading>()),
-  getManagementScope: get<{ busMerNo: string; mccCategoryName: string }>()('/zorv/app/busMer/getMerchantCategory', records<ManagementScope>()),
+  getManagementScope: get<{ busMerNo: string; mccCategoryName: string }>()(
+    '/zorv/app/busMer/getMerchantCategory',
+    records<ManagementScope>(),
+  ),
   /** `userId` carries the `busMerNo`; `businessLicense` is the credit code here. */
   subCirclesReal: post<{
-      userId: string;
-      storeName: string;
-      businessLicense: string;
-      countyNo: RecordId;
-      cityNo: RecordId;
-      mccNo: RecordId;
-      address: string;
-    }>()('/zorv/app/busMer/businessUpdate', anything),
+    userId: string;
+    storeName: string;
+    businessLicense: string;
+    countyNo: RecordId;
+    cityNo: RecordId;
+    mccNo: RecordId;
+    address: string;
+  }>()('/zorv/app/busMer/businessUpdate', anything),
   /** `bankCard` is the card picture's address; `data` is the card number read from it. */
   bankCardReal: post<{ busMerNo: string; bankCard: string }>()('/zorv/app/busMer/bankcardOcr', nonEmptyText),
   getBankName: get<{ busMerNo: string }>()('/zorv/app/busMer/getAllBankName', texts),
   /** `settleBankType`: "B2C" or "B2B"; the other tab's keys go as empty texts. */
   bindBankCard: post<{
-      busMerNo: string;
-      bankCard: string;
-      certificate: string;
-      settleBankType: string;
-      accountCardNo: string;
-      accountName: string;
-      bankName: string;
-    }>()('/zorv/app/busMer/settleIdentify', anything),
-  subPlaceReal: post<{ busMerNo: string; doorPicture: string; placePicture: string; checkOutPicture: string }>()('/zorv/app/busMer/placeAndAuth', anything),
+    busMerNo: string;
+    bankCard: string;
+    certificate: string;
+    settleBankType: string;
+    accountCardNo: string;
+    accountName: string;
+    bankName: string;
+  }>()('/zorv/app/busMer/settleIdentify', anything),
+  subPlaceReal: post<{ busMerNo: string; doorPicture: string; placePicture: string; checkOutPicture: string }>()(
+    '/zorv/app/busMer/placeAndAuth',
+    anything,
+  ),
   applyRecordList: get<{ currentAgentNo: string; search: string }>()('/zorv/app/busMer/registerRecord', records<MerchantApplication>()),
   /** `replenishUrl`: the uploaded pictures' addresses, in slot order. */
   replenishUpload: post<{ busMerNo: string; replenishUrl: readonly string[] }>()('/zorv/app/busMer/replenishUpload', anything),
@@ -397,4 +459,3 @@ export type OperationTypes = {
     reply: Spec<K> extends OperationSpec<Args | void, infer Reply> ? Reply : never;
   };
 };
-

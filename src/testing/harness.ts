@@ -42,10 +42,15 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
     ...options,
   });
   let calls = 0;
-  const { ctx, client } = createScreenContext(platform, testSettings, {
-    now: () => platform.clock.now(),
-    callKey: () => `call-${++calls}`,
-  }, operations);
+  const { ctx, client } = createScreenContext(
+    platform,
+    testSettings,
+    {
+      now: () => platform.clock.now(),
+      callKey: () => `call-${++calls}`,
+    },
+    operations,
+  );
   const { api } = ctx;
   if (options.session) platform.store.set(keys.personInfo, options.session);
 

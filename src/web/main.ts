@@ -64,7 +64,10 @@ function onceOnTop(matches: (route: string) => boolean, action: () => void): voi
 }
 
 // index.html draws the launch backdrop before any script runs; it goes once the first screen is drawn.
-onceOnTop(() => true, () => requestAnimationFrame(() => document.getElementById('splash')?.remove()));
+onceOnTop(
+  () => true,
+  () => requestAnimationFrame(() => document.getElementById('splash')?.remove()),
+);
 // A second after the launch screen has gone, the tab screens' code is fetched while the phone is idle,
 // so the first switch to a tab waits on no download, and the first screen's own loading is not slowed.
 const PRELOAD_DELAY_MS = 1000;

@@ -43,7 +43,14 @@ export function screenLoaders(
 }
 
 const loaders = screenLoaders(
-  import.meta.glob<ModelModule>(['../pages/**/*.ts', '../pageMy/**/*.ts', '../pageIndex/**/*.ts', '!**/*.test.ts', '!**/*.fuzz.ts', '!**/*.journeys.ts']),
+  import.meta.glob<ModelModule>([
+    '../pages/**/*.ts',
+    '../pageMy/**/*.ts',
+    '../pageIndex/**/*.ts',
+    '!**/*.test.ts',
+    '!**/*.fuzz.ts',
+    '!**/*.journeys.ts',
+  ]),
   import.meta.glob<ViewModule>(['../pages/**/*.vue', '../pageMy/**/*.vue', '../pageIndex/**/*.vue']),
 );
 
@@ -53,7 +60,9 @@ export function isBuilt(route: string): boolean {
 
 /** Fetches a screen's code ahead of its first opening; a failed fetch is tried again on opening. */
 export async function preload(route: Route): Promise<void> {
-  await loaders.get(route)?.().catch(() => undefined);
+  await loaders
+    .get(route)?.()
+    .catch(() => undefined);
 }
 
 export function builtRoutes(): Route[] {

@@ -42,7 +42,9 @@ describe('design tokens', () => {
 
   it('defines every token that a view, stylesheet or model names', () => {
     const defined = new Set([...readFileSync(TOKENS, 'utf8').matchAll(/(--[\w-]+):/g)].map((match) => match[1]));
-    const used = filesUnder(SRC, /\.(vue|css|ts)$/).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/var\((--tav-[\w-]+)/g)].map((match) => match[1]));
+    const used = filesUnder(SRC, /\.(vue|css|ts)$/).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/var\((--tav-[\w-]+)/g)].map((match) => match[1]),
+    );
     expect(used.filter((name) => !defined.has(name))).toEqual([]);
   });
 });

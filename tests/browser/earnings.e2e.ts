@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BONUS_RECORDS, HOME, PROFIT_RECORDS, REWARD_RECORDS, WALLET, openLoggedIn, screen, scrollToEnd, seeded, usePhone, type Phone } from './phone';
+import {
+  BONUS_RECORDS,
+  HOME,
+  PROFIT_RECORDS,
+  REWARD_RECORDS,
+  WALLET,
+  openLoggedIn,
+  screen,
+  scrollToEnd,
+  seeded,
+  usePhone,
+  type Phone,
+} from './phone';
 
 const AGENT = 'A0000009';
 const END = '-已加载全部-';
@@ -43,7 +55,7 @@ const tab = (records: ReturnType<typeof screen>, title: string) => records.getBy
 describe('earnings records', () => {
   const phone = usePhone();
 
-  it('我的收益 shows the month\'s profit and pages every trade\'s credit to the end line', async () => {
+  it("我的收益 shows the month's profit and pages every trade's credit to the end line", async () => {
     const { records, token } = await openRecords(phone, '收益钱包', PROFIT_RECORDS);
     await records.locator('.records-row').first().waitFor();
     await expect(records.getByText('本月收益（元）').isVisible()).resolves.toBe(true);
@@ -51,7 +63,9 @@ describe('earnings records', () => {
     await expect(records.getByRole('tab').count()).resolves.toBe(0);
     const rows = records.locator('.records-row');
     await expect(rows.count()).resolves.toBe(10);
-    await expect(rows.first().textContent()).resolves.toMatch(/^.+\+[\d.]+订单编号：P\d+交易金额：￥[\d.]+交易类型：.+交易时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await expect(rows.first().textContent()).resolves.toMatch(
+      /^.+\+[\d.]+订单编号：P\d+交易金额：￥[\d.]+交易类型：.+交易时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
     await expect(records.getByText(END).isVisible()).resolves.toBe(false);
 
     await pageToEnd(phone.page, PROFIT_RECORDS);
@@ -82,14 +96,20 @@ describe('earnings records', () => {
 
     const totalsAsked = await phone.demo.received('getMyProfitData');
     await tab(records, '提现费').click();
-    await rows.first().getByText(/^团队编号：/).waitFor();
+    await rows
+      .first()
+      .getByText(/^团队编号：/)
+      .waitFor();
     await expect(tab(records, '提现费').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(tab(records, '激活').getAttribute('aria-selected')).resolves.toBe('false');
     await pageToEnd(phone.page, REWARD_RECORDS);
     await expect(rows.count()).resolves.toBe(phone.server.state.store.earnings.recordsOf(AGENT, ['WITHDRAW']).length);
 
     await tab(records, '未激活扣款').click();
-    await rows.first().getByText(/^扣款时间：/).waitFor();
+    await rows
+      .first()
+      .getByText(/^扣款时间：/)
+      .waitFor();
     const deductions = phone.server.state.store.earnings.recordsOf(AGENT, ['NO_ACTIVE']).length;
     await expect(rows.count()).resolves.toBe(deductions);
     for (const amount of await records.locator('.records-row-amount').allTextContents()) expect(amount).toMatch(/^-\d/);
@@ -107,12 +127,18 @@ describe('earnings records', () => {
     await expect(rows.first().textContent()).resolves.toMatch(/\+[\d.]+订单号：P\d+交易时间：/);
 
     await tab(records, '商户其他分红').click();
-    await rows.first().getByText(/^订单号：B/).waitFor();
+    await rows
+      .first()
+      .getByText(/^订单号：B/)
+      .waitFor();
     await expect(rows.count()).resolves.toBe(phone.server.state.store.earnings.recordsOf(AGENT, ['OTHER']).length);
     await expect(records.getByText(END).isVisible()).resolves.toBe(true);
 
     await tab(records, '商户单笔手续费分红').click();
-    await rows.first().getByText(/^订单号：P/).waitFor();
+    await rows
+      .first()
+      .getByText(/^订单号：P/)
+      .waitFor();
     await expect(rows.count()).resolves.toBe(10);
     await expect(records.getByText(END).isVisible()).resolves.toBe(false);
     await pageToEnd(phone.page, BONUS_RECORDS);

@@ -1,5 +1,5 @@
 import { decode } from 'jpeg-js';
-import { operations } from '../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {

@@ -31,7 +31,11 @@ async function pickDate(page: Page, which: 'start-date' | 'end-date', parts: str
   const picker = page.locator('.van-popup:visible .van-picker');
   await picker.waitFor();
   for (const [column, value] of parts.entries()) {
-    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${value}$`) });
+    const option = picker
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${value}$`) });
     await option.dispatchEvent('click');
     await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected');
   }
@@ -42,7 +46,7 @@ async function pickDate(page: Page, which: 'start-date' | 'end-date', parts: str
 describe('data tab', () => {
   const phone = usePhone();
 
-  it('shows this month\'s report as the server computes it, and a narrower range gives smaller figures', async () => {
+  it("shows this month's report as the server computes it, and a narrower range gives smaller figures", async () => {
     const record = await openLoggedIn(phone, seeded.top);
     const token = String(record.token);
     await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });

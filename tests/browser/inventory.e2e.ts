@@ -1,7 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openInventory, prepareRedeployment, prepareSwitch, stockRow } from './inventorySteps';
-import { CHOOSE_TEAM, MOVEMENT_INFO, MOVEMENTS, REDEPLOY, SWITCH, openLoggedIn, screen, scrollToEnd, seeded, toast, usePhone } from './phone';
+import {
+  CHOOSE_TEAM,
+  MOVEMENT_INFO,
+  MOVEMENTS,
+  REDEPLOY,
+  SWITCH,
+  openLoggedIn,
+  screen,
+  scrollToEnd,
+  seeded,
+  toast,
+  usePhone,
+} from './phone';
 
 const END = '-已加载全部-';
 

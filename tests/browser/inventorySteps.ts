@@ -53,7 +53,13 @@ export async function tickSerials(page: Page, serials: string[]): Promise<void> 
 }
 
 /** From the inventory: "调拨" on a policy's row, a member and serial numbers chosen, up to "确认调拨". */
-export async function prepareRedeployment(page: Page, inventory: Locator, policyName: string, member: string, serials: string[]): Promise<Locator> {
+export async function prepareRedeployment(
+  page: Page,
+  inventory: Locator,
+  policyName: string,
+  member: string,
+  serials: string[],
+): Promise<Locator> {
   await stockRow(inventory, policyName).getByRole('button', { name: '调拨' }).click();
   const redeploy = screen(page, REDEPLOY);
   await redeploy.getByTestId('team').click();

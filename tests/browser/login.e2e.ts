@@ -45,7 +45,9 @@ describe('login screen', () => {
     // The figures arrive after the home tab is drawn.
     await expect.poll(() => phone.page.getByTestId('month-volume').textContent()).toBe(String(figures.transactionMonthAmount));
     await expect(phone.page.getByTestId('month-profit').textContent()).resolves.toMatch(new RegExp(`^\\+?${figures.profitMonthAmount}$`));
-    await expect(phone.page.getByTestId('month-cashback').textContent()).resolves.toMatch(new RegExp(`^\\+?${figures.cashbackMonthAmount}$`));
+    await expect(phone.page.getByTestId('month-cashback').textContent()).resolves.toMatch(
+      new RegExp(`^\\+?${figures.cashbackMonthAmount}$`),
+    );
     await expect(phone.page.locator('.tab-bar').isVisible()).resolves.toBe(true);
     const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('personInfo') ?? 'null') as { merchantNo?: string });
     expect(stored?.merchantNo).toBe(record.merchantNo);

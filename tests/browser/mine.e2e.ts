@@ -1,6 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ABOUT, AGREEMENT, AVATAR_FILE, CONTACT, MINE, MINE_INFO, openLoggedIn, openMineTab, screen, seeded, toast, usePhone, type Phone } from './phone';
+import {
+  ABOUT,
+  AGREEMENT,
+  AVATAR_FILE,
+  CONTACT,
+  MINE,
+  MINE_INFO,
+  openLoggedIn,
+  openMineTab,
+  screen,
+  seeded,
+  toast,
+  usePhone,
+  type Phone,
+} from './phone';
 
 /** Opens the mine tab of a logged-in agent from the tab bar. */
 async function openMine(phone: Phone, agent: { phone: string; password: string } = seeded.top) {

@@ -98,7 +98,13 @@ describe('merchant onboarding', () => {
     await newHub.waitFor({ state: 'visible', timeout: 10000 });
     await expect(place.count()).resolves.toBe(0);
     await expect(screen(page, ONBOARDING_HUB).count()).resolves.toBe(2);
-    await expect.poll(() => Promise.all(['subMerchantReal', 'subCirclesReal', 'bindBankCard', 'subPlaceReal'].map((name) => phone.demo.calls(name as 'subPlaceReal')))).toEqual([1, 1, 1, 1]);
+    await expect
+      .poll(() =>
+        Promise.all(
+          ['subMerchantReal', 'subCirclesReal', 'bindBankCard', 'subPlaceReal'].map((name) => phone.demo.calls(name as 'subPlaceReal')),
+        ),
+      )
+      .toEqual([1, 1, 1, 1]);
 
     await newHub.getByRole('button', { name: '申请记录' }).click();
     const records = screen(page, APPLICATION_RECORDS);
@@ -110,7 +116,11 @@ describe('merchant onboarding', () => {
     await toast(page).getByText('正在审核中，请耐心等待').waitFor();
 
     // Neither the SMS code nor the identity or card number travelled in an address or a log line.
-    expect(addresses.filter((address) => address.includes(smsCode) || address.toUpperCase().includes(reading.idCardNo) || address.includes(cardNo))).toEqual([]);
+    expect(
+      addresses.filter(
+        (address) => address.includes(smsCode) || address.toUpperCase().includes(reading.idCardNo) || address.includes(cardNo),
+      ),
+    ).toEqual([]);
     expect(phone.console.join('\n')).not.toContain(reading.idCardNo);
     expect(phone.console.join('\n')).not.toContain(cardNo);
   }, 90000);
@@ -144,7 +154,11 @@ describe('merchant onboarding', () => {
     await next.click();
     await toast(page).getByText('提交成功').waitFor();
     await screen(page, PLACE_PHOTO).waitFor({ state: 'visible', timeout: 10000 });
-    expect(phone.server.state.store.applications.step('BM0000000004', 'settlement')).toMatchObject({ settleBankType: 'B2B', accountName: '李强商贸有限公司', bankName: '中信银行' });
+    expect(phone.server.state.store.applications.step('BM0000000004', 'settlement')).toMatchObject({
+      settleBankType: 'B2B',
+      accountName: '李强商贸有限公司',
+      bankName: '中信银行',
+    });
   }, 60000);
 
   it('supplies material for an application the audit sent back, in slot order, and the records reload with its new status', async () => {
@@ -167,7 +181,9 @@ describe('merchant onboarding', () => {
     await toast(page).getByText('提交成功').waitFor();
     await screen(page, APPLICATION_RECORDS).waitFor({ state: 'visible', timeout: 10000 });
     await expect.poll(() => line.locator('.application-record-status').textContent()).toBe('待审核');
-    expect(phone.server.state.store.applications.step('BM0000000009', 'supplements')?.map((sent) => sent.pictures)).toEqual([[second, fifth]]);
+    expect(phone.server.state.store.applications.step('BM0000000009', 'supplements')?.map((sent) => sent.pictures)).toEqual([
+      [second, fifth],
+    ]);
   }, 60000);
 
   it('lists the seeded applications with their status texts and continues each as its status says, a closed one not at all', async () => {

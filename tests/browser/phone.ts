@@ -113,7 +113,14 @@ export function usePhone(): Phone {
     if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     phone.url = server.url;
     phone.server = server;
@@ -121,7 +128,13 @@ export function usePhone(): Phone {
   });
   beforeEach(async (context) => {
     await phone.demo.reset();
-    phone.context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+    phone.context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
     phone.page = await phone.context.newPage();
     phone.console = [];
     phone.page.on('console', (message) => phone.console.push(message.text()));
@@ -254,7 +267,13 @@ export async function typeCaptcha(phone: Phone, view: Locator, type: string): Pr
 }
 
 /** Captcha, SMS code from the demo inbox and the new password twice: a password form ready for "提交". Gives the SMS code. */
-export async function fillPasswordForm(phone: Phone, view: Locator, number: string, captchaType: string, password: string): Promise<string> {
+export async function fillPasswordForm(
+  phone: Phone,
+  view: Locator,
+  number: string,
+  captchaType: string,
+  password: string,
+): Promise<string> {
   await typeCaptcha(phone, view, captchaType);
   await view.getByRole('button', { name: '获取验证码' }).click();
   await toast(phone.page).getByText('已发送').waitFor();
@@ -426,6 +445,7 @@ export async function fillPrivateCard(page: Page): Promise<string> {
 
 /** On the place step: the three photos and the agreement mark. */
 export async function fillPlaceStep(page: Page): Promise<void> {
-  for (const slot of ['place-doorImg', 'place-placeImg', 'place-cashierImg']) await pickOnboardingPicture(page, PLACE_PHOTO, slot, 'place.jpg');
+  for (const slot of ['place-doorImg', 'place-placeImg', 'place-cashierImg'])
+    await pickOnboardingPicture(page, PLACE_PHOTO, slot, 'place.jpg');
   await screen(page, PLACE_PHOTO).getByText('已阅读并同意').click();
 }

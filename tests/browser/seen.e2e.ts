@@ -1,7 +1,7 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, HOME_ROUTE, screens, tabItems } from '../../src/app/screens';
-import { isBuilt } from '../../src/web/registry';
+import { ENTRY_ROUTE, HOME_ROUTE, screens, tabItems } from '@/app/screens';
+import { isBuilt } from '@/web/registry';
 import { HOME, LAUNCH, LOGIN, openAtLogin, openLoggedIn, openProfitWithdrawal, screen, seeded, usePhone } from './phone';
 import { findingsOn } from './seen';
 
@@ -21,7 +21,9 @@ interface Feedback {
 }
 
 function stackOf(page: Page): Promise<JSHandle<Stack>> {
-  return page.evaluateHandle(() => (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: Stack } } }).__vue_app__._props.stack);
+  return page.evaluateHandle(
+    () => (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: Stack } } }).__vue_app__._props.stack,
+  );
 }
 
 function feedbackOf(stack: JSHandle<Stack>): Promise<JSHandle<Feedback>> {
@@ -74,7 +76,10 @@ describe('every built screen as it is seen', () => {
     await screen(page, HOME).waitFor({ state: 'visible', timeout: 10000 });
     const stack = await stackOf(page);
     for (const route of builtRoutes) {
-      await stack.evaluate((own, [target, tab]) => (tab ? own.switchTab(target) : own.navigateTo(target)), [route, tabRoutes.has(route)] as const);
+      await stack.evaluate((own, [target, tab]) => (tab ? own.switchTab(target) : own.navigateTo(target)), [
+        route,
+        tabRoutes.has(route),
+      ] as const);
       await screen(page, route).waitFor({ state: 'visible', timeout: 10000 });
       await stack.evaluate((own) => own.settled());
       await expect.poll(() => pending, { timeout: 10000 }).toBe(0);

@@ -21,7 +21,9 @@ export async function findingsOn(page: Page, label: string): Promise<string[]> {
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+      .flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+      );
   });
   return [...axeFindings, ...(await page.evaluate(measure))].map((finding) => `${label}: ${finding}`);
 }
@@ -42,7 +44,8 @@ interface AxeLike {
 function measure(): string[] {
   const findings: string[] = [];
   const shown = (element: Element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  const named = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 20) || element.className.toString();
+  const named = (element: Element) =>
+    (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 20) || element.className.toString();
   const tappable = 'button, a[href], input, select, textarea, label, [role="button"], [role="checkbox"], [role="tab"]';
   const handles = (element: Element) => Boolean((element as Element & { _vei?: { onClick?: unknown } })._vei?.onClick);
   for (const element of document.querySelectorAll('body *')) {
@@ -50,7 +53,8 @@ function measure(): string[] {
     if (!element.matches(tappable) && !handles(element)) continue;
     if (element.matches('input[type="file"], input[type="hidden"]')) continue;
     const box = element.getBoundingClientRect();
-    if (Math.round(box.width) < 44 || Math.round(box.height) < 44) findings.push(`tap target "${named(element)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    if (Math.round(box.width) < 44 || Math.round(box.height) < 44)
+      findings.push(`tap target "${named(element)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
   }
   for (const field of document.querySelectorAll('input, textarea, select')) {
     if (!shown(field) || field.matches('[type="checkbox"], [type="radio"], [type="file"], [type="hidden"]')) continue;
@@ -77,7 +81,9 @@ function measure(): string[] {
   const texts = '.van-toast__text, .van-dialog__header, .van-dialog__message, .van-dialog__footer button';
   for (const text of document.querySelectorAll(texts)) {
     if (!shown(text) || !text.textContent?.trim()) continue;
-    const [lighter, darker] = [luminance(overWhite(channels(getComputedStyle(text).color))), luminance(boxColor(text))].sort((a, b) => b - a);
+    const [lighter, darker] = [luminance(overWhite(channels(getComputedStyle(text).color))), luminance(boxColor(text))].sort(
+      (a, b) => b - a,
+    );
     const ratio = (lighter! + 0.05) / (darker! + 0.05);
     if (ratio < 4.5) findings.push(`"${named(text)}" ${ratio.toFixed(2)}:1 against its box`);
   }

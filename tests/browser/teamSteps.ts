@@ -1,6 +1,6 @@
 // Steps through the team, merchant and team settings screens that several journeys take.
 import type { Locator, Page } from 'playwright-core';
-import type { OperationName } from '../../src/protocol/operations';
+import type { OperationName } from '@/protocol/operations';
 import { openHome, type Journey } from './faults/journey';
 import { HOME, screen, seeded } from './phone';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import {
   CHOOSE_TEAM,
   HOME,

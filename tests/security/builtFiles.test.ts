@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { metaPolicy } from '../../build/contentSecurityPolicy';
 import { SEED_AGENTS, SEED_PAY_PASSWORD, seed } from '../../server/state/seed';
-import { settingsFrom, type SettingsEnv } from '../../src/protocol/settings';
+import { settingsFrom, type SettingsEnv } from '@/protocol/settings';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -27,10 +27,14 @@ beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'tavrin-build-'));
   // The command line, as a release is built: vite itself decides the mode and NODE_ENV.
   const { NODE_ENV: _testRunner, ...env } = process.env;
-  await promisify(execFile)(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    env: { ...env, ...BUILD_ENV },
-  });
+  await promisify(execFile)(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      env: { ...env, ...BUILD_ENV },
+    },
+  );
   for (const name of await readdir(outDir, { recursive: true })) {
     const text = await readFile(join(outDir, name), 'utf8').catch(() => undefined);
     if (text !== undefined) files.set(name, text);
@@ -39,7 +43,11 @@ beforeAll(async () => {
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 const ofType = (...extensions: string[]) => [...files].filter(([name]) => extensions.includes(extname(name)));
-const decodeAttribute = (value: string) => value.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+const decodeAttribute = (value: string) =>
+  value
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 
 describe('the production build', () => {
   it('carries the policy made from its own settings before anything that loads', () => {
@@ -55,7 +63,10 @@ describe('the production build', () => {
     expect(pages.map(([name]) => name)).toContain('index.html');
     for (const [name, html] of pages) {
       const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
-      expect(scripts.filter(([, attributes, body]) => !/\bsrc=/.test(attributes!) || body!.trim() !== ''), name).toEqual([]);
+      expect(
+        scripts.filter(([, attributes, body]) => !/\bsrc=/.test(attributes!) || body!.trim() !== ''),
+        name,
+      ).toEqual([]);
       expect(html, name).not.toMatch(/<[^>]+\son[a-z]+\s*=/i);
       expect(html, name).not.toMatch(/javascript:/i);
     }
@@ -68,7 +79,7 @@ describe('the production build', () => {
     expect(found).toEqual([]);
   });
 
-  it('holds none of the demo back office\'s secrets', () => {
+  it("holds none of the demo back office's secrets", () => {
     const data = seed(new Date(), { passwords: new Map(), payPassword: '' });
     const secrets = [
       ...SEED_AGENTS.map((agent) => agent.password),
@@ -76,7 +87,9 @@ describe('the production build', () => {
       ...data.agents.flatMap((agent) => [agent.identity?.idNo, agent.card?.bankAcctNo]).filter((value) => value !== undefined),
     ];
     expect(secrets.length).toBeGreaterThan(10);
-    const found = [...files].flatMap(([name, text]) => secrets.filter((secret) => text.includes(secret)).map((secret) => `${name}: ${secret}`));
+    const found = [...files].flatMap(([name, text]) =>
+      secrets.filter((secret) => text.includes(secret)).map((secret) => `${name}: ${secret}`),
+    );
     expect(found).toEqual([]);
   });
 });

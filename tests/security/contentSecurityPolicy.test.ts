@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { headerPolicy, metaPolicy } from '../../build/contentSecurityPolicy';
-import { settingsFrom, type AppSettings } from '../../src/protocol/settings';
+import { settingsFrom, type AppSettings } from '@/protocol/settings';
 import { sourcesOf } from './policySources';
 
 const agreementsAt = (privacy: string, user: string, network: string): AppSettings['agreements'] => ({ privacy, user, network });
@@ -10,7 +10,10 @@ describe('the content security policy of a build', () => {
     ['the defaults', settingsFrom({}), ["'self'", 'blob:'], ["'self'"]],
     [
       'a server and agreements elsewhere',
-      { baseUrl: 'https://api.example.test:8443', agreements: agreementsAt('https://docs.example.test/p.html', 'https://docs.example.test/u.html', 'http://legal.example.test/n') },
+      {
+        baseUrl: 'https://api.example.test:8443',
+        agreements: agreementsAt('https://docs.example.test/p.html', 'https://docs.example.test/u.html', 'http://legal.example.test/n'),
+      },
       ['https://api.example.test:8443', 'blob:'],
       ['https://docs.example.test', 'http://legal.example.test'],
     ],
@@ -27,7 +30,7 @@ describe('the content security policy of a build', () => {
     }
   });
 
-  it('connects to the error reports\' address only when one is set', () => {
+  it("connects to the error reports' address only when one is set", () => {
     expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: 'https://errors.example.test/in' })), 'connect-src')).toEqual([
       "'self'",
       'blob:',
@@ -36,7 +39,7 @@ describe('the content security policy of a build', () => {
     expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: '' })), 'connect-src')).toEqual(["'self'", 'blob:']);
   });
 
-  it('runs only the app\'s own scripts and allows no plugins, base changes or form posts', () => {
+  it("runs only the app's own scripts and allows no plugins, base changes or form posts", () => {
     const policy = metaPolicy(settingsFrom({}));
     expect(sourcesOf(policy, 'script-src')).toEqual(["'self'"]);
     expect(sourcesOf(policy, 'object-src')).toEqual(["'none'"]);

@@ -9,9 +9,10 @@ const SRC = fileURLToPath(new URL('../../src', import.meta.url));
  * Ways to turn text into markup, the browser's and Vant's (a dialog's `allowHtml`, an html toast);
  * server texts reach the page only through `{{ }}` and bound attributes.
  */
-const RAW_HTML = /v-html|\.innerHTML|\.outerHTML|insertAdjacentHTML|document\.write|createContextualFragment|DOMParser|allow-?html|type:\s*['"]html['"]/i;
+const RAW_HTML =
+  /v-html|\.innerHTML|\.outerHTML|insertAdjacentHTML|document\.write|createContextualFragment|DOMParser|allow-?html|type:\s*['"]html['"]/i;
 
-describe('the app\'s sources', () => {
+describe("the app's sources", () => {
   it('never turn text into markup', async () => {
     const names = (await readdir(SRC, { recursive: true })).filter((name) => /\.(vue|ts)$/.test(name) && !name.endsWith('.test.ts'));
     expect(names.filter((name) => name.endsWith('.vue')).length).toBeGreaterThan(10);

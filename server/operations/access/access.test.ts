@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captchaPurpose } from '../../../src/protocol/captchaPurposes';
+import { captchaPurpose } from '@/protocol/captchaPurposes';
 import { verifyPassword } from '../../state/passwords';
 import { SEED_INVITE_CODES } from '../../state/seed';
 import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from '../../state/smsCodes';
@@ -33,13 +33,24 @@ function inboxCode(phone: string): string {
 
 async function register(overrides: Record<string, string> = {}) {
   const captchaCode = await captcha(captchaPurpose.register);
-  return call(server, 'register', { mobileNo: NEW_PHONE, sn: INVITE, captchaCode, loginPass: 'newPass88', deviceNumber: DEVICE, ...overrides });
+  return call(server, 'register', {
+    mobileNo: NEW_PHONE,
+    sn: INVITE,
+    captchaCode,
+    loginPass: 'newPass88',
+    deviceNumber: DEVICE,
+    ...overrides,
+  });
 }
 
 const login = (loginName: string, password: string) => call(server, 'login', { loginName, password, deviceNumber: DEVICE });
 
 async function forgetCode(phone = TOP.phone): Promise<string> {
-  const reply = await call(server, 'forgetSendCode', { phone, captchaCode: await captcha(captchaPurpose.forgetPassword), deviceNumber: DEVICE });
+  const reply = await call(server, 'forgetSendCode', {
+    phone,
+    captchaCode: await captcha(captchaPurpose.forgetPassword),
+    deviceNumber: DEVICE,
+  });
   expect(reply.code).toBe('1');
   return inboxCode(phone);
 }
@@ -90,7 +101,13 @@ describe('registration', () => {
     let current = await captcha(captchaPurpose.register);
     // Four random digits: draw again until the two pictures differ.
     while (typed === current) [typed, current] = [await captcha(type, deviceNumber), await captcha(captchaPurpose.register)];
-    const reply = await call(server, 'register', { mobileNo: NEW_PHONE, sn: INVITE, captchaCode: typed, loginPass: 'newPass88', deviceNumber: DEVICE });
+    const reply = await call(server, 'register', {
+      mobileNo: NEW_PHONE,
+      sn: INVITE,
+      captchaCode: typed,
+      loginPass: 'newPass88',
+      deviceNumber: DEVICE,
+    });
     expect(reply.message).toBe('图形验证码错误');
   });
 });
@@ -172,12 +189,17 @@ describe('login password recovery', () => {
 describe('login password change', () => {
   async function changeCode(token: string): Promise<string> {
     const captchaCode = await captcha(captchaPurpose.changePassword);
-    const reply = await call(server, 'changeSendCode', { phone: TOP.phone, agentNo: TOP.merchantNo, captchaCode, deviceNumber: DEVICE }, token);
+    const reply = await call(
+      server,
+      'changeSendCode',
+      { phone: TOP.phone, agentNo: TOP.merchantNo, captchaCode, deviceNumber: DEVICE },
+      token,
+    );
     expect(reply.code).toBe('1');
     return inboxCode(TOP.phone);
   }
 
-  it('takes the new password, keeps the session that changed it and ends the agent\'s others', async () => {
+  it("takes the new password, keeps the session that changed it and ends the agent's others", async () => {
     const token = await loginAs(server, TOP.phone);
     const elsewhere = await loginAs(server, TOP.phone);
     const otherAgent = await loginAs(server, '13900000002');
@@ -198,12 +220,17 @@ describe('login password change', () => {
   });
 
   it.each([
-    ['another agent\'s number', { phone: '13900000002' }, '手机号与当前账号不符'],
+    ["another agent's number", { phone: '13900000002' }, '手机号与当前账号不符'],
     ['another agent', { agentNo: 'A0000002' }, '无权查看其他代理商的信息'],
   ])('sends no code to %s', async (_case, args, message) => {
     const token = await loginAs(server, TOP.phone);
     const captchaCode = await captcha(captchaPurpose.changePassword);
-    const reply = await call(server, 'changeSendCode', { phone: TOP.phone, agentNo: TOP.merchantNo, captchaCode, deviceNumber: DEVICE, ...args }, token);
+    const reply = await call(
+      server,
+      'changeSendCode',
+      { phone: TOP.phone, agentNo: TOP.merchantNo, captchaCode, deviceNumber: DEVICE, ...args },
+      token,
+    );
     expect(reply).toMatchObject({ code: '0', message });
   });
 
@@ -225,7 +252,12 @@ describe('pay password', () => {
   it('becomes the pay password that withdrawals check', async () => {
     const token = await loginAs(server, TOP.phone);
     const code = await payCode(token);
-    const reply = await call(server, 'setPayPass', { agentNo: TOP.merchantNo, phone: TOP.phone, code, password: '246810', rePassword: '246810' }, token);
+    const reply = await call(
+      server,
+      'setPayPass',
+      { agentNo: TOP.merchantNo, phone: TOP.phone, code, password: '246810', rePassword: '246810' },
+      token,
+    );
     expect(reply).toMatchObject({ code: '1', message: '设置成功' });
     const hash = server.state.agent(TOP.merchantNo)!.payPasswordHash;
     expect(hash).not.toContain('246810');

@@ -1,5 +1,5 @@
-import { captchaPurpose } from '../../../src/protocol/captchaPurposes';
-import { isMobileNumber } from '../../../src/protocol/validators';
+import { captchaPurpose } from '@/protocol/captchaPurposes';
+import { isMobileNumber } from '@/protocol/validators';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import { hashPassword } from '../../state/passwords';
@@ -106,16 +106,22 @@ export function forgetSendCode({ state, args }: PublicCall<'forgetSendCode'>): R
 }
 
 /** The session agent's own number, proven by the captcha of `captchaType`, gets a code. */
-function sendAgentCode({ state, args, agent }: AgentCall<AgentCodeOperation>, captchaType: string, purpose: SmsPurpose): ReplyOf<AgentCodeOperation> {
+function sendAgentCode(
+  { state, args, agent }: AgentCall<AgentCodeOperation>,
+  captchaType: string,
+  purpose: SmsPurpose,
+): ReplyOf<AgentCodeOperation> {
   const phone = text(args, 'phone');
   const refusal =
     refuseOtherAgent(agent, text(args, 'agentNo')) ?? refuseOtherNumber(agent, phone) ?? refuseCaptcha(state, args, captchaType);
   return refusal ?? sendCode(state, phone, purpose);
 }
 
-export const changeSendCode = (call: AgentCall<'changeSendCode'>): ReplyOf<'changeSendCode'> => sendAgentCode(call, captchaPurpose.changePassword, 'changePassword');
+export const changeSendCode = (call: AgentCall<'changeSendCode'>): ReplyOf<'changeSendCode'> =>
+  sendAgentCode(call, captchaPurpose.changePassword, 'changePassword');
 
-export const getPayCode = (call: AgentCall<'getPayCode'>): ReplyOf<'getPayCode'> => sendAgentCode(call, captchaPurpose.payPassword, 'payPassword');
+export const getPayCode = (call: AgentCall<'getPayCode'>): ReplyOf<'getPayCode'> =>
+  sendAgentCode(call, captchaPurpose.payPassword, 'payPassword');
 
 /** Uses up the SMS code; a refusal when it is wrong or too old. */
 export function refuseSmsCode(state: DemoState, purpose: SmsPurpose, phone: string, code: string): Envelope<never> | undefined {

@@ -32,7 +32,7 @@ describe('login', () => {
 
   it.each([
     ['a wrong password', { loginName: '13900000009', password: 'tavrin10' }],
-    ['another agent\'s password', { loginName: '13900000009', password: 'tavrin02' }],
+    ["another agent's password", { loginName: '13900000009', password: 'tavrin02' }],
     ['an unknown number', { loginName: '13900000099', password: 'tavrin09' }],
   ])('refuses %s with one message for both cases', async (_case, credentials) => {
     const reply = await call(server, 'login', { ...credentials, deviceNumber: DEVICE });
@@ -153,13 +153,13 @@ describe('getIsReal', () => {
     }
   });
 
-  it('answers the session\'s own record when no number is given', async () => {
+  it("answers the session's own record when no number is given", async () => {
     const token = await loginAs(server, '13900000003');
     const reply = await call<Record<string, string>>(server, 'getIsReal', {}, token);
     expect(reply.data).toMatchObject({ nameStatus: 'Y', cardStatus: 'N' });
   });
 
-  it('refuses to show another agent\'s record', async () => {
+  it("refuses to show another agent's record", async () => {
     const token = await loginAs(server, '13900000001');
     const reply = await call(server, 'getIsReal', { merchantNo: 'A0000009' }, token);
     expect(reply.code).toBe('0');

@@ -29,9 +29,7 @@ const SLANTS = [-1, 0, 1] as const;
  * picture then copies four glyphs instead of drawing them dot by dot.
  */
 const GLYPHS = new Map(
-  Object.entries(FONT).flatMap(([digit, rows]) =>
-    SLANTS.map((slant) => [`${digit}${slant}`, inkedOffsets(rows, slant)] as const),
-  ),
+  Object.entries(FONT).flatMap(([digit, rows]) => SLANTS.map((slant) => [`${digit}${slant}`, inkedOffsets(rows, slant)] as const)),
 );
 
 function inkedOffsets(rows: readonly string[], slant: number): [number, number][] {

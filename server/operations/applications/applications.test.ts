@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isIdentityNumber } from '../../../src/protocol/validators';
+import { isIdentityNumber } from '@/protocol/validators';
 import { SMS_CODE_LIFETIME_MS } from '../../state/smsCodes';
 import { DEVICE, call, control, loginAs, useTestServer } from '../../testSupport';
 import { readIdCard } from './recognition';

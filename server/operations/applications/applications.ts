@@ -1,5 +1,5 @@
-import { captchaPurpose } from '../../../src/protocol/captchaPurposes';
-import { isMobileNumber } from '../../../src/protocol/validators';
+import { captchaPurpose } from '@/protocol/captchaPurposes';
+import { isMobileNumber } from '@/protocol/validators';
 import { localDateTime } from '../../state/dates';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import type { Agent } from '../../state/model';

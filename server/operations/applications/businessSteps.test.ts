@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RegionProvince } from '../../../src/protocol/records';
+import type { RegionProvince } from '@/protocol/records';
 import { bankOf } from '../../state/banks';
-import { operations } from '../../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import { call, control, loginAs, useTestServer, type Envelope } from '../../testSupport';
 import { isCreditCode, passesLuhn } from './checkCodes';
 import { readBankCard, readLicence } from './recognition';

@@ -1,4 +1,4 @@
-import type { ManagementScope, RegionProvince } from '../../../src/protocol/records';
+import type { ManagementScope, RegionProvince } from '@/protocol/records';
 import { BANK_NAMES } from '../../state/banks';
 
 // What a merchant application chooses from: the regions (with their division codes), the management

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isIdentityNumber } from '../../../src/protocol/validators';
+import { isIdentityNumber } from '@/protocol/validators';
 import { identityNumber } from '../../state/identityNumbers';
 import { bankOf } from '../../state/banks';
 import { isCreditCode, passesLuhn } from './checkCodes';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../../src/protocol/operations';
+import type { OperationName } from '@/protocol/operations';
 import type { EarningsKind } from '../../state/model';
 import { call, cents, loginAs, useTestServer, yuan } from '../../testSupport';
 
@@ -54,7 +54,7 @@ describe('getMyProfitList', () => {
     const { entries } = await allPages('getMyProfitList', { agentNo: AGENT });
     for (const entry of entries) {
       expect(Object.keys(entry).sort()).toEqual(['merchantName', 'orderAmount', 'orderNo', 'profitAmount', 'tranTime', 'tranType']);
-      expect(entry.tranTime as string <= '2025-03-20 15:00:00').toBe(true);
+      expect((entry.tranTime as string) <= '2025-03-20 15:00:00').toBe(true);
     }
     expect(new Set(entries.map((entry) => entry.tranType))).toEqual(new Set([0, 1, 2, 3, 4]));
   });
@@ -83,15 +83,18 @@ describe('getMyBackList', () => {
     expect(entries.every((entry) => String(entry.no).startsWith('SN'))).toBe(true);
   });
 
-  it.each<EarningsKind>(['SIM', 'WITHDRAW', 'NO_ACTIVE', 'FAKE_ACTIVE'])('lists the seeded %s entries, newest first, with positive amounts', async (type) => {
-    const { entries, total } = await allPages('getMyBackList', { agentNo: AGENT, cashbackDetailType: type });
-    expect(total).toBe(recordsOf(type).length);
-    expect(total).toBeGreaterThan(0);
-    expect(entries.every((entry) => Number(entry.amount) > 0)).toBe(true);
-    const times = entries.map((entry) => entry.time as string);
-    expect(times).toEqual([...times].sort().reverse());
-    expect(Object.keys(entries[0]!).sort()).toEqual(['amount', 'name', 'no', 'time']);
-  });
+  it.each<EarningsKind>(['SIM', 'WITHDRAW', 'NO_ACTIVE', 'FAKE_ACTIVE'])(
+    'lists the seeded %s entries, newest first, with positive amounts',
+    async (type) => {
+      const { entries, total } = await allPages('getMyBackList', { agentNo: AGENT, cashbackDetailType: type });
+      expect(total).toBe(recordsOf(type).length);
+      expect(total).toBeGreaterThan(0);
+      expect(entries.every((entry) => Number(entry.amount) > 0)).toBe(true);
+      const times = entries.map((entry) => entry.time as string);
+      expect(times).toEqual([...times].sort().reverse());
+      expect(Object.keys(entries[0]!).sort()).toEqual(['amount', 'name', 'no', 'time']);
+    },
+  );
 
   it('needs three pages for the withdrawal-fee rewards', async () => {
     const { pages, total } = await allPages('getMyBackList', { agentNo: AGENT, cashbackDetailType: 'WITHDRAW' });
@@ -106,7 +109,7 @@ describe('getMyBackList', () => {
 });
 
 describe('bonus lists', () => {
-  it('getBounsList pages the session agent\'s single-fee bonuses by currentPage, one per trade', async () => {
+  it("getBounsList pages the session agent's single-fee bonuses by currentPage, one per trade", async () => {
     const { entries, pages, total } = await allPages('getBounsList', {}, 'currentPage', 'data', 'totalRecord');
     expect(pages).toBeGreaterThanOrEqual(3);
     expect(total).toBe(tradesOf(AGENT).length);
@@ -117,7 +120,9 @@ describe('bonus lists', () => {
   it('getOtherBonus lists the seeded other bonuses', async () => {
     const { entries } = await allPages('getOtherBonus', { agentNo: AGENT, bonusType: 'OTHER' });
     expect(entries.map((entry) => entry.no)).toEqual(
-      recordsOf('OTHER').sort((a, b) => b.time.localeCompare(a.time)).map((record) => record.no),
+      recordsOf('OTHER')
+        .sort((a, b) => b.time.localeCompare(a.time))
+        .map((record) => record.no),
     );
   });
 
@@ -147,7 +152,8 @@ describe('every list', () => {
 
     clock = NOW;
     const bonuses = (await allPages('getBounsList', {}, 'currentPage', 'data', 'totalRecord')).entries;
-    const timeOf = (entries: Record<string, unknown>[], no: string, time: string) => Object.fromEntries(entries.map((entry) => [entry[no], entry[time]]));
+    const timeOf = (entries: Record<string, unknown>[], no: string, time: string) =>
+      Object.fromEntries(entries.map((entry) => [entry[no], entry[time]]));
     expect(timeOf(bonuses, 'sourceNo', 'createTime')).toEqual(timeOf(profits, 'orderNo', 'tranTime'));
     for (const entry of bonuses) expect(entry.bonusAmount).toMatch(/^\d+\.\d{2}$/);
   });
@@ -157,7 +163,7 @@ describe('getMyProfitData', () => {
   const totals = async (accountType: string) =>
     (await call<{ monthAmount: string; dayAmount: string }>(server, 'getMyProfitData', { agentNo: AGENT, accountType }, token)).data;
 
-  it('sums the profit of this month\'s and today\'s trades, as the home figures do', async () => {
+  it("sums the profit of this month's and today's trades, as the home figures do", async () => {
     const trades = tradesOf(AGENT);
     const home = await call<{ profitMonthAmount: number }>(server, 'recpromoteInfo', { agentNo: AGENT }, token);
     expect(await totals('PROFIT')).toEqual({
@@ -170,23 +176,29 @@ describe('getMyProfitData', () => {
   it('nets the cash-back rewards of the month against its deductions', async () => {
     const inMonth = (time: string) => time.startsWith('2025-03');
     const credits = [
-      ...tradesOf(AGENT).filter((trade) => inMonth(trade.date)).map((trade) => trade.cashback),
+      ...tradesOf(AGENT)
+        .filter((trade) => inMonth(trade.date))
+        .map((trade) => trade.cashback),
       ...[...recordsOf('SIM'), ...recordsOf('WITHDRAW')].filter((record) => inMonth(record.time)).map((record) => record.amount),
     ];
     const deductions = [...recordsOf('NO_ACTIVE'), ...recordsOf('FAKE_ACTIVE')].filter((record) => inMonth(record.time));
     expect((await totals('CASHBACK')).monthAmount).toBe(yuan([...credits, ...deductions.map((record) => -record.amount)]));
   });
 
-  it('counts a deduction made today in the day\'s reward total', async () => {
+  it("counts a deduction made today in the day's reward total", async () => {
     const before = (await totals('CASHBACK')).dayAmount;
-    server.state.store.earnings.addRecords([{ agentNo: AGENT, kind: 'NO_ACTIVE', name: '未激活扣款', no: 'SN0000009999', amount: 99, time: '2025-03-20 09:00:00' }]);
+    server.state.store.earnings.addRecords([
+      { agentNo: AGENT, kind: 'NO_ACTIVE', name: '未激活扣款', no: 'SN0000009999', amount: 99, time: '2025-03-20 09:00:00' },
+    ]);
     expect((await totals('CASHBACK')).dayAmount).toBe(yuan([before, -99]));
   });
 
   it('sums the single-fee and other bonuses of the month', async () => {
     const { entries } = await allPages('getBounsList', {}, 'currentPage', 'data', 'totalRecord');
     const singleFee = entries.filter((entry) => String(entry.createTime).startsWith('2025-03')).map((entry) => entry.bonusAmount as string);
-    const other = recordsOf('OTHER').filter((record) => record.time.startsWith('2025-03')).map((record) => record.amount);
+    const other = recordsOf('OTHER')
+      .filter((record) => record.time.startsWith('2025-03'))
+      .map((record) => record.amount);
     expect((await totals('BONUS')).monthAmount).toBe(yuan([...singleFee, ...other]));
   });
 
@@ -204,7 +216,7 @@ describe('every earnings operation', () => {
     ['getOtherBonus', { bonusType: 'OTHER', pageNum: 1, pageSize: 10 }],
   ];
 
-  it.each(calls)('%s refuses to show another agent\'s records', async (name, args) => {
+  it.each(calls)("%s refuses to show another agent's records", async (name, args) => {
     const reply = await call(server, name, { ...args, agentNo: 'A0000002' }, token);
     expect(reply).toMatchObject({ code: '0', data: null });
   });

@@ -88,7 +88,12 @@ export class EarningsStore {
   addTrades(trades: readonly Trade[]): void {
     this.db.transaction(() => {
       for (const trade of trades) {
-        this.insertTrade.run({ ...trade, amountFen: toFen(trade.amount), profitFen: toFen(trade.profit), cashbackFen: toFen(trade.cashback) });
+        this.insertTrade.run({
+          ...trade,
+          amountFen: toFen(trade.amount),
+          profitFen: toFen(trade.profit),
+          cashbackFen: toFen(trade.cashback),
+        });
       }
     })();
   }

@@ -1,6 +1,6 @@
 import { encode } from 'jpeg-js';
 import { describe, expect, it, vi } from 'vitest';
-import { operations } from '../../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import { call, loginAs, startTestServer, useTestServer } from '../../testSupport';
 
 const server = useTestServer();
@@ -57,7 +57,11 @@ describe('realAttestation', () => {
     ['no name', () => ({ realName: '  ' }), '请输入姓名'],
     ['no front photo', () => ({ idCardFront: '' }), '请上传身份证正面照片'],
     ['no back photo', () => ({ idCardBack: '' }), '请上传身份证反面照片'],
-    ['an address the upload never handed out', () => ({ idCardBack: `${server.url}uploads/${'0'.repeat(32)}.jpg` }), '请上传身份证反面照片'],
+    [
+      'an address the upload never handed out',
+      () => ({ idCardBack: `${server.url}uploads/${'0'.repeat(32)}.jpg` }),
+      '请上传身份证反面照片',
+    ],
     ['one photo for both sides', (args) => ({ idCardBack: args.idCardFront }), '身份证正反面不能使用同一张照片'],
   ])('refuses %s and leaves the agent unauthenticated', async (_, change, message) => {
     const { token, args } = await entry();
@@ -78,7 +82,13 @@ describe('realAttestation', () => {
   it('refuses an agent that is already authenticated and keeps its identity', async () => {
     const token = await loginAs(server, NO_CARD.login);
     const before = await realNameStatus(token, NO_CARD.merchantNo);
-    const args = { realName: '别人', idCardNo: ID_NUMBER, idCardFront: await upload(token), idCardBack: await upload(token), merchantNo: NO_CARD.merchantNo };
+    const args = {
+      realName: '别人',
+      idCardNo: ID_NUMBER,
+      idCardFront: await upload(token),
+      idCardBack: await upload(token),
+      merchantNo: NO_CARD.merchantNo,
+    };
     expect(await call(server, 'realAttestation', args, token)).toMatchObject({ code: '0', message: '您已完成实名认证' });
     expect(await realNameStatus(token, NO_CARD.merchantNo)).toEqual(before);
   });
@@ -134,7 +144,12 @@ describe('bindBank', () => {
       bindMobile: '13812345678',
     });
     const bound = await call<Record<string, string>>(server, 'getCashBankCard', { merchantNo: NO_CARD.merchantNo }, token);
-    expect(bound.data).toMatchObject({ bankName: '中国工商银行', logo: expect.stringMatching(/^data:image\/svg\+xml/), bankAcctNo: ICBC_CARD, name: '赵磊' });
+    expect(bound.data).toMatchObject({
+      bankName: '中国工商银行',
+      logo: expect.stringMatching(/^data:image\/svg\+xml/),
+      bankAcctNo: ICBC_CARD,
+      name: '赵磊',
+    });
     expect(bound.data.bankAcctNoHidden).toMatch(/\*+0123$/);
   });
 
@@ -148,7 +163,12 @@ describe('bindBank', () => {
     const token = await loginAs(server, COMPLETE.login);
     const { id } = server.state.agent(COMPLETE.merchantNo)!.card!;
     const holder = server.state.agent(COMPLETE.merchantNo)!.identity!;
-    const replacement = { merchantNo: COMPLETE.merchantNo, name: holder.name, bankAcctNo: '6225881234567890', bankAcctBindMobile: '13912345678' };
+    const replacement = {
+      merchantNo: COMPLETE.merchantNo,
+      name: holder.name,
+      bankAcctNo: '6225881234567890',
+      bankAcctBindMobile: '13912345678',
+    };
     expect(await call(server, 'bindBank', { ...replacement, id }, token)).toMatchObject({ code: '1' });
     expect(server.state.agent(COMPLETE.merchantNo)!.card).toMatchObject({ id, bankName: '招商银行', bankAcctNo: '6225881234567890' });
     expect(await call(server, 'bindBank', replacement, token)).toMatchObject({ code: '0' });
@@ -187,7 +207,13 @@ describe('the request log', () => {
     try {
       const token = await loginAs(logged, NO_CARD.login);
       await call(logged, 'getBankInfo', { cardNo: ICBC_CARD }, token);
-      const binding = { merchantNo: NO_CARD.merchantNo, name: '赵磊', idCardNo: ID_NUMBER, bankAcctNo: ICBC_CARD, bankAcctBindMobile: '13812345678' };
+      const binding = {
+        merchantNo: NO_CARD.merchantNo,
+        name: '赵磊',
+        idCardNo: ID_NUMBER,
+        bankAcctNo: ICBC_CARD,
+        bankAcctBindMobile: '13812345678',
+      };
       await call(logged, 'bindBank', binding, token);
       await call(logged, 'realAttestation', { realName: '赵磊', idCardNo: ID_NUMBER, merchantNo: NO_CARD.merchantNo }, token);
     } finally {

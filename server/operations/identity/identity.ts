@@ -1,4 +1,4 @@
-import { isIdentityNumber, isMobileNumber } from '../../../src/protocol/validators';
+import { isIdentityNumber, isMobileNumber } from '@/protocol/validators';
 import { CARD_NUMBER, bankOf } from '../../state/banks';
 import { fail, ok } from '../../http/envelope';
 import type { Agent } from '../../state/model';

@@ -5,8 +5,7 @@ const clock = new Date(2025, 2, 20, 15, 0).getTime();
 const server = useTestServer({ now: () => clock });
 
 type Report = Record<string, string | number>;
-const tradesBetween = (agentNo: string, start: string, end: string) =>
-  server.state.store.earnings.tradesBetween(agentNo, start, end);
+const tradesBetween = (agentNo: string, start: string, end: string) => server.state.store.earnings.tradesBetween(agentNo, start, end);
 
 async function report(startDate: string, endDate: string, loginName = '13900000009') {
   const token = await loginAs(server, loginName);
@@ -14,7 +13,7 @@ async function report(startDate: string, endDate: string, loginName = '139000000
 }
 
 describe('dealData', () => {
-  it('counts and sums the agent\'s trades within the range, both ends included', async () => {
+  it("counts and sums the agent's trades within the range, both ends included", async () => {
     const trades = tradesBetween('A0000009', '2025-02-01', '2025-03-20');
     const reply = await report('2025-02-01', '2025-03-20');
     expect(reply.code).toBe('1');
@@ -30,7 +29,12 @@ describe('dealData', () => {
     const { data } = await report('2025-01-01', '2025-03-20');
     expect(yuan([data.qrTradingFlow!, data.posTradingFlow!, data.enjoyTradingFlow!])).toBe(data.sumTradingFlow);
     expect(yuan([data.qrProfitAmount!, data.posProfitAmount!, data.enjoyProfitAmount!])).toBe(data.sumProfitAmount);
-    const rewards = [data.activeCashBackAmount!, data.standardCashBackAmount!, data.flowCardCashBackAmount!, data.withdrawalCashBackAmount!];
+    const rewards = [
+      data.activeCashBackAmount!,
+      data.standardCashBackAmount!,
+      data.flowCardCashBackAmount!,
+      data.withdrawalCashBackAmount!,
+    ];
     expect(yuan(rewards)).toBe(data.sumCashBackAmount);
   });
 
@@ -71,7 +75,7 @@ async function page(token: string, currentPage: number | string, pageSize: numbe
 }
 
 describe('getMessageList', () => {
-  it('pages through the agent\'s 25 notices newest first: 10, 10, 5, then nothing', async () => {
+  it("pages through the agent's 25 notices newest first: 10, 10, 5, then nothing", async () => {
     const token = await loginAs(server, '13900000009');
     const pages = await Promise.all([1, 2, 3, 4].map((n) => page(token, n)));
     expect(pages.map((reply) => reply.data.data.length)).toEqual([10, 10, 5, 0]);

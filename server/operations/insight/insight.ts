@@ -54,7 +54,9 @@ export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf
 
 /** The agent's notices, newest first, one page at a time. */
 export function getMessageList({ state, agent, args }: AgentCall<'getMessageList'>): ReplyOf<'getMessageList'> {
-  const notices = state.store.notices.of(agent.merchantNo).map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
+  const notices = state.store.notices
+    .of(agent.merchantNo)
+    .map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
   return recordPage(notices, args);
 }
 

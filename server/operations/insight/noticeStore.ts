@@ -31,7 +31,9 @@ export class NoticeStore {
   constructor(private readonly db: Db) {
     this.ofQuery = db.prepare<[string], NoticeRow>('SELECT * FROM notices WHERE agent_no = ? ORDER BY create_time DESC, id DESC');
     this.allQuery = db.prepare<[], NoticeRow>('SELECT * FROM notices ORDER BY id');
-    this.unreadQuery = db.prepare<[string], { found: number }>('SELECT EXISTS (SELECT 1 FROM notices WHERE agent_no = ? AND read = 0) AS found');
+    this.unreadQuery = db.prepare<[string], { found: number }>(
+      'SELECT EXISTS (SELECT 1 FROM notices WHERE agent_no = ? AND read = 0) AS found',
+    );
     this.markReadQuery = db.prepare<[number, string]>('UPDATE notices SET read = 1 WHERE id = ? AND agent_no = ?');
     this.insert = db.prepare(
       'INSERT INTO notices (id, agent_no, title, content, create_time, read) VALUES (@id, @agentNo, @title, @content, @createTime, @read)',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../../src/protocol/operations';
-import { CALL_KEY_HEADER } from '../../../src/protocol/envelope';
+import { operations } from '@/protocol/operations';
+import { CALL_KEY_HEADER } from '@/protocol/envelope';
 import { call, loginAs, useTestServer, type Envelope } from '../../testSupport';
 
 const clock = new Date(2025, 2, 20, 15, 0).getTime();
@@ -68,7 +68,7 @@ describe('stock', () => {
     }
   });
 
-  it('answers only the session\'s own agent', async () => {
+  it("answers only the session's own agent", async () => {
     const token = await topToken();
     const reply = await call(server, 'stockList', { agentNo: 'A0000002', policyType: 'DQPOS' }, token);
     expect(reply).toMatchObject({ code: '0', message: '无权查看其他代理商的信息' });
@@ -85,7 +85,13 @@ describe('redeployment', () => {
     const history = await call<Page<Record<string, unknown>>>(server, 'policyDetail', { currentPage: 1, pageSize: 10 }, token);
     expect(history.data.totalRecord).toBe(24);
     const [newest] = history.data.data;
-    expect(newest).toMatchObject({ termName: '电签标准版', agenName: '韩梅梅', agenNo: MEMBER, count: 2, createTime: '2025-03-20 15:00:00' });
+    expect(newest).toMatchObject({
+      termName: '电签标准版',
+      agenName: '韩梅梅',
+      agenNo: MEMBER,
+      count: 2,
+      createTime: '2025-03-20 15:00:00',
+    });
     const detail = await call(server, 'policyDetailInfo', { id: String(newest!.id) }, token);
     expect(detail.data).toEqual(['SN110090012', 'SN110090003']);
 
@@ -102,7 +108,7 @@ describe('redeployment', () => {
     ['a terminal already handed down', ['SN110095001'], {}, '终端SN110095001不在您该政策的库存中'],
     ['an activated terminal', [ACTIVATED], {}, `终端${ACTIVATED}已激活，不能调拨`],
     ['a member of a member', ['SN110090001'], { redeploymentAgentNo: MEMBERS_MEMBER }, '该成员不在您的团队中'],
-    ['another agent\'s member', ['SN110090001'], { redeploymentAgentNo: 'A0200001' }, '该成员不在您的团队中'],
+    ["another agent's member", ['SN110090001'], { redeploymentAgentNo: 'A0200001' }, '该成员不在您的团队中'],
     ['no member', ['SN110090001'], { redeploymentAgentNo: '' }, '请选择团队'],
     ['an unknown policy', ['SN110090001'], { policyId: '99' }, '终端政策不存在'],
   ])('refuses %s and moves nothing', async (_, sns, overrides, message) => {
@@ -129,9 +135,14 @@ describe('redeployment', () => {
 });
 
 describe('policy switch', () => {
-  it('offers the other policies of the source\'s type as targets', async () => {
+  it("offers the other policies of the source's type as targets", async () => {
     const token = await topToken();
-    const targets = await call<{ policyId: number; policyName: string }[]>(server, 'getTargetAllot', { agentNo: TOP.agentNo, policyType: 'DQPOS', excludePolicyId: '11' }, token);
+    const targets = await call<{ policyId: number; policyName: string }[]>(
+      server,
+      'getTargetAllot',
+      { agentNo: TOP.agentNo, policyType: 'DQPOS', excludePolicyId: '11' },
+      token,
+    );
     expect(targets.data).toEqual([
       { policyId: 12, policyName: '电签优享版' },
       { policyId: 13, policyName: '电签畅享版' },
@@ -149,7 +160,12 @@ describe('policy switch', () => {
     expect(await stock(token)).toMatchObject({ 电签标准版: 29, 电签畅享版: 1 });
     const history = await call<Page<Record<string, unknown>>>(server, 'transformDetail', { currentPage: 1, pageSize: 10 }, token);
     expect(history.data.totalRecord).toBe(6);
-    expect(history.data.data[0]).toMatchObject({ originalName: '电签标准版', targetName: '电签畅享版', count: 1, createTime: '2025-03-20 15:00:00' });
+    expect(history.data.data[0]).toMatchObject({
+      originalName: '电签标准版',
+      targetName: '电签畅享版',
+      count: 1,
+      createTime: '2025-03-20 15:00:00',
+    });
     expect((await call(server, 'transformDetailInfo', { id: String(history.data.data[0]!.id) }, token)).data).toEqual(['SN110090030']);
   });
 
@@ -171,15 +187,19 @@ describe('policy switch', () => {
 describe('histories', () => {
   it('pages the redeployments newest first, 23 of them in three pages', async () => {
     const token = await topToken();
-    const pages = await Promise.all([1, 2, 3].map((currentPage) => call<Page<{ createTime: string }>>(server, 'policyDetail', { currentPage, pageSize: 10 }, token)));
+    const pages = await Promise.all(
+      [1, 2, 3].map((currentPage) => call<Page<{ createTime: string }>>(server, 'policyDetail', { currentPage, pageSize: 10 }, token)),
+    );
     expect(pages.map((page) => page.data.data.length)).toEqual([10, 10, 3]);
     const times = pages.flatMap((page) => page.data.data.map((line) => line.createTime));
     expect(times).toEqual([...times].sort().reverse());
   });
 
-  it('shows no agent the serial numbers of another agent\'s movement', async () => {
+  it("shows no agent the serial numbers of another agent's movement", async () => {
     const token = await topToken();
-    const [line] = (await call<Page<{ id: number }>>(server, 'policyDetail', { currentPage: 1, pageSize: 10 }, await loginAs(server, '13900000002'))).data.data;
+    const [line] = (
+      await call<Page<{ id: number }>>(server, 'policyDetail', { currentPage: 1, pageSize: 10 }, await loginAs(server, '13900000002'))
+    ).data.data;
     expect(await call(server, 'policyDetailInfo', { id: String(line!.id) }, token)).toMatchObject({ code: '0', message: '记录不存在' });
     expect(await call(server, 'transformDetailInfo', { id: String(line!.id) }, token)).toMatchObject({ code: '0', message: '记录不存在' });
   });

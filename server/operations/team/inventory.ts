@@ -18,14 +18,16 @@ function serialList(value: unknown): string[] | Envelope<never> {
 }
 
 /** Refuses the first terminal that is not in the agent's stock under the policy. */
-const refuseTerminals = (sns: readonly string[], agentNo: string, policyId: number, activatedText: string) => (terminals: ReadonlyMap<string, Terminal>): Envelope<never> | undefined => {
-  for (const sn of sns) {
-    const terminal = terminals.get(sn);
-    if (!terminal || terminal.ownerNo !== agentNo || terminal.policyId !== policyId) return fail(`终端${sn}不在您该政策的库存中`);
-    if (terminal.merchant !== null) return fail(`终端${sn}${activatedText}`);
-  }
-  return undefined;
-};
+const refuseTerminals =
+  (sns: readonly string[], agentNo: string, policyId: number, activatedText: string) =>
+  (terminals: ReadonlyMap<string, Terminal>): Envelope<never> | undefined => {
+    for (const sn of sns) {
+      const terminal = terminals.get(sn);
+      if (!terminal || terminal.ownerNo !== agentNo || terminal.policyId !== policyId) return fail(`终端${sn}不在您该政策的库存中`);
+      if (terminal.merchant !== null) return fail(`终端${sn}${activatedText}`);
+    }
+    return undefined;
+  };
 
 function policyType(args: Args): PolicyType | Envelope<never> {
   return POLICY_TYPES.find((type) => type === text(args, 'policyType')) ?? fail('终端类型错误');
@@ -38,14 +40,19 @@ function namedPolicy(store: TeamStore, args: Args, key: string): Policy | Envelo
   return policy ?? fail('终端政策不存在');
 }
 
-const isEnvelope = (value: unknown): value is Envelope<never> => typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
+const isEnvelope = (value: unknown): value is Envelope<never> =>
+  typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
 
 export function stockList({ state, agent, args }: AgentCall<'stockList'>): ReplyOf<'stockList'> {
   const type = policyType(args);
   if (isEnvelope(type)) return type;
   return (
     refuseOtherAgent(agent, text(args, 'agentNo')) ??
-    ok(state.store.team.stockRows(agent.merchantNo, type).map(({ policy, count }) => ({ policyId: policy.id, policyName: policy.name, count, logo: policy.logo })))
+    ok(
+      state.store.team
+        .stockRows(agent.merchantNo, type)
+        .map(({ policy, count }) => ({ policyId: policy.id, policyName: policy.name, count, logo: policy.logo })),
+    )
   );
 }
 
@@ -54,7 +61,11 @@ export function getInitAllot({ state, agent, args }: AgentCall<'getInitAllot'>):
   if (isEnvelope(type)) return type;
   return (
     refuseOtherAgent(agent, text(args, 'agentNo')) ??
-    ok(state.store.team.stockRows(agent.merchantNo, type).map(({ policy }) => ({ policyId: policy.id, policyName: policy.name, policyType: policy.type })))
+    ok(
+      state.store.team
+        .stockRows(agent.merchantNo, type)
+        .map(({ policy }) => ({ policyId: policy.id, policyName: policy.name, policyType: policy.type })),
+    )
   );
 }
 
@@ -64,7 +75,12 @@ export function getTargetAllot({ state, agent, args }: AgentCall<'getTargetAllot
   if (refusal) return refusal;
   const source = namedPolicy(state.store.team, args, 'excludePolicyId');
   if (isEnvelope(source)) return source;
-  return ok(state.store.team.policiesOfType(source.type).filter((policy) => policy.id !== source.id).map((policy) => ({ policyId: policy.id, policyName: policy.name })));
+  return ok(
+    state.store.team
+      .policiesOfType(source.type)
+      .filter((policy) => policy.id !== source.id)
+      .map((policy) => ({ policyId: policy.id, policyName: policy.name })),
+  );
 }
 
 /** The serial numbers in stock under a policy that hold the searched part. */

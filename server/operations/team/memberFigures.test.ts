@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import { call, loginAs, useTestServer } from '../../testSupport';
 
 const server = useTestServer();

@@ -1,4 +1,4 @@
-import { isIdentityNumber, isMobileNumber } from '../../../src/protocol/validators';
+import { isIdentityNumber, isMobileNumber } from '@/protocol/validators';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import { CARD_NUMBER } from '../../state/banks';
 import { markPicture } from '../../state/markPicture';

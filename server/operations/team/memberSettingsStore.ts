@@ -1,4 +1,4 @@
-import type { MemberBasicInfo } from '../../../src/protocol/records';
+import type { MemberBasicInfo } from '@/protocol/records';
 import type { Db } from '../../state/database';
 
 // What an agent sets for each member of its team, one JSON record per member and kind: the basic

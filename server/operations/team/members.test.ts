@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captchaPurpose } from '../../../src/protocol/captchaPurposes';
+import { captchaPurpose } from '@/protocol/captchaPurposes';
 import { DEVICE, call, loginAs, useTestServer } from '../../testSupport';
 
 const server = useTestServer();
@@ -20,8 +20,14 @@ describe('member lists', () => {
     expect(other.data.data).toHaveLength(25);
     expect(other.data.data[1]).toEqual({ agentNo: 'A0900002', name: '韩梅梅', mobile: '13600900002' });
 
-    const pages = await Promise.all([1, 2, 3].map((currentPage) => call<Page>(server, 'chooseTeamList', { name: '', currentPage, pageSize: 10 }, token)));
-    expect(pages.map((page) => [page.data.data.length, page.data.totalRecord])).toEqual([[10, 25], [10, 25], [5, 25]]);
+    const pages = await Promise.all(
+      [1, 2, 3].map((currentPage) => call<Page>(server, 'chooseTeamList', { name: '', currentPage, pageSize: 10 }, token)),
+    );
+    expect(pages.map((page) => [page.data.data.length, page.data.totalRecord])).toEqual([
+      [10, 25],
+      [10, 25],
+      [5, 25],
+    ]);
   });
 
   it.each([
@@ -34,20 +40,24 @@ describe('member lists', () => {
     expect(names(reply.data[key]!)).toEqual(['韩梅梅']);
   });
 
-  it('lists the whole team for its set-up by authentication, with both tabs\' counts, and only direct members when asked', async () => {
+  it("lists the whole team for its set-up by authentication, with both tabs' counts, and only direct members when asked", async () => {
     const token = await loginAs(server, '13900000009');
     const list = (initType: string, directly?: string) =>
       call<Page>(server, 'getTeamSetList', { name: '', initType, currentPage: 1, pageSize: 50, ...(directly ? { directly } : {}) }, token);
     const authenticated = await list('authenticated');
     expect(authenticated.data).toMatchObject({ totalRecord: 23, authenticatedRecord: 23, unauthorizedRecord: 7 });
-    expect(authenticated.data.data.find((member) => member.name === '冯晓东')).toMatchObject({ directly: 'N', realName: 'Y', merchantNo: 'A0900101' });
+    expect(authenticated.data.data.find((member) => member.name === '冯晓东')).toMatchObject({
+      directly: 'N',
+      realName: 'Y',
+      merchantNo: 'A0900101',
+    });
     expect((await list('unauthorized')).data.data.map((member) => member.realName)).toEqual(Array(7).fill('N'));
     const direct = await list('authenticated', 'Y');
     expect(direct.data.totalRecord).toBe(19);
     expect(direct.data.data.every((member) => member.directly === 'Y')).toBe(true);
   });
 
-  it('puts an agent that registers with an invitation code into the inviter\'s team', async () => {
+  it("puts an agent that registers with an invitation code into the inviter's team", async () => {
     await call(server, 'registerChartCode', { type: captchaPurpose.register, deviceNumber: DEVICE });
     const registered = await call(server, 'register', {
       mobileNo: '13712345678',

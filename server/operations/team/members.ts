@@ -46,7 +46,8 @@ const INIT_TYPES: Readonly<Record<string, boolean>> = { authenticated: true, una
 export function getTeamSetList({ state, agent, args }: AgentCall<'getTeamSetList'>): ReplyOf<'getTeamSetList'> {
   const authenticated = INIT_TYPES[text(args, 'initType')];
   if (authenticated === undefined) return fail('认证类型错误');
-  const team = text(args, 'directly') === 'Y' ? state.store.team.directMembers(agent.merchantNo) : state.store.team.wholeTeam(agent.merchantNo);
+  const team =
+    text(args, 'directly') === 'Y' ? state.store.team.directMembers(agent.merchantNo) : state.store.team.wholeTeam(agent.merchantNo);
   const found = matching(team, text(args, 'name'));
   const tab = found.filter((member) => member.authenticated === authenticated);
   const page = recordPage(

@@ -1,5 +1,5 @@
-import { firstFailure, type Bounds } from '../../../src/protocol/fieldChecks';
-import { RATE_FIELDS, policyRules, type AmountField, type PolicyField, type RateField } from '../../../src/protocol/terms';
+import { firstFailure, type Bounds } from '@/protocol/fieldChecks';
+import { RATE_FIELDS, policyRules, type AmountField, type PolicyField, type RateField } from '@/protocol/terms';
 import { fail, ok } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import type { DemoState } from '../../state/demoState';

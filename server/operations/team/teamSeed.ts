@@ -32,9 +32,31 @@ const POLICIES: readonly Policy[] = [
 
 /** Names of the direct members, taken in turn; an agent with more members than names is not seeded. */
 const MEMBER_NAMES = [
-  '李雷', '韩梅梅', '王建国', '刘秀英', '陈志强', '杨丽娟', '黄海涛', '赵晓燕', '吴国庆', '周春梅',
-  '徐文斌', '孙雅婷', '马俊杰', '朱丽华', '胡振宇', '郭佳怡', '何明远', '林静怡', '高子轩', '罗欣然',
-  '郑浩然', '梁思琪', '谢天宇', '宋雨桐', '唐嘉伟',
+  '李雷',
+  '韩梅梅',
+  '王建国',
+  '刘秀英',
+  '陈志强',
+  '杨丽娟',
+  '黄海涛',
+  '赵晓燕',
+  '吴国庆',
+  '周春梅',
+  '徐文斌',
+  '孙雅婷',
+  '马俊杰',
+  '朱丽华',
+  '胡振宇',
+  '郭佳怡',
+  '何明远',
+  '林静怡',
+  '高子轩',
+  '罗欣然',
+  '郑浩然',
+  '梁思琪',
+  '谢天宇',
+  '宋雨桐',
+  '唐嘉伟',
 ];
 
 /** Members of the first direct member, so that the team reaches past the agent's own members. */
@@ -61,7 +83,13 @@ const AGENT_TEAMS: Readonly<Record<string, AgentTeamSeed>> = {
     stock: { 11: 30, 12: 12, 13: 0, 21: 8, 22: 3 },
     activated: { 11: 5, 22: 2 },
     redeployments: 23,
-    switches: [[11, 12], [12, 11], [21, 22], [11, 12], [22, 21]],
+    switches: [
+      [11, 12],
+      [12, 11],
+      [21, 22],
+      [11, 12],
+      [22, 21],
+    ],
   },
   '13900000002': { members: 4, stock: { 11: 6, 21: 4 }, activated: { 11: 1 }, redeployments: 3, switches: [[12, 11]] },
   '13900000020': { members: 2, stock: { 12: 5 }, redeployments: 1, switches: [] },
@@ -100,8 +128,15 @@ export function teamSeed(now: Date, agents: readonly { loginName: string; mercha
   return seed;
 }
 
-function seedAgentTeam({ members: seedMembers, records: seed }: TeamSeed, now: Date, agent: { loginName: string; merchantNo: string }, team: AgentTeamSeed): void {
-  const members = MEMBER_NAMES.slice(0, team.members).map((name, i) => member(memberLogin(agent.loginName, i + 1), name, agent.merchantNo, i));
+function seedAgentTeam(
+  { members: seedMembers, records: seed }: TeamSeed,
+  now: Date,
+  agent: { loginName: string; merchantNo: string },
+  team: AgentTeamSeed,
+): void {
+  const members = MEMBER_NAMES.slice(0, team.members).map((name, i) =>
+    member(memberLogin(agent.loginName, i + 1), name, agent.merchantNo, i),
+  );
   const indirect = INDIRECT_NAMES.slice(0, team.indirect ?? 0).map((name, i) =>
     member(memberLogin(agent.loginName, INDIRECT_FROM + i), name, members[0]!.merchantNo, i),
   );

@@ -98,13 +98,17 @@ export class TeamStore {
     this.queries = {
       policies: db.prepare<[], Policy>('SELECT * FROM policies ORDER BY id'),
       grants: db.prepare<[], { agent_no: string; policy_id: number }>('SELECT * FROM grants ORDER BY rowid'),
-      terminals: db.prepare<[], { sn: string; policy_id: number; owner_no: string; merchant: string | null }>('SELECT * FROM terminals ORDER BY rowid'),
+      terminals: db.prepare<[], { sn: string; policy_id: number; owner_no: string; merchant: string | null }>(
+        'SELECT * FROM terminals ORDER BY rowid',
+      ),
       movements: db.prepare<[], MovementRow>('SELECT * FROM movements ORDER BY id'),
       movementsOf: db.prepare<[string, MovementKind], MovementRow & { count: number }>(
         `SELECT movements.*, (SELECT COUNT(*) FROM movement_terminals WHERE movement_id = movements.id) AS count
          FROM movements WHERE agent_no = ? AND kind = ? ORDER BY create_time DESC, id DESC`,
       ),
-      movementOf: db.prepare<[number, string, MovementKind], { id: number }>('SELECT id FROM movements WHERE id = ? AND agent_no = ? AND kind = ?'),
+      movementOf: db.prepare<[number, string, MovementKind], { id: number }>(
+        'SELECT id FROM movements WHERE id = ? AND agent_no = ? AND kind = ?',
+      ),
       serials: db.prepare<[number], { sn: string }>('SELECT sn FROM movement_terminals WHERE movement_id = ? ORDER BY position'),
       stockRows: db.prepare<[string, string, string], Policy & { count: number }>(
         `SELECT policies.*, (SELECT COUNT(*) FROM terminals WHERE owner_no = ? AND policy_id = policies.id AND merchant IS NULL) AS count
@@ -113,8 +117,12 @@ export class TeamStore {
       stockSerials: db.prepare<[string, number, string], { sn: string }>(
         `SELECT sn FROM terminals WHERE owner_no = ? AND policy_id = ? AND merchant IS NULL AND instr(sn, ?) > 0 ORDER BY sn`,
       ),
-      terminal: db.prepare<[string], { sn: string; policy_id: number; owner_no: string; merchant: string | null }>('SELECT * FROM terminals WHERE sn = ?'),
-      directMembers: db.prepare<[string], MemberRow>(`SELECT ${MEMBER_COLUMNS} FROM agents WHERE invited_by = ? AND closed = 0 ORDER BY rowid`),
+      terminal: db.prepare<[string], { sn: string; policy_id: number; owner_no: string; merchant: string | null }>(
+        'SELECT * FROM terminals WHERE sn = ?',
+      ),
+      directMembers: db.prepare<[string], MemberRow>(
+        `SELECT ${MEMBER_COLUMNS} FROM agents WHERE invited_by = ? AND closed = 0 ORDER BY rowid`,
+      ),
       wholeTeam: db.prepare<[string], MemberRow>(
         `WITH RECURSIVE team (merchant_no) AS (
            SELECT merchant_no FROM agents WHERE invited_by = ? AND closed = 0
@@ -227,7 +235,9 @@ export class TeamStore {
     return {
       policies: this.policies(),
       grants: this.queries.grants.all().map((row): Grant => ({ agentNo: row.agent_no, policyId: row.policy_id })),
-      terminals: this.queries.terminals.all().map((row): Terminal => ({ sn: row.sn, policyId: row.policy_id, ownerNo: row.owner_no, merchant: row.merchant })),
+      terminals: this.queries.terminals
+        .all()
+        .map((row): Terminal => ({ sn: row.sn, policyId: row.policy_id, ownerNo: row.owner_no, merchant: row.merchant })),
       movements: this.queries.movements.all().map((row): Movement => ({
         id: row.id,
         kind: row.kind,
@@ -245,7 +255,10 @@ export class TeamStore {
     return this.queries.policies.all();
   }
 
-  private move<Refusal>(order: MoveOrder<Refusal>, write: () => Omit<Movement, 'id' | 'agentNo' | 'createTime' | 'sns'>): Refusal | undefined {
+  private move<Refusal>(
+    order: MoveOrder<Refusal>,
+    write: () => Omit<Movement, 'id' | 'agentNo' | 'createTime' | 'sns'>,
+  ): Refusal | undefined {
     return this.db.transaction(() => {
       const terminals = new Map<string, Terminal>();
       for (const sn of order.sns) {

@@ -1,6 +1,6 @@
-import { firstFailure } from '../../../src/protocol/fieldChecks';
-import { isRecord } from '../../../src/protocol/guards';
-import { FEE_FIELDS, feeRules, type FeeField } from '../../../src/protocol/terms';
+import { firstFailure } from '@/protocol/fieldChecks';
+import { isRecord } from '@/protocol/guards';
+import { FEE_FIELDS, feeRules, type FeeField } from '@/protocol/terms';
 import { fail, ok } from '../../http/envelope';
 import { localDateTime } from '../../state/dates';
 import { recordPage, refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';

@@ -1,5 +1,5 @@
 import type { Db } from '../../state/database';
-import type { FeeField, RateField } from '../../../src/protocol/terms';
+import type { FeeField, RateField } from '@/protocol/terms';
 
 // The terms agents set: each member's rates, activation reward and deductions per policy, a merchant
 // terminal's fees, and the fee change and weaning requests with their review.

@@ -160,7 +160,11 @@ function startUpload(headers: Record<string, string>): { reply: Promise<Envelope
 describe('upload limits', () => {
   it.each([
     ['without a session', () => ({}), { code: '-1', message: '登录已失效，请重新登录' }],
-    ['declaring more than 10 MiB', () => ({ token, 'content-length': String(11 * 1024 * 1024) }), { code: '0', message: '图片不能超过10MB' }],
+    [
+      'declaring more than 10 MiB',
+      () => ({ token, 'content-length': String(11 * 1024 * 1024) }),
+      { code: '0', message: '图片不能超过10MB' },
+    ],
   ])('refuses an upload %s before its body is read', async (_case, headers, refusal) => {
     const started = startUpload(headers());
     try {
@@ -170,7 +174,7 @@ describe('upload limits', () => {
     }
   });
 
-  it('addresses a stored picture by the server\'s own address, whatever Host the request named', async () => {
+  it("addresses a stored picture by the server's own address, whatever Host the request named", async () => {
     const reply = await upload(jpeg, { headers: { host: 'attacker.example' } });
     expect(new URL(reply.data).origin).toBe(new URL(server.url).origin);
   });
@@ -186,7 +190,7 @@ describe('upload limits', () => {
     await expect.poll(async () => (await upload(jpeg)).code).toBe('1');
   });
 
-  it('refuses a picture past the agent\'s 200 MB and keeps storing for others', async () => {
+  it("refuses a picture past the agent's 200 MB and keeps storing for others", async () => {
     const first = await upload(jpeg);
     const name = new URL(first.data).pathname.split('/').pop()!;
     await writeFile(join(server.dataDir, 'uploads', name), Buffer.alloc(UPLOAD_QUOTA - 10));

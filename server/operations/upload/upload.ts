@@ -104,9 +104,10 @@ async function storedBytes(state: DemoState, settings: UploadSettings, merchantN
 /** Serves a stored upload back; any other name under /uploads/ is unknown. */
 export async function serveUpload(uploadsDir: string, pathname: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const name = pathname.slice(UPLOADS_PREFIX.length);
-  const bytes = STORED_NAME.test(name) && (request.method === 'GET' || request.method === 'HEAD')
-    ? await readFile(join(uploadsDir, name)).catch(() => undefined)
-    : undefined;
+  const bytes =
+    STORED_NAME.test(name) && (request.method === 'GET' || request.method === 'HEAD')
+      ? await readFile(join(uploadsDir, name)).catch(() => undefined)
+      : undefined;
   if (!bytes) {
     send(response, 404, 'text/plain; charset=utf-8', 'Not found');
     return;

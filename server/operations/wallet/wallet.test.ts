@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../../../src/protocol/operations';
+import type { OperationName } from '@/protocol/operations';
 import { amountFen, maskedCardNo } from './wallet';
 import { call, loginAs, useTestServer } from '../../testSupport';
 
@@ -72,7 +72,7 @@ describe('arrival amount', () => {
     ['cashAccount', '3268.45', '3246.84', '21.61'],
     ['cashAccount', '10', '7.94', '2.06'],
     ['backAccount', '12.3', '11.24', '1.06'],
-  ] as const)('%s of %s is the amount less the account\'s fee: %s', async (operation, amount, arrivalAmount, fee) => {
+  ] as const)("%s of %s is the amount less the account's fee: %s", async (operation, amount, arrivalAmount, fee) => {
     const token = await loginAs(server, TOP.loginName);
     const reply = await call(server, operation, { merNo: TOP.merchantNo, amount }, token);
     expect(reply).toMatchObject({ code: '1', data: { arrivalAmount, fee } });
@@ -182,7 +182,12 @@ describe('withdrawal records', () => {
     const token = await loginAs(server, TOP.loginName);
     const pages = [];
     for (const currentPage of [1, 2, 3, 4]) {
-      const reply = await call<{ data: { createTime: string }[]; totalRecord: number }>(server, 'cashRecord', { currentPage, pageSize: 10 }, token);
+      const reply = await call<{ data: { createTime: string }[]; totalRecord: number }>(
+        server,
+        'cashRecord',
+        { currentPage, pageSize: 10 },
+        token,
+      );
       expect(reply.data.totalRecord).toBe(23);
       pages.push(reply.data.data);
     }

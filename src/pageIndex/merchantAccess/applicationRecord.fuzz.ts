@@ -1,5 +1,5 @@
-import { BUS_MER_NO, call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { BUS_MER_NO, call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { ApplicationRecordModel } from './applicationRecord';
 
 export const fuzzCalls: FuzzCall[] = [

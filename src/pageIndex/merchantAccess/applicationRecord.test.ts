@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { MerchantApplication } from '../../protocol/records';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { MerchantApplication } from '@/protocol/records';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { ApplicationRecordModel, auditStatusText, continuation, recordName } from './applicationRecord';
 import {
   BUSINESS_REAL_ROUTE,

@@ -1,11 +1,11 @@
-import type { Query } from '../../platform/contract';
-import type { MerchantApplication } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { toast } from '../../api/outcome';
-import { PagedList, wholeList } from '../../app/pagedList';
-import { SearchBox } from '../../app/searchBox';
-import { agentNumber } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { MerchantApplication } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { toast } from '@/api/outcome';
+import { PagedList, wholeList } from '@/app/pagedList';
+import { SearchBox } from '@/app/searchBox';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import {
   BUSINESS_REAL_ROUTE,
   DEBIT_CARD_ROUTE,

@@ -1,8 +1,8 @@
-import type { Harness } from '../../testing/harness';
-import { flush } from '../../platform/memory/virtualClock';
-import { keys } from '../../app/session';
-import { BUS_MER_NO, LICENCE_READING, SCOPE, call, stepSent, toasted } from '../../testing/fuzz/entries';
-import { UPLOAD, type FuzzCall } from '../../testing/fuzz/trial';
+import type { Harness } from '@/testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { keys } from '@/app/session';
+import { BUS_MER_NO, LICENCE_READING, SCOPE, call, stepSent, toasted } from '@/testing/fuzz/entries';
+import { UPLOAD, type FuzzCall } from '@/testing/fuzz/trial';
 import { BusinessRealModel } from './businessReal';
 
 async function pickLicence(model: BusinessRealModel, h: Harness): Promise<void> {

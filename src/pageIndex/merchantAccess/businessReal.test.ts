@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import type { RegionProvince } from '../../protocol/records';
-import { keys } from '../../app/session';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import type { RegionProvince } from '@/protocol/records';
+import { keys } from '@/app/session';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { BusinessRealModel } from './businessReal';
 import { DEBIT_CARD_ROUTE, MANAGEMENT_SCOPE_ROUTE } from './onboardingSteps';
 import { columnsAt, moveColumn, regionAt, type RegionIndex } from './regionColumns';

@@ -1,11 +1,11 @@
-import type { Query } from '../../platform/contract';
-import type { ManagementScope, RecordId, RegionProvince } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import { pickAndUpload } from '../../api/upload';
-import { management } from '../../app/handOver';
-import { LatestRequest } from '../../app/latestRequest';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { ManagementScope, RecordId, RegionProvince } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { pickAndUpload } from '@/api/upload';
+import { management } from '@/app/handOver';
+import { LatestRequest } from '@/app/latestRequest';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { DEBIT_CARD_ROUTE, MANAGEMENT_SCOPE_ROUTE, StepSubmission } from './onboardingSteps';
 import { columnsAt, moveColumn, regionAt, type RegionColumns, type RegionIndex } from './regionColumns';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import { keys } from '../../app/session';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { keys } from '@/app/session';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { DebitCardModel, settlementComplete, type PictureSlot, type SettlementData } from './debitCard';
 import { MANAGEMENT_SCOPE_ROUTE, PLACE_PHOTO_ROUTE } from './onboardingSteps';
 

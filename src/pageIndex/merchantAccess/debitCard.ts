@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import { pickAndUpload } from '../../api/upload';
-import { bank } from '../../app/handOver';
-import { LatestRequest } from '../../app/latestRequest';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { pickAndUpload } from '@/api/upload';
+import { bank } from '@/app/handOver';
+import { LatestRequest } from '@/app/latestRequest';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { MANAGEMENT_SCOPE_ROUTE, PLACE_PHOTO_ROUTE, StepSubmission } from './onboardingSteps';
 
 export type SettleType = 'B2C' | 'B2B';

@@ -1,5 +1,5 @@
-import { BUS_MER_NO, SCOPE, call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { BUS_MER_NO, SCOPE, call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { ManagementScopeModel } from './managementScope';
 
 const route = 'pageIndex/merchantAccess/managementScope';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { keys } from '../../app/session';
-import { agent, createHarness, dropped, ok } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { keys } from '@/app/session';
+import { agent, createHarness, dropped, ok } from '@/testing/harness';
 import { ManagementScopeModel, entryName } from './managementScope';
 
 const SCOPES = [

@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import type { ManagementScope } from '../../protocol/records';
-import { bank, management } from '../../app/handOver';
-import { LatestRequest } from '../../app/latestRequest';
-import { SearchBox } from '../../app/searchBox';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { ManagementScope } from '@/protocol/records';
+import { bank, management } from '@/app/handOver';
+import { LatestRequest } from '@/app/latestRequest';
+import { SearchBox } from '@/app/searchBox';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** An entry of the list: a scope record, or a bank's name. */
 export type ListEntry = ManagementScope | string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness } from '../../testing/harness';
+import { agent, createHarness } from '@/testing/harness';
 import { MATERIALS_TEMPLATE, MerchantAccessModel, materials } from './merchantAccess';
 import { APPLICATION_RECORD_ROUTE, MERCHANT_PHONE_ROUTE } from './onboardingSteps';
 

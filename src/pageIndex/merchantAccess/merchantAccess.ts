@@ -1,6 +1,6 @@
-import type { Query } from '../../platform/contract';
-import type { HeadStyle } from '../../widgets/commonHead/commonHead';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { HeadStyle } from '@/widgets/commonHead/commonHead';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { APPLICATION_RECORD_ROUTE, MERCHANT_PHONE_ROUTE } from './onboardingSteps';
 
 /** One of the materials an application needs, with the example picture drawn beside it. */

@@ -1,5 +1,5 @@
-import { call, captchaShown, stepSent, toasted } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call, captchaShown, stepSent, toasted } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { MerchantPhoneModel } from './merchantPhone';
 
 function fillPhone(model: MerchantPhoneModel): void {

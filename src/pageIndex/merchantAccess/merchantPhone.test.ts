@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { keys } from '../../app/session';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { keys } from '@/app/session';
 import { MerchantPhoneModel } from './merchantPhone';
 import { MERCHANT_REAL_ROUTE } from './onboardingSteps';
 

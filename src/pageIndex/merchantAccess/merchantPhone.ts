@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import { agentNumber } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { VerificationCodes } from '../../app/verificationCodes';
-import { captchaPurpose } from '../../protocol/captchaPurposes';
-import { PHONE_MAX_LENGTH } from '../../pages/login/login';
+import type { Query } from '@/platform/contract';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { VerificationCodes } from '@/app/verificationCodes';
+import { captchaPurpose } from '@/protocol/captchaPurposes';
+import { PHONE_MAX_LENGTH } from '@/pages/login/login';
 import { MERCHANT_REAL_ROUTE, StepSubmission } from './onboardingSteps';
 
 export interface MerchantPhoneState {

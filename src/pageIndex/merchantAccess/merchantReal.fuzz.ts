@@ -1,7 +1,7 @@
-import type { Harness } from '../../testing/harness';
-import { flush } from '../../platform/memory/virtualClock';
-import { BUS_MER_NO, ID_CARD_READING, call, stepSent, toasted } from '../../testing/fuzz/entries';
-import { UPLOAD, type FuzzCall } from '../../testing/fuzz/trial';
+import type { Harness } from '@/testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { BUS_MER_NO, ID_CARD_READING, call, stepSent, toasted } from '@/testing/fuzz/entries';
+import { UPLOAD, type FuzzCall } from '@/testing/fuzz/trial';
 import { MerchantRealModel } from './merchantReal';
 
 async function pickBothSides(model: MerchantRealModel, h: Harness): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { MerchantRealModel, type CardSide } from './merchantReal';
 import { BUSINESS_REAL_ROUTE } from './onboardingSteps';
 

@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import { pickAndUpload } from '../../api/upload';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { pickAndUpload } from '@/api/upload';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { BUSINESS_REAL_ROUTE, StepSubmission } from './onboardingSteps';
 
 export interface MerchantNew {

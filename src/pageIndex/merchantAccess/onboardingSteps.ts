@@ -1,8 +1,8 @@
-import type { Platform, Query } from '../../platform/contract';
-import type { Reply } from '../../api/requestClient';
-import { standardOutcome, toast } from '../../api/outcome';
-import type { Route } from '../../app/screens';
-import { Store } from '../../app/store';
+import type { Platform, Query } from '@/platform/contract';
+import type { Reply } from '@/api/requestClient';
+import { standardOutcome, toast } from '@/api/outcome';
+import type { Route } from '@/app/screens';
+import { Store } from '@/app/store';
 
 // The screens of a merchant application, in the order of its steps, and the screens around them.
 export const ONBOARDING_HUB_ROUTE: Route = 'pageIndex/merchantAccess/merchantAccess';

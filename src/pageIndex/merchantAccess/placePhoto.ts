@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import { toast } from '../../api/outcome';
-import { pickAndUpload } from '../../api/upload';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { toast } from '@/api/outcome';
+import { pickAndUpload } from '@/api/upload';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { NEXT_STEP_DELAY_MS, ONBOARDING_HUB_ROUTE, StepSubmission } from './onboardingSteps';
 
 export interface PlaceData {

@@ -1,5 +1,5 @@
-import type { RecordId, RegionCity, RegionProvince } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
+import type { RecordId, RegionCity, RegionProvince } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
 
 /** The three columns of names the region picker shows: provinces, the cities of one, the counties of one city. */
 export type RegionColumns = [provinces: string[], cities: string[], counties: string[]];

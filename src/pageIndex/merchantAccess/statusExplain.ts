@@ -1,5 +1,5 @@
-import type { Query } from '../../platform/contract';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface StatusEntry {
   title: string;

@@ -1,7 +1,7 @@
-import type { Harness } from '../../testing/harness';
-import { flush } from '../../platform/memory/virtualClock';
-import { BUS_MER_NO, call, stepSent, toasted } from '../../testing/fuzz/entries';
-import { UPLOAD, type FuzzCall } from '../../testing/fuzz/trial';
+import type { Harness } from '@/testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { BUS_MER_NO, call, stepSent, toasted } from '@/testing/fuzz/entries';
+import { UPLOAD, type FuzzCall } from '@/testing/fuzz/trial';
 import { PLACEHOLDER, SupplementDataModel } from './supplementData';
 
 async function pickFirst(model: SupplementDataModel, h: Harness): Promise<void> {

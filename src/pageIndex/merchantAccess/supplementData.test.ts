@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { PLACEHOLDER, SupplementDataModel } from './supplementData';
 
 const BUS_MER_NO = 'BM0000000009';

@@ -1,6 +1,6 @@
-import type { Query } from '../../platform/contract';
-import { pickAndUpload } from '../../api/upload';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { pickAndUpload } from '@/api/upload';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { StepSubmission } from './onboardingSteps';
 
 /** The picture a slot shows until one is uploaded into it. */

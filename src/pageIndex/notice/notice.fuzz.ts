@@ -1,5 +1,5 @@
-import { NOTICE, call, finishedList } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { NOTICE, call, finishedList } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { NoticeModel } from './notice';
 
 export const fuzzCalls: FuzzCall[] = [

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenHooks } from '../../platform/contract';
-import type { ReplySpec, SentRequest } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused, type Harness } from '../../testing/harness';
-import { keys } from '../../app/session';
+import type { ScreenHooks } from '@/platform/contract';
+import type { ReplySpec, SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused, type Harness } from '@/testing/harness';
+import { keys } from '@/app/session';
 import { NoticeModel } from './notice';
 import { NoticeInfoModel } from './noticeInfo';
 
 const LIST = 'pageIndex/notice/notice';
 const INFO = 'pageIndex/notice/noticeInfo';
 
-const notice = (n: number) => ({ id: n, title: `公告${n}`, content: `内容${n}`, createTime: `2025-03-${String(n).padStart(2, '0')} 09:00:00` });
+const notice = (n: number) => ({
+  id: n,
+  title: `公告${n}`,
+  content: `内容${n}`,
+  createTime: `2025-03-${String(n).padStart(2, '0')} 09:00:00`,
+});
 
 /**
  * The notice screens on a screen stack, against a server holding `total` notices; `interrupt` answers
@@ -70,7 +75,7 @@ describe('notice list', () => {
     expect(list.finished).toBe(true);
   });
 
-  it('appends each page in the server\'s order and is unfinished until it holds the total', async () => {
+  it("appends each page in the server's order and is unfinished until it holds the total", async () => {
     const { list } = await openList(25);
     expect([list.newList.length, list.finished]).toEqual([10, false]);
     await scrollToBottom(list);

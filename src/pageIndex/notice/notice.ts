@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import type { Notice } from '../../protocol/records';
-import { PagedList, recordPage } from '../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { noticeItem } from '../../app/handOver';
+import type { Query } from '@/platform/contract';
+import type { Notice } from '@/protocol/records';
+import { PagedList, recordPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { noticeItem } from '@/app/handOver';
 
 export const NOTICE_INFO_ROUTE = 'pageIndex/notice/noticeInfo';
 

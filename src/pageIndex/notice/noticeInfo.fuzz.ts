@@ -1,6 +1,6 @@
-import { keys } from '../../app/session';
-import { NOTICE, call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { keys } from '@/app/session';
+import { NOTICE, call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { NoticeInfoModel } from './noticeInfo';
 
 export const fuzzCalls: FuzzCall[] = [

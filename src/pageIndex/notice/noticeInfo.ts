@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import type { Notice } from '../../protocol/records';
-import { standardOutcome } from '../../api/outcome';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { noticeItem } from '../../app/handOver';
+import type { Query } from '@/platform/contract';
+import type { Notice } from '@/protocol/records';
+import { standardOutcome } from '@/api/outcome';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { noticeItem } from '@/app/handOver';
 
 export interface NoticeInfoState {
   /** The notice handed over by the list. */

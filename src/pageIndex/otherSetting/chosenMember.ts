@@ -1,9 +1,9 @@
-import type { KeyValueStore, Navigator, Query } from '../../platform/contract';
-import type { TeamChoice } from '../../protocol/records';
-import { teamName } from '../../app/handOver';
-import type { Route } from '../../app/screens';
-import { memberId, memberName } from '../../app/teamMember';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { KeyValueStore, Navigator, Query } from '@/platform/contract';
+import type { TeamChoice } from '@/protocol/records';
+import { teamName } from '@/app/handOver';
+import type { Route } from '@/app/screens';
+import { memberId, memberName } from '@/app/teamMember';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import type { MemberForm } from '../teamSet/memberForm';
 
 export const CHOOSE_TEAM_ROUTE: Route = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';

@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import type { Route } from '../../app/screens';
-import { shownAsReceived } from '../../protocol/guards';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { Route } from '@/app/screens';
+import { shownAsReceived } from '@/protocol/guards';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface OtherSettingState {
   /** "Y" when the merchant single-fee setting is granted. */

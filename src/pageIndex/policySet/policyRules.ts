@@ -1,6 +1,6 @@
-import type { PersonInfo } from '../../protocol/records';
-import { AMOUNT_FIELDS, type AmountField, type RateField } from '../../protocol/terms';
-import { isRestrictedAgent, isSeniorTeamAgent, isTopAgent } from '../../app/session';
+import type { PersonInfo } from '@/protocol/records';
+import { AMOUNT_FIELDS, type AmountField, type RateField } from '@/protocol/terms';
+import { isRestrictedAgent, isSeniorTeamAgent, isTopAgent } from '@/app/session';
 
 /** The rate inputs in the order shown, with their captions. */
 export const rateInputs: readonly { field: RateField; caption: string }[] = [

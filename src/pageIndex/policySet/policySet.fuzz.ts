@@ -1,9 +1,9 @@
-import { flush } from '../../platform/memory/virtualClock';
-import { keys } from '../../app/session';
-import { call, toasted } from '../../testing/fuzz/entries';
-import { POLICY, POLICY_RATES, TEAM_MEMBER } from '../../testing/fuzz/policyEntries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
-import type { Harness } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { keys } from '@/app/session';
+import { call, toasted } from '@/testing/fuzz/entries';
+import { POLICY, POLICY_RATES, TEAM_MEMBER } from '@/testing/fuzz/policyEntries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
+import type { Harness } from '@/testing/harness';
 import { PolicySetModel } from './policySet';
 
 const route = 'pageIndex/policySet/policySet';

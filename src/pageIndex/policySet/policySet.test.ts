@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import type { OperationName } from '../../protocol/operations';
-import type { PersonInfo } from '../../protocol/records';
-import { titleOf } from '../../app/screens';
-import { keys } from '../../app/session';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { RATE_FIELDS, policyRules, type PolicyField } from '../../protocol/terms';
+import { flush } from '@/platform/memory/virtualClock';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import type { OperationName } from '@/protocol/operations';
+import type { PersonInfo } from '@/protocol/records';
+import { titleOf } from '@/app/screens';
+import { keys } from '@/app/session';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { RATE_FIELDS, policyRules, type PolicyField } from '@/protocol/terms';
 import { PolicySetModel } from './policySet';
 
 const ROUTE = 'pageIndex/policySet/policySet';

@@ -1,4 +1,4 @@
-import type { Query } from '../../platform/contract';
+import type { Query } from '@/platform/contract';
 import type {
   ActivationReward,
   NonActivationDeduction,
@@ -7,17 +7,17 @@ import type {
   PolicyRates,
   RecordId,
   TeamChoice,
-} from '../../protocol/records';
-import { standardOutcome, toast } from '../../api/outcome';
-import type { Reply } from '../../api/requestClient';
-import { amountFilled, firstFailure, formValue, rateFilled, withoutSpaces, type Bounds } from '../../protocol/fieldChecks';
-import { teamName } from '../../app/handOver';
-import { LatestRequest } from '../../app/latestRequest';
-import { readSession } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { memberId, memberName } from '../../app/teamMember';
+} from '@/protocol/records';
+import { standardOutcome, toast } from '@/api/outcome';
+import type { Reply } from '@/api/requestClient';
+import { amountFilled, firstFailure, formValue, rateFilled, withoutSpaces, type Bounds } from '@/protocol/fieldChecks';
+import { teamName } from '@/app/handOver';
+import { LatestRequest } from '@/app/latestRequest';
+import { readSession } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { memberId, memberName } from '@/app/teamMember';
 import type { PolicyTab } from '../index/myInventoryList/policyTabs';
-import { RATE_FIELDS, policyRules, type AmountField, type PolicyField, type RateField } from '../../protocol/terms';
+import { RATE_FIELDS, policyRules, type AmountField, type PolicyField, type RateField } from '@/protocol/terms';
 import { policyScopeOf, type PolicyScope } from './policyRules';
 
 export const CHOOSE_TEAM_ROUTE = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';

@@ -1,4 +1,4 @@
-import type { TerminalRequestRecord } from '../../protocol/records';
+import type { TerminalRequestRecord } from '@/protocol/records';
 
 /** Where a fee change or weaning request stands in review. */
 export type AuditBadge = 'review' | 'approved' | 'rejected';

@@ -1,6 +1,6 @@
-import { call, toasted } from '../../testing/fuzz/entries';
-import { TERMINAL_FEES, TERMINAL_SN } from '../../testing/fuzz/policyEntries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call, toasted } from '@/testing/fuzz/entries';
+import { TERMINAL_FEES, TERMINAL_SN } from '@/testing/fuzz/policyEntries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { RateChangeModel } from './rateChange';
 
 const route = 'pageIndex/rateChange/rateChange';

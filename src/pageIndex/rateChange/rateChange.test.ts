@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { flush } from '../../platform/memory/virtualClock';
-import { feeRules, type FeeField } from '../../protocol/terms';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { feeRules, type FeeField } from '@/protocol/terms';
 import { RateChangeModel } from './rateChange';
 
 const SN = 'TS20250001';

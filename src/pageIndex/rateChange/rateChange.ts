@@ -1,12 +1,12 @@
-import type { Query } from '../../platform/contract';
-import type { TerminalFees } from '../../protocol/records';
-import { isRecord } from '../../protocol/guards';
-import { standardOutcome, toast } from '../../api/outcome';
-import { firstFailure, formValue, rateFilled, withoutSpaces } from '../../protocol/fieldChecks';
-import { FEE_FIELDS, feeRules, type FeeField, type FeeValues } from '../../protocol/terms';
-import { LatestRequest } from '../../app/latestRequest';
-import { agentNumber } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { TerminalFees } from '@/protocol/records';
+import { isRecord } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { firstFailure, formValue, rateFilled, withoutSpaces } from '@/protocol/fieldChecks';
+import { FEE_FIELDS, feeRules, type FeeField, type FeeValues } from '@/protocol/terms';
+import { LatestRequest } from '@/app/latestRequest';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** The fee inputs in the order shown, with their captions. */
 export const feeInputs: readonly { field: FeeField; caption: string }[] = [

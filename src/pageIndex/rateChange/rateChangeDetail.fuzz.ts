@@ -1,6 +1,6 @@
-import { call } from '../../testing/fuzz/entries';
-import { REQUEST_RECORD } from '../../testing/fuzz/policyEntries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call } from '@/testing/fuzz/entries';
+import { REQUEST_RECORD } from '@/testing/fuzz/policyEntries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { RateChangeDetailModel } from './rateChangeDetail';
 
 export const fuzzCalls: FuzzCall[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, ok, refused } from '../../testing/harness';
-import { flush } from '../../platform/memory/virtualClock';
+import { agent, createHarness, ok, refused } from '@/testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
 import { badgeOf, recordBadge } from './auditBadge';
 import { RateChangeDetailModel } from './rateChangeDetail';
 

@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import type { RateChangeDetail } from '../../protocol/records';
-import { standardOutcome } from '../../api/outcome';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { RateChangeDetail } from '@/protocol/records';
+import { standardOutcome } from '@/api/outcome';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { badgeOf, type AuditBadge } from './auditBadge';
 import { feeInputs } from './rateChange';
 

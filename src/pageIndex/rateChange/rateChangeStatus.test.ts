@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness } from '../../testing/harness';
+import { agent, createHarness } from '@/testing/harness';
 import { RateChangeStatusModel } from './rateChangeStatus';
 
 function opened(data: string | undefined) {

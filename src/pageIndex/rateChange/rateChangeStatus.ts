@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import { NETWORK_ERROR_TEXT, toast } from '../../api/outcome';
-import { queryRecord } from '../../app/queryRecord';
-import { HOME_ROUTE } from '../../app/screens';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { shownAsReceived } from '../../protocol/guards';
+import type { Query } from '@/platform/contract';
+import { NETWORK_ERROR_TEXT, toast } from '@/api/outcome';
+import { queryRecord } from '@/app/queryRecord';
+import { HOME_ROUTE } from '@/app/screens';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { shownAsReceived } from '@/protocol/guards';
 
 export const RATE_CHANGE_DETAIL_ROUTE = 'pageIndex/rateChange/rateChangeDetail';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, refused } from '../../testing/harness';
-import { MEMBER_PAGES, pagesAsked, servePages } from '../../testing/pagedReplies';
-import { searchToEndThenClear } from '../../testing/searchedList';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, refused } from '@/testing/harness';
+import { MEMBER_PAGES, pagesAsked, servePages } from '@/testing/pagedReplies';
+import { searchToEndThenClear } from '@/testing/searchedList';
 import { TeamModel } from './team';
 
 const member = (n: number) => ({

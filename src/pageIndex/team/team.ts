@@ -1,11 +1,11 @@
-import type { Query } from '../../platform/contract';
-import type { TeamMemberLine } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { withUnit } from '../../app/shownValues';
-import { PagedList, memberPage } from '../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { SearchBox } from '../../app/searchBox';
-import { agentNumber } from '../../app/session';
+import type { Query } from '@/platform/contract';
+import type { TeamMemberLine } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { withUnit } from '@/app/shownValues';
+import { PagedList, memberPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SearchBox } from '@/app/searchBox';
+import { agentNumber } from '@/app/session';
 
 export const TEAM_DETAIL_ROUTE = 'pageIndex/team/teamDetail';
 

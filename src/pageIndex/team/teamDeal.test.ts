@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok } from '../../testing/harness';
-import { MEMBER_PAGES, pagesAsked, servePages } from '../../testing/pagedReplies';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok } from '@/testing/harness';
+import { MEMBER_PAGES, pagesAsked, servePages } from '@/testing/pagedReplies';
 import { TeamDealModel } from './teamDeal';
 
 /** 25 days and 13 months of trades. */

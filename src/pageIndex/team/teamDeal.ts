@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import type { TeamTradeLine } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { withUnit } from '../../app/shownValues';
-import { PagedList, memberPage } from '../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { TeamTradeLine } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { withUnit } from '@/app/shownValues';
+import { PagedList, memberPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface TradeTab {
   name: string;

@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import type { PerformanceDetail, TeamMemberDetail } from '../../protocol/records';
-import { isRecord, shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import { orDash } from '../../app/shownValues';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { PerformanceDetail, TeamMemberDetail } from '@/protocol/records';
+import { isRecord, shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { orDash } from '@/app/shownValues';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export const TEAM_DEAL_ROUTE = 'pageIndex/team/teamDeal';
 export const TEAM_TERMINAL_ROUTE = 'pageIndex/team/teamTerminal';

@@ -1,5 +1,5 @@
-import { call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { TeamProductModel } from './teamProduct';
 
 export const fuzzCalls: FuzzCall[] = [

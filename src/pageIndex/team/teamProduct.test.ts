@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, ok } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, ok } from '@/testing/harness';
 import { TeamProductModel, sectionsAt } from './teamProduct';
 
 const PRODUCT = {

@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import type { TeamProduct } from '../../protocol/records';
-import { isRecord } from '../../protocol/guards';
-import { orDash } from '../../app/shownValues';
-import { standardOutcome } from '../../api/outcome';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { TeamProduct } from '@/protocol/records';
+import { isRecord } from '@/protocol/guards';
+import { orDash } from '@/app/shownValues';
+import { standardOutcome } from '@/api/outcome';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** A section of a product's panel: its heading and its rows, each a caption and the product's key. */
 export interface ProductSection {

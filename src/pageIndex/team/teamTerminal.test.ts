@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok } from '@/testing/harness';
 import { TeamTerminalModel } from './teamTerminal';
 
 async function open(reply = ok([{ logo: 'https://cdn.test/p.png', name: '电签标准版', count: 4 }, { name: '大机尊享版' }])) {

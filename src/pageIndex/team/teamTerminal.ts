@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import type { TerminalCountLine } from '../../protocol/records';
-import { standardOutcome } from '../../api/outcome';
-import { orDash } from '../../app/shownValues';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { TerminalCountLine } from '@/protocol/records';
+import { standardOutcome } from '@/api/outcome';
+import { orDash } from '@/app/shownValues';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface TeamTerminalState {
   /** "TOTAL", "ACTIVE" or "REPERTORY"; the title follows it. */

@@ -1,5 +1,5 @@
-import { ID_NUMBER, UPLOADED_ADDRESS, call, toasted, toastedEver } from '../../testing/fuzz/entries';
-import { UPLOAD, type FuzzCall } from '../../testing/fuzz/trial';
+import { ID_NUMBER, UPLOADED_ADDRESS, call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import { UPLOAD, type FuzzCall } from '@/testing/fuzz/trial';
 import { AddTeamModel } from './addTeam';
 
 const route = 'pageIndex/teamSet/addTeam';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonInfo } from '../../protocol/records';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { PersonInfo } from '@/protocol/records';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { createHarness, dropped, ok, refused } from '@/testing/harness';
 import { AddTeamModel, type PictureSlot } from './addTeam';
 import { roles } from './cashFixtures';
 

@@ -1,11 +1,11 @@
-import type { Query } from '../../platform/contract';
-import type { MemberBasicInfo, PersonInfo } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { isIdentityNumber, isMobileNumber } from '../../protocol/validators';
-import { standardOutcome, toast } from '../../api/outcome';
-import { STANDARD_PICK, pickAndUpload } from '../../api/upload';
-import { isRestrictedAgent, readSession, merchantNoOf } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { MemberBasicInfo, PersonInfo } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { isIdentityNumber, isMobileNumber } from '@/protocol/validators';
+import { standardOutcome, toast } from '@/api/outcome';
+import { STANDARD_PICK, pickAndUpload } from '@/api/upload';
+import { isRestrictedAgent, readSession, merchantNoOf } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 export interface TeamInfo {

@@ -1,6 +1,6 @@
-import type { Query } from '../../platform/contract';
-import { isRestrictedAgent, readSession } from '../../app/session';
-import type { ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { isRestrictedAgent, readSession } from '@/app/session';
+import type { ScreenContext } from '@/app/screenModel';
 import { CashForm } from './cashForm';
 import { SetupStepScreen } from './memberForm';
 import { setupSteps, type SetupStep } from './setupSteps';

@@ -1,6 +1,6 @@
 // Records of one member's withdrawal settings, shared by the tests of the two screens that edit them.
-import type { PersonInfo } from '../../protocol/records';
-import { agent } from '../../testing/harness';
+import type { PersonInfo } from '@/protocol/records';
+import { agent } from '@/testing/harness';
 
 export const roles: Record<'top' | 'topGradeOne' | 'senior' | 'junior' | 'restricted' | 'other', PersonInfo> = {
   top: agent,

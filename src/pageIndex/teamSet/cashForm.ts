@@ -1,9 +1,9 @@
-import type { Numeric, PersonInfo, RecordId, WithdrawFeeReward, WithdrawFeeSetting, WithdrawFeeValues } from '../../protocol/records';
-import { isRecord, shownAsReceived } from '../../protocol/guards';
-import { standardOutcome, toast } from '../../api/outcome';
-import { LatestRequest } from '../../app/latestRequest';
-import type { ScreenContext } from '../../app/screenModel';
-import { Store } from '../../app/store';
+import type { Numeric, PersonInfo, RecordId, WithdrawFeeReward, WithdrawFeeSetting, WithdrawFeeValues } from '@/protocol/records';
+import { isRecord, shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { LatestRequest } from '@/app/latestRequest';
+import type { ScreenContext } from '@/app/screenModel';
+import { Store } from '@/app/store';
 import {
   exactDifference,
   hasAtMostOneDecimal,

@@ -1,6 +1,6 @@
-import { call, toasted, toastedEver } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
-import { settingsOpen } from '../../testing/fuzz/memberSettingReplies';
+import { call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
+import { settingsOpen } from '@/testing/fuzz/memberSettingReplies';
 import { FlowCardModel } from './flowCard';
 
 const route = 'pageIndex/teamSet/flowCard';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonInfo } from '../../protocol/records';
-import { createHarness, ok, refused } from '../../testing/harness';
+import type { PersonInfo } from '@/protocol/records';
+import { createHarness, ok, refused } from '@/testing/harness';
 import { FlowCardModel } from './flowCard';
 import { roles } from './cashFixtures';
 

@@ -1,6 +1,6 @@
-import type { Query } from '../../platform/contract';
-import { readSession } from '../../app/session';
-import type { ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { readSession } from '@/app/session';
+import type { ScreenContext } from '@/app/screenModel';
 import { FlowCardForm } from './flowCardForm';
 import { SetupStepScreen } from './memberForm';
 import { setupSteps, type SetupStep } from './setupSteps';

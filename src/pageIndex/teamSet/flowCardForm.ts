@@ -1,9 +1,9 @@
-import type { FlowCardRewardScope, FlowCardScope, PersonInfo } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome, toast } from '../../api/outcome';
-import { LatestRequest } from '../../app/latestRequest';
-import type { ScreenContext } from '../../app/screenModel';
-import { Store } from '../../app/store';
+import type { FlowCardRewardScope, FlowCardScope, PersonInfo } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { LatestRequest } from '@/app/latestRequest';
+import type { ScreenContext } from '@/app/screenModel';
+import { Store } from '@/app/store';
 import { isGiven, isWholeNumber, isWithin, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
 
 export interface FlowCardInfo {

@@ -1,6 +1,6 @@
-import type { Observable } from '../../platform/observable';
-import type { Query } from '../../platform/contract';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Observable } from '@/platform/observable';
+import type { Query } from '@/platform/contract';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** A form of one member's settings: what a screen around it needs of it. */
 export interface MemberForm extends Observable {

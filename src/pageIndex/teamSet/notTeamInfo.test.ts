@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, type Harness } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, type Harness } from '@/testing/harness';
 import { INFO_SECTIONS, NotTeamInfoModel, PICTURES } from './notTeamInfo';
 
 async function open(reply: Parameters<Harness['on']>[1]) {

@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import type { MemberBasicInfo } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { orDash } from '../../app/shownValues';
+import type { Query } from '@/platform/contract';
+import type { MemberBasicInfo } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { orDash } from '@/app/shownValues';
 
 /** A heading and its rows, each a caption and the key of the member's record it shows. */
 export interface InfoSection {

@@ -1,7 +1,7 @@
 // The input tests of the member settings forms. Values arrive as typed text or as the server's numbers.
-import type { Numeric, PersonInfo } from '../../protocol/records';
-import { matches } from '../../protocol/validators';
-import { isBelowGradeOne, isRestrictedAgent, isSeniorTeamAgent, isTeamAgent, isTopAgent } from '../../app/session';
+import type { Numeric, PersonInfo } from '@/protocol/records';
+import { matches } from '@/protocol/validators';
+import { isBelowGradeOne, isRestrictedAgent, isSeniorTeamAgent, isTeamAgent, isTopAgent } from '@/app/session';
 
 /** A value counts as given when it is non-empty text or a number, zero included. */
 export function isGiven(value: unknown): boolean {

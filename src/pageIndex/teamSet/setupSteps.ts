@@ -1,5 +1,5 @@
-import type { PersonInfo } from '../../protocol/records';
-import { isRestrictedAgent, isTeamAgent, isTopAgent } from '../../app/session';
+import type { PersonInfo } from '@/protocol/records';
+import { isRestrictedAgent, isTeamAgent, isTopAgent } from '@/app/session';
 
 export interface SetupStep {
   caption: string;

@@ -1,6 +1,6 @@
-import { ok } from '../../testing/harness';
-import { call, finishedList } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { ok } from '@/testing/harness';
+import { call, finishedList } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { TeamSetModel } from './teamSet';
 
 export const fuzzCalls: FuzzCall[] = [

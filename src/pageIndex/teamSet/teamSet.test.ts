@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { PersonInfo } from '../../protocol/records';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped } from '../../testing/harness';
-import { RECORD_PAGES, servePages } from '../../testing/pagedReplies';
-import { searchThenType, searchToEndThenClear } from '../../testing/searchedList';
+import type { PersonInfo } from '@/protocol/records';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped } from '@/testing/harness';
+import { RECORD_PAGES, servePages } from '@/testing/pagedReplies';
+import { searchThenType, searchToEndThenClear } from '@/testing/searchedList';
 import { TeamSetModel } from './teamSet';
 
 const LIST = 'pageIndex/teamSet/teamSet';

@@ -1,13 +1,13 @@
-import type { Query } from '../../platform/contract';
-import type { TeamSetMember, TeamSetPage } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { toast } from '../../api/outcome';
-import { countedCaption, withCounts, type CountedTab } from '../../app/countedTabs';
-import { PagedList, recordPage } from '../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { SearchBox } from '../../app/searchBox';
-import { mayAddTeamMembers, readSession } from '../../app/session';
-import { orDash } from '../../app/shownValues';
+import type { Query } from '@/platform/contract';
+import type { TeamSetMember, TeamSetPage } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { toast } from '@/api/outcome';
+import { countedCaption, withCounts, type CountedTab } from '@/app/countedTabs';
+import { PagedList, recordPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SearchBox } from '@/app/searchBox';
+import { mayAddTeamMembers, readSession } from '@/app/session';
+import { orDash } from '@/app/shownValues';
 
 export const ADD_TEAM_ROUTE = 'pageIndex/teamSet/addTeam';
 export const NOT_TEAM_INFO_ROUTE = 'pageIndex/teamSet/notTeamInfo';

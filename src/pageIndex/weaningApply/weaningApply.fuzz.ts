@@ -1,6 +1,6 @@
-import { call, toasted, toastedEver } from '../../testing/fuzz/entries';
-import { TERMINAL_SN } from '../../testing/fuzz/policyEntries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import { TERMINAL_SN } from '@/testing/fuzz/policyEntries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { WeaningApplyModel } from './weaningApply';
 
 export const fuzzCalls: FuzzCall[] = [

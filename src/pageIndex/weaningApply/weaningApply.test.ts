@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { WeaningApplyModel } from './weaningApply';
 
 function opened() {

@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import { standardOutcome, toast } from '../../api/outcome';
-import { agentNumber } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { standardOutcome, toast } from '@/api/outcome';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export const WEANING_RECORD_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 /** After "提交成功" is shown, how long until the records open. */

@@ -1,6 +1,6 @@
-import { call, finishedList } from '../../testing/fuzz/entries';
-import { REQUEST_RECORD } from '../../testing/fuzz/policyEntries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call, finishedList } from '@/testing/fuzz/entries';
+import { REQUEST_RECORD } from '@/testing/fuzz/policyEntries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { WeaningRecordModel } from './weaningRecord';
 
 const listed = (m: WeaningRecordModel) => m.applyList.some((record) => record.termSn === REQUEST_RECORD.termSn);

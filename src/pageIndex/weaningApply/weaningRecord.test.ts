@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { titleOf } from '../../app/screens';
-import { agent, createHarness, ok, refused } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { titleOf } from '@/app/screens';
+import { agent, createHarness, ok, refused } from '@/testing/harness';
 import { WeaningRecordModel } from './weaningRecord';
 
 const ROUTE = 'pageIndex/weaningApply/weaningRecord';

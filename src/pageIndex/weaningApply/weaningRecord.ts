@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import type { TerminalRequestRecord } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { PagedList, recordPage } from '../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { TerminalRequestRecord } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { PagedList, recordPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { recordBadge, type AuditBadge } from '../rateChange/auditBadge';
 
 export const RATE_CHANGE_DETAIL_ROUTE = 'pageIndex/rateChange/rateChangeDetail';

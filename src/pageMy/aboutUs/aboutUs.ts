@@ -1,10 +1,10 @@
-import type { Query } from '../../platform/contract';
-import type { AboutInfo } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import type { Route } from '../../app/screens';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { SERVICE_BAR } from '../../app/platformColors';
+import type { Query } from '@/platform/contract';
+import type { AboutInfo } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import type { Route } from '@/app/screens';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SERVICE_BAR } from '@/app/platformColors';
 
 export interface AboutUsState {
   aboutUsData: AboutInfo;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, testSettings } from '../../testing/harness';
-import type { ScreenContext } from '../../app/screenModel';
-import type { AppSettings } from '../../protocol/settings';
+import { createHarness, testSettings } from '@/testing/harness';
+import type { ScreenContext } from '@/app/screenModel';
+import type { AppSettings } from '@/protocol/settings';
 import { PrivacyPolicyModel } from './privacyPolicy';
 
 const ROUTE = 'pageMy/aboutUs/privacyPolicy';

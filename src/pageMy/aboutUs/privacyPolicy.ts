@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import type { AppSettings } from '../../protocol/settings';
-import { SERVICE_BAR } from '../../app/platformColors';
+import type { Query } from '@/platform/contract';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import type { AppSettings } from '@/protocol/settings';
+import { SERVICE_BAR } from '@/app/platformColors';
 
 export interface PrivacyPolicyState {
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import type { ScreenContext } from '../../app/screenModel';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import type { ScreenContext } from '@/app/screenModel';
 import { ContactServiceModel } from './contactService';
 
 const ROUTE = 'pageMy/contactService/contactService';

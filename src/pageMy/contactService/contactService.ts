@@ -1,16 +1,15 @@
-import type { Query } from '../../platform/contract';
-import type { CustomerService } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { SERVICE_BAR } from '../../app/platformColors';
+import type { Query } from '@/platform/contract';
+import type { CustomerService } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SERVICE_BAR } from '@/app/platformColors';
 
 export interface ContactServiceState {
   customerData: CustomerService;
 }
 
-export const CONTACT_TIP =
-  '在使用过程中，若遇到问题请拨打电话联系我司工作人员；也可以通过邮件形式反馈，我们会重视您的建议，期待您的反馈。';
+export const CONTACT_TIP = '在使用过程中，若遇到问题请拨打电话联系我司工作人员；也可以通过邮件形式反馈，我们会重视您的建议，期待您的反馈。';
 
 /** Contact service: the service telephone to dial and the e-mail address to copy. */
 export class ContactServiceModel extends ScreenModel<ContactServiceState> {

@@ -1,5 +1,5 @@
-import { PHONE, UPLOADED_ADDRESS, call, toasted } from '../../testing/fuzz/entries';
-import { UPLOAD, type FuzzCall } from '../../testing/fuzz/trial';
+import { PHONE, UPLOADED_ADDRESS, call, toasted } from '@/testing/fuzz/entries';
+import { UPLOAD, type FuzzCall } from '@/testing/fuzz/trial';
 import { MineInfoModel } from './mineInfo';
 
 export const fuzzCalls: FuzzCall[] = [

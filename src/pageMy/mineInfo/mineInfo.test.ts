@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused, TEST_BASE_URL } from '../../testing/harness';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import type { ScreenContext } from '../../app/screenModel';
+import { agent, createHarness, dropped, ok, refused, TEST_BASE_URL } from '@/testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import type { ScreenContext } from '@/app/screenModel';
 import { MineInfoModel } from './mineInfo';
 
 const passed = { loginName: '13900000009', name: '张伟', logo: 'http://127.0.0.1/uploads/old.jpg', invitationCode: '800009' };

@@ -1,8 +1,8 @@
-import type { Query } from '../../platform/contract';
-import { standardOutcome, toast } from '../../api/outcome';
-import { pickAndUpload } from '../../api/upload';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { MINE_INFO_BAR } from '../../app/platformColors';
+import type { Query } from '@/platform/contract';
+import { standardOutcome, toast } from '@/api/outcome';
+import { pickAndUpload } from '@/api/upload';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { MINE_INFO_BAR } from '@/app/platformColors';
 
 export interface MineInfoState {
   /** The login account. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { keys } from '../../app/session';
-import type { Query } from '../../platform/contract';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { keys } from '@/app/session';
+import type { Query } from '@/platform/contract';
 import { ChangeLoginPassModel } from './changeLoginPass';
 
 const RECOVERY: Query = { type: 'forget' };

@@ -1,10 +1,10 @@
-import type { Query } from '../../platform/contract';
-import type { Reply } from '../../api/requestClient';
-import { agentNumber, keys } from '../../app/session';
-import type { ScreenContext } from '../../app/screenModel';
-import { VerificationCodes } from '../../app/verificationCodes';
-import { captchaPurpose } from '../../protocol/captchaPurposes';
-import { PasswordFormModel, emptyPasswordForm, type PasswordFormState } from '../../widgets/passwordForm/passwordForm';
+import type { Query } from '@/platform/contract';
+import type { Reply } from '@/api/requestClient';
+import { agentNumber, keys } from '@/app/session';
+import type { ScreenContext } from '@/app/screenModel';
+import { VerificationCodes } from '@/app/verificationCodes';
+import { captchaPurpose } from '@/protocol/captchaPurposes';
+import { PasswordFormModel, emptyPasswordForm, type PasswordFormState } from '@/widgets/passwordForm/passwordForm';
 
 export interface ChangeLoginPassState extends PasswordFormState {
   /** The query `type`; "forget" is recovery mode. */

@@ -1,10 +1,15 @@
-import { passwordScreen } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { passwordScreen } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { ChangePasswordModel } from './changePassword';
 
 export const fuzzCalls: FuzzCall[] = [
-  ...passwordScreen('pageMy/mineSetting/changePassword', ChangePasswordModel, { sms: 'getPayCode', change: 'setPayPass' }, {
-    password: '246810',
-    successText: '设置成功',
-  }),
+  ...passwordScreen(
+    'pageMy/mineSetting/changePassword',
+    ChangePasswordModel,
+    { sms: 'getPayCode', change: 'setPayPass' },
+    {
+      password: '246810',
+      successText: '设置成功',
+    },
+  ),
 ];

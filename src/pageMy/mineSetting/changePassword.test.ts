@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { keys } from '../../app/session';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { keys } from '@/app/session';
 import { ChangePasswordModel } from './changePassword';
 
 /** `phone` null: the mine tab has not stored the number. */

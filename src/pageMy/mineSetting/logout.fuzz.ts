@@ -1,5 +1,5 @@
-import { call, toasted, toastedEver } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { LogoutModel } from './logout';
 
 export const fuzzCalls: FuzzCall[] = [

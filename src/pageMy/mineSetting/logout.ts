@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import { settle, toast } from '../../api/outcome';
-import { LOGIN_ROUTE } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { settle, toast } from '@/api/outcome';
+import { LOGIN_ROUTE } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 const SUCCESS_TOAST_MS = 1000;
 const RELAUNCH_DELAY_MS = 2000;

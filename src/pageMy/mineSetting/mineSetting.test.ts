@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness } from '../../testing/harness';
-import { keys } from '../../app/session';
+import { agent, createHarness } from '@/testing/harness';
+import { keys } from '@/app/session';
 import { MineSettingModel, settingRows } from './mineSetting';
 
 function screen() {

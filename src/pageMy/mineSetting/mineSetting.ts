@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import type { Route } from '../../app/screens';
-import { LOGIN_ROUTE, clearSession, keys } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { Route } from '@/app/screens';
+import { LOGIN_ROUTE, clearSession, keys } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface SettingRow {
   caption: string;

@@ -1,6 +1,6 @@
-import { flush } from '../../platform/memory/virtualClock';
-import { ID_NUMBER, UPLOADED_ADDRESS, call, toasted, toastedEver } from '../../testing/fuzz/entries';
-import { UPLOAD, type FuzzCall } from '../../testing/fuzz/trial';
+import { flush } from '@/platform/memory/virtualClock';
+import { ID_NUMBER, UPLOADED_ADDRESS, call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import { UPLOAD, type FuzzCall } from '@/testing/fuzz/trial';
 import { RealNameModel } from './realName';
 
 export const fuzzCalls: FuzzCall[] = [

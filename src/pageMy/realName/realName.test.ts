@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { isIdentityNumber } from '../../protocol/validators';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { isIdentityNumber } from '@/protocol/validators';
 import { RealNameModel } from './realName';
 
 const NO_NAME = { nameStatus: 'N', cardStatus: 'N', name: '', idNo: '' };
@@ -64,8 +64,11 @@ describe('opening', () => {
     expect([h.feedback.overlays, h.feedback.overlayShown]).toEqual([[''], false]);
   });
 
-  it('in view mode shows the holder in the header and the server\'s name and number', async () => {
-    const { model } = await realName({ isRealType: 'Y', mobile: '13900000003' }, ok({ nameStatus: 'Y', cardStatus: 'N', name: '赵磊', idNo: ID_NUMBER }));
+  it("in view mode shows the holder in the header and the server's name and number", async () => {
+    const { model } = await realName(
+      { isRealType: 'Y', mobile: '13900000003' },
+      ok({ nameStatus: 'Y', cardStatus: 'N', name: '赵磊', idNo: ID_NUMBER }),
+    );
     expect([model.entryMode, model.viewMode, model.headerName]).toEqual([false, true, '赵磊']);
     expect(model.state.realData).toMatchObject({ name: '赵磊', card: ID_NUMBER });
   });

@@ -1,5 +1,5 @@
-import { call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { AccountListModel } from './accountList';
 
 export const fuzzCalls: FuzzCall[] = [

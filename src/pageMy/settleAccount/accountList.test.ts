@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { AccountListModel } from './accountList';
 
-const card = { id: 7, bankName: '招商银行', logo: 'https://cdn.test/cmb.png', bankAcctNo: '6225880134567890', bankAcctNoHidden: '**** 7890', name: '张伟' };
+const card = {
+  id: 7,
+  bankName: '招商银行',
+  logo: 'https://cdn.test/cmb.png',
+  bankAcctNo: '6225880134567890',
+  bankAcctNoHidden: '**** 7890',
+  name: '张伟',
+};
 
 async function accountList(reply: ReplySpec = ok(card)) {
   const h = createHarness({ session: agent });

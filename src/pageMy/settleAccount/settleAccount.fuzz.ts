@@ -1,5 +1,5 @@
-import { ID_NUMBER, call, toasted, toastedEver } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { ID_NUMBER, call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { SettleAccountModel } from './settleAccount';
 
 export const fuzzCalls: FuzzCall[] = [

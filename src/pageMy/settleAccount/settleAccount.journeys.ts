@@ -1,4 +1,4 @@
-import { operations } from '../../protocol/operations';
+import { operations } from '@/protocol/operations';
 import { SETTLE_ACCOUNT, acceptRealNameDialog, overlayGone, screen, seeded } from '../../../tests/browser/phone';
 import { openHome, type Journey } from '../../../tests/browser/faults/journey';
 

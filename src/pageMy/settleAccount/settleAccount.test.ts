@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import { titleOf } from '../../app/screens';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import { titleOf } from '@/app/screens';
 import { SETTLE_ACCOUNT_ROUTE, SettleAccountModel } from './settleAccount';
 
 const ID_NUMBER = '510107198702150033';
 const ICBC = { bankName: '中国工商银行', logo: 'https://cdn.test/icbc.png' };
-const boundCard = { id: 7, bankName: '招商银行', logo: 'https://cdn.test/cmb.png', bankAcctNo: '6225880134567890', bankAcctNoHidden: '**** 7890', name: '张伟' };
+const boundCard = {
+  id: 7,
+  bankName: '招商银行',
+  logo: 'https://cdn.test/cmb.png',
+  bankAcctNo: '6225880134567890',
+  bankAcctNoHidden: '**** 7890',
+  name: '张伟',
+};
 
 function settleAccount(query: Record<string, string> = {}) {
   const h = createHarness({ session: agent });

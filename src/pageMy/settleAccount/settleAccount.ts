@@ -1,11 +1,11 @@
-import type { Query } from '../../platform/contract';
-import type { BankCardInfo } from '../../protocol/records';
-import { isRecord, shownAsReceived } from '../../protocol/guards';
-import { standardOutcome, toast } from '../../api/outcome';
-import { HOME_ROUTE } from '../../app/screens';
-import { agentNumber } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { isMobileNumber } from '../../protocol/validators';
+import type { Query } from '@/platform/contract';
+import type { BankCardInfo } from '@/protocol/records';
+import { isRecord, shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { HOME_ROUTE } from '@/app/screens';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { isMobileNumber } from '@/protocol/validators';
 
 export interface SettleAccountState {
   /** The bound card's `id` when the screen replaces it. */

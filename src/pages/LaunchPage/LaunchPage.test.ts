@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness } from '../../testing/harness';
-import { keys } from '../../app/session';
+import { agent, createHarness } from '@/testing/harness';
+import { keys } from '@/app/session';
 import { LaunchPageModel } from './LaunchPage';
 
 function launch(session?: unknown) {

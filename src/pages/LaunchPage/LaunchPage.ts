@@ -1,7 +1,7 @@
-import type { Query } from '../../platform/contract';
-import { HOME_ROUTE } from '../../app/screens';
-import { LOGIN_ROUTE, hasToken, readSession } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { HOME_ROUTE } from '@/app/screens';
+import { LOGIN_ROUTE, hasToken, readSession } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** One opacity animation step applied to the whole content. */
 export interface OpacityStep {

@@ -1,10 +1,16 @@
-import { ok } from '../../testing/harness';
-import { call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { ok } from '@/testing/harness';
+import { call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { IncomeModel } from './income';
 
 export const fuzzCalls: FuzzCall[] = [
-  call({ route: 'pages/income/income', Model: IncomeModel, op: 'dealData', again: (m) => m.onShow(), took: (m) => m.figure('orderNum') === '7' }),
+  call({
+    route: 'pages/income/income',
+    Model: IncomeModel,
+    op: 'dealData',
+    again: (m) => m.onShow(),
+    took: (m) => m.figure('orderNum') === '7',
+  }),
   call({
     route: 'pages/income/income',
     Model: IncomeModel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { IncomeModel, reportCaptions, reportSections } from './income';
 
 const report = { orderNum: 12, sumTradingFlow: 15800.5, qrTradingFlow: '0.00', enjoyTradingFlow: -2 };
@@ -73,13 +73,7 @@ describe('report', () => {
     expect(model.figure('orderNum')).toBe('');
     await open(model);
     const keys = ['orderNum', 'sumTradingFlow', 'qrTradingFlow', 'enjoyTradingFlow', 'posTradingFlow'] as const;
-    expect(keys.map((key) => model.figure(key))).toEqual([
-      '12',
-      '15800.5',
-      '0.00',
-      '-2',
-      '',
-    ]);
+    expect(keys.map((key) => model.figure(key))).toEqual(['12', '15800.5', '0.00', '-2', '']);
     expect(h.feedback.overlays).toEqual(['']);
     expect(h.feedback.overlayShown).toBe(false);
   });
@@ -88,7 +82,7 @@ describe('report', () => {
     ['a refusal', refused('查询失败'), '查询失败'],
     ['a failed request', dropped, '网络异常，请稍后再试'],
     ['a report that is no record', ok([1, 2]), '网络异常，请稍后再试'],
-  ])('after %s keeps the previous figures and the toast takes the overlay\'s place', async (_, reply, text) => {
+  ])("after %s keeps the previous figures and the toast takes the overlay's place", async (_, reply, text) => {
     const { h, model } = await dataTab();
     await open(model);
     h.on('dealData', reply);
@@ -120,7 +114,12 @@ describe('real-name reminder on a tap of the tab', () => {
 
   it.each([
     ['name missing', { nameStatus: 'N', cardStatus: 'Y' }, 'pageMy/realName/realName', { isRealType: 'N' }],
-    ['card missing', { nameStatus: 'Y', cardStatus: 'N' }, 'pageMy/settleAccount/settleAccount', { bankdata: '{"nameStatus":"Y","cardStatus":"N"}' }],
+    [
+      'card missing',
+      { nameStatus: 'Y', cardStatus: 'N' },
+      'pageMy/settleAccount/settleAccount',
+      { bankdata: '{"nameStatus":"Y","cardStatus":"N"}' },
+    ],
   ])('with %s, "去实名" opens the screen that completes it', async (_, status, route, query) => {
     const { h, model } = await dataTab();
     h.on('getIsReal', ok(status));

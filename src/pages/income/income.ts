@@ -1,12 +1,12 @@
-import type { Query } from '../../platform/contract';
-import type { TradeReport } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import type { HeadStyle } from '../../widgets/commonHead/commonHead';
-import { dateText, firstOfMonthText } from '../../protocol/dates';
-import { checkRealName } from '../../app/realName';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { agentNumber } from '../../app/session';
+import type { Query } from '@/platform/contract';
+import type { TradeReport } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import type { HeadStyle } from '@/widgets/commonHead/commonHead';
+import { dateText, firstOfMonthText } from '@/protocol/dates';
+import { checkRealName } from '@/app/realName';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { agentNumber } from '@/app/session';
 
 export interface IncomeState {
   navtop: HeadStyle;

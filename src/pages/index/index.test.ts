@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
-import type { PersonInfo } from '../../protocol/records';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
+import type { PersonInfo } from '@/protocol/records';
 import { IndexModel, personalTiles, signedAmount, teamTiles } from './index';
 
 const complete = { nameStatus: 'Y', cardStatus: 'Y', name: '张三', idNo: '110101199001011234' };

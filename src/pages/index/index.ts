@@ -1,13 +1,13 @@
-import type { Query } from '../../platform/contract';
-import type { MonthFigures, PersonInfo } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome } from '../../api/outcome';
-import { INCOME_ROUTE, type Route } from '../../app/screens';
-import { HOME_TAB_STYLE } from '../../app/platformColors';
-import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { checkRealName } from '../../app/realName';
-import type { HeadStyle } from '../../widgets/commonHead/commonHead';
+import type { Query } from '@/platform/contract';
+import type { MonthFigures, PersonInfo } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { INCOME_ROUTE, type Route } from '@/app/screens';
+import { HOME_TAB_STYLE } from '@/app/platformColors';
+import { LOGIN_ROUTE, hasToken, merchantNoOf, opensOtherSettings, readSession } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { checkRealName } from '@/app/realName';
+import type { HeadStyle } from '@/widgets/commonHead/commonHead';
 
 export interface HomeState {
   navtop: HeadStyle;

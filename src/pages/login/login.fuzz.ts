@@ -1,7 +1,7 @@
-import { HOME_ROUTE } from '../../app/screens';
-import { readSession } from '../../app/session';
-import { PHONE, call } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { HOME_ROUTE } from '@/app/screens';
+import { readSession } from '@/app/session';
+import { PHONE, call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { LoginModel } from './login';
 
 export const fuzzCalls: FuzzCall[] = [
@@ -15,6 +15,7 @@ export const fuzzCalls: FuzzCall[] = [
       m.setPassword('secret123');
       return m.login();
     },
-    took: (_m, since, h) => readSession(h.store)?.token === 'tok-1' && since.navigations.some((n) => n.op === 'switchTab' && n.route === HOME_ROUTE),
+    took: (_m, since, h) =>
+      readSession(h.store)?.token === 'tok-1' && since.navigations.some((n) => n.op === 'switchTab' && n.route === HOME_ROUTE),
   }),
 ];

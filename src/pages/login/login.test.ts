@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, dropped, ok, refused } from '../../testing/harness';
-import { keys } from '../../app/session';
+import { createHarness, dropped, ok, refused } from '@/testing/harness';
+import { keys } from '@/app/session';
 import { LoginModel } from './login';
 
 function screen() {

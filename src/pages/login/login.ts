@@ -1,9 +1,9 @@
-import type { Query } from '../../platform/contract';
-import { standardOutcome, toast } from '../../api/outcome';
-import { HOME_ROUTE } from '../../app/screens';
-import { deviceNumber, storeSession } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { isMobileNumber } from '../../protocol/validators';
+import type { Query } from '@/platform/contract';
+import { standardOutcome, toast } from '@/api/outcome';
+import { HOME_ROUTE } from '@/app/screens';
+import { deviceNumber, storeSession } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { isMobileNumber } from '@/protocol/validators';
 
 export interface LoginState {
   phone: string;

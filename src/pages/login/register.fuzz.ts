@@ -1,9 +1,16 @@
-import { PHONE, call, toasted, captchaShown } from '../../testing/fuzz/entries';
-import type { FuzzCall } from '../../testing/fuzz/trial';
+import { PHONE, call, toasted, captchaShown } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { RegisterModel } from './register';
 
 export const fuzzCalls: FuzzCall[] = [
-  call({ route: 'pages/login/register', Model: RegisterModel, session: null, op: 'registerChartCode', again: (m) => m.renewCaptcha(), took: captchaShown }),
+  call({
+    route: 'pages/login/register',
+    Model: RegisterModel,
+    session: null,
+    op: 'registerChartCode',
+    again: (m) => m.renewCaptcha(),
+    took: captchaShown,
+  }),
   call({
     route: 'pages/login/register',
     Model: RegisterModel,

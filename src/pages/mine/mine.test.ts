@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused } from '../../testing/harness';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { MineModel, queryText, serviceEntries } from './mine';
 
 const complete = { nameStatus: 'Y', cardStatus: 'Y', name: '张伟', idNo: '110101198503120097' };

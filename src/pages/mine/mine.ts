@@ -1,12 +1,12 @@
-import type { Query } from '../../platform/contract';
-import type { AgentProfile } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { standardOutcome, toast } from '../../api/outcome';
-import type { HeadStyle } from '../../widgets/commonHead/commonHead';
-import { checkRealName } from '../../app/realName';
-import type { Route } from '../../app/screens';
-import { agentNumber, keys } from '../../app/session';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { AgentProfile } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import type { HeadStyle } from '@/widgets/commonHead/commonHead';
+import { checkRealName } from '@/app/realName';
+import type { Route } from '@/app/screens';
+import { agentNumber, keys } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface MineState {
   /** The agent's profile. */

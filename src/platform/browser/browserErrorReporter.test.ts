@@ -4,7 +4,11 @@ import { BrowserErrorReporter, type ErrorRecord } from './browserErrorReporter';
 describe('the browser error reporter', () => {
   it('keeps the last 20 errors by kind, words and place, and sends nothing without an address', () => {
     const sent: ErrorRecord[] = [];
-    const reporter = new BrowserErrorReporter('', (_address, record) => sent.push(record), () => 7);
+    const reporter = new BrowserErrorReporter(
+      '',
+      (_address, record) => sent.push(record),
+      () => 7,
+    );
     for (let i = 0; i < 25; i += 1) reporter.report(new TypeError(`fault ${i}`));
     reporter.report('a thrown text');
     expect(reporter.last).toHaveLength(20);

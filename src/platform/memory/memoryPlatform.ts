@@ -1,14 +1,4 @@
-import type {
-  Clipboard,
-  Dialer,
-  ErrorReporter,
-  ImagePicker,
-  Navigator,
-  PickOptions,
-  PickedImage,
-  Platform,
-  Query,
-} from '../contract';
+import type { Clipboard, Dialer, ErrorReporter, ImagePicker, Navigator, PickOptions, PickedImage, Platform, Query } from '../contract';
 import { ConfiguredAgreements } from '../agreements';
 import { ScreenStack, type ScreenFactory, type ScreenRules } from '../screenStack';
 import { MemoryFeedback } from './memoryFeedback';

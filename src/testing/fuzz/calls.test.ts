@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { builtRoutes } from '../../web/registry';
+import { builtRoutes } from '@/web/registry';
 import { fuzzFiles, fuzzedCalls } from './calls';
 import { goodReplies } from './goodReplies';
 
@@ -11,9 +11,11 @@ function operationsCalledIn(route: string): string[] {
 }
 
 describe('the list of fuzzed calls', () => {
-  it('holds in each screen\'s file the entries of that screen only, and of built screens only', () => {
+  it("holds in each screen's file the entries of that screen only, and of built screens only", () => {
     const misplaced = Object.entries(fuzzFiles).flatMap(([file, calls]) =>
-      calls.filter((call) => `../../${call.route}.fuzz.ts` !== file || !builtRoutes().includes(call.route)).map((call) => `${file}: ${call.route}`),
+      calls
+        .filter((call) => `../../${call.route}.fuzz.ts` !== file || !builtRoutes().includes(call.route))
+        .map((call) => `${file}: ${call.route}`),
     );
     expect(misplaced).toEqual([]);
   });

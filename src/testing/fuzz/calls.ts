@@ -3,9 +3,12 @@
 import type { FuzzCall } from './trial';
 
 /** Each screen's entries by the file that holds them. */
-export const fuzzFiles = import.meta.glob<FuzzCall[]>(['../../pages/**/*.fuzz.ts', '../../pageMy/**/*.fuzz.ts', '../../pageIndex/**/*.fuzz.ts'], {
-  eager: true,
-  import: 'fuzzCalls',
-});
+export const fuzzFiles = import.meta.glob<FuzzCall[]>(
+  ['../../pages/**/*.fuzz.ts', '../../pageMy/**/*.fuzz.ts', '../../pageIndex/**/*.fuzz.ts'],
+  {
+    eager: true,
+    import: 'fuzzCalls',
+  },
+);
 
 export const fuzzedCalls: FuzzCall[] = Object.values(fuzzFiles).flat();

@@ -1,18 +1,18 @@
 // What the fuzzed calls of the screens share: fixtures, checks and the entries of the screens built alike.
-import type { WalletAccount } from '../../protocol/records';
-import type { Query } from '../../platform/contract';
-import type { ScreenContext } from '../../app/screenModel';
-import type { Route } from '../../app/screens';
-import { keys } from '../../app/session';
-import type { VerificationCodes } from '../../app/verificationCodes';
+import type { WalletAccount } from '@/protocol/records';
+import type { Query } from '@/platform/contract';
+import type { ScreenContext } from '@/app/screenModel';
+import type { Route } from '@/app/screens';
+import { keys } from '@/app/session';
+import type { VerificationCodes } from '@/app/verificationCodes';
 import type { Harness } from '../harness';
 import type { FuzzCall, Since } from './trial';
-import type { ChangeLoginPassModel } from '../../pageMy/mineSetting/changeLoginPass';
-import type { ChangePasswordModel } from '../../pageMy/mineSetting/changePassword';
-import type { EarningsRecordsModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/earningsRecords';
-import type { WalletCashRecordModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord';
-import type { WalletCashBackModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
-import type { WalletCashBonusModel } from '../../pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus';
+import type { ChangeLoginPassModel } from '@/pageMy/mineSetting/changeLoginPass';
+import type { ChangePasswordModel } from '@/pageMy/mineSetting/changePassword';
+import type { EarningsRecordsModel } from '@/pageMy/mine/mineWallet/walletCash/walletCashRecord/earningsRecords';
+import type { WalletCashRecordModel } from '@/pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashRecord';
+import type { WalletCashBackModel } from '@/pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBack';
+import type { WalletCashBonusModel } from '@/pageMy/mine/mineWallet/walletCash/walletCashRecord/walletCashBonus';
 
 export const PHONE = '13900000009';
 export const ID_NUMBER = '510107198702150033';
@@ -44,13 +44,22 @@ export const REDEPLOYMENT = {
   count: 2,
   createTime: '2025-03-03 09:00:00',
 };
-export const SWITCH = { id: 9, logo: '', originalName: '电签政策甲', targetName: '电签政策乙', count: 1, createTime: '2025-03-04 10:00:00' };
+export const SWITCH = {
+  id: 9,
+  logo: '',
+  originalName: '电签政策甲',
+  targetName: '电签政策乙',
+  count: 1,
+  createTime: '2025-03-04 10:00:00',
+};
 
 export const BUS_MER_NO = 'BM20250301001';
 export const APPLICATION = { busMerNo: BUS_MER_NO, userName: '王芳', phoneNo: '13712345678', auditStatus: 'INIT', flow: '2', auditMsg: '' };
 export const ID_CARD_READING = { userName: '王芳', idCardNo: '11010519910415123X' };
 export const LICENCE_READING = { storeName: '永安便利店', businessLicense: '91350100M000100Y43' };
-export const REGIONS = [{ areaName: '福建省', cityList: [{ areaName: '福州市', id: '350100', countyList: [{ areaName: '鼓楼区', id: '350102' }] }] }];
+export const REGIONS = [
+  { areaName: '福建省', cityList: [{ areaName: '福州市', id: '350100', countyList: [{ areaName: '鼓楼区', id: '350102' }] }] },
+];
 export const SCOPE = { mccCategoryName: '便利店', mccNo: '5499' };
 export const SETTLEMENT_CARD = '6222021234567890128';
 
@@ -63,7 +72,10 @@ export const captchaShown = (model: { codes: VerificationCodes }) => model.codes
 export const storePhone = (h: Harness) => h.store.set(keys.phone, PHONE);
 
 /** A step of an application that succeeded is never sent again from its screen. */
-export const stepSent = { why: 'a step that succeeded is never sent again from its screen', reached: (m: { step: { open: boolean } }) => !m.step.open };
+export const stepSent = {
+  why: 'a step that succeeded is never sent again from its screen',
+  reached: (m: { step: { open: boolean } }) => !m.step.open,
+};
 
 /** A list that holds the server's total asks for no more pages. */
 export const finishedList = <M extends { finished: boolean }>() => ({

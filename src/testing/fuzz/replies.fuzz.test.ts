@@ -24,5 +24,7 @@ afterAll(() => {
   const calls = fuzzedCalls.length;
   const operations = new Set(fuzzedCalls.map((call) => call.op)).size;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`reply fuzzing: ${calls} screen operations (${operations} operations) x ${RUNS} runs = ${calls * RUNS} replies in ${seconds} s`);
+  console.log(
+    `reply fuzzing: ${calls} screen operations (${operations} operations) x ${RUNS} runs = ${calls * RUNS} replies in ${seconds} s`,
+  );
 });

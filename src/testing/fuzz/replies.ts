@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { isRecord } from '../../protocol/guards';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
+import { isRecord } from '@/protocol/guards';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
 
 /** Words that only appear on screen when the client itself turned a missing or odd value into text. */
 export const MADE_UP_TEXT = /undefined|null|\[object Object\]|NaN/;
@@ -29,13 +29,11 @@ export const jsonValue: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
 })).value;
 
 /** A value buried under many levels of lists and records. */
-const deeplyNested: fc.Arbitrary<unknown> = fc
-  .tuple(fc.integer({ min: 16, max: 200 }), jsonValue)
-  .map(([depth, leaf]) => {
-    let value = leaf;
-    for (let level = 0; level < depth; level += 1) value = level % 2 === 0 ? [value] : { data: value };
-    return value;
-  });
+const deeplyNested: fc.Arbitrary<unknown> = fc.tuple(fc.integer({ min: 16, max: 200 }), jsonValue).map(([depth, leaf]) => {
+  let value = leaf;
+  for (let level = 0; level < depth; level += 1) value = level % 2 === 0 ? [value] : { data: value };
+  return value;
+});
 
 /**
  * Values shaped like `valid`: the same keys, each kept, dropped, given another type or reshaped in

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Query } from '../../platform/contract';
-import type { ReplySpec } from '../../platform/memory/memoryTransport';
-import { settle, standardOutcome, toast } from '../../api/outcome';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { settle, standardOutcome, toast } from '@/api/outcome';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { dropped, ok, refused } from '../harness';
 import { trial, type FuzzCall } from './trial';
 
@@ -121,6 +121,9 @@ describe('a fuzz trial', () => {
     ],
   ])('reports a screen that %s', async (_, load, reply, problem) => {
     const problems = await trial(aboutCall(load), reply, good);
-    expect(problems.some((text) => problem.test(text)), problems.join('\n')).toBe(true);
+    expect(
+      problems.some((text) => problem.test(text)),
+      problems.join('\n'),
+    ).toBe(true);
   });
 });

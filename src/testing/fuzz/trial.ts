@@ -1,14 +1,14 @@
-import type { ConfirmOptions, Query } from '../../platform/contract';
-import type { Navigation } from '../../platform/memory/memoryPlatform';
-import type { ReplySpec, SentRequest } from '../../platform/memory/memoryTransport';
-import { flush } from '../../platform/memory/virtualClock';
-import { UPLOAD_PATH } from '../../protocol/envelope';
-import type { OperationName } from '../../protocol/operations';
-import type { PersonInfo } from '../../protocol/records';
-import { isRecord } from '../../protocol/guards';
-import { ScreenModel, type ScreenContext } from '../../app/screenModel';
-import { screenRules, type Route } from '../../app/screens';
-import { Store } from '../../app/store';
+import type { ConfirmOptions, Query } from '@/platform/contract';
+import type { Navigation } from '@/platform/memory/memoryPlatform';
+import type { ReplySpec, SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { UPLOAD_PATH } from '@/protocol/envelope';
+import type { OperationName } from '@/protocol/operations';
+import type { PersonInfo } from '@/protocol/records';
+import { isRecord } from '@/protocol/guards';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { screenRules, type Route } from '@/app/screens';
+import { Store } from '@/app/store';
 import { agent, createHarness, type Harness } from '../harness';
 import { MADE_UP_TEXT } from './replies';
 

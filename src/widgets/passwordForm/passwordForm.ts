@@ -1,9 +1,9 @@
-import type { Reply } from '../../api/requestClient';
-import { standardOutcome, toast } from '../../api/outcome';
-import { ScreenModel } from '../../app/screenModel';
-import { isMobileNumber } from '../../protocol/validators';
-import { PHONE_MAX_LENGTH } from '../../pages/login/login';
-import type { VerificationCodes } from '../../app/verificationCodes';
+import type { Reply } from '@/api/requestClient';
+import { standardOutcome, toast } from '@/api/outcome';
+import { ScreenModel } from '@/app/screenModel';
+import { isMobileNumber } from '@/protocol/validators';
+import { PHONE_MAX_LENGTH } from '@/pages/login/login';
+import type { VerificationCodes } from '@/app/verificationCodes';
 
 export interface PasswordFormState {
   phone: string;

@@ -1,6 +1,6 @@
-import type { Numeric } from '../../protocol/records';
-import { shownAsReceived } from '../../protocol/guards';
-import { Store } from '../../app/store';
+import type { Numeric } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { Store } from '@/app/store';
 
 /** A pay password has six digits; the keypad confirms as soon as the sixth is typed. */
 export const PAY_PASSWORD_LENGTH = 6;

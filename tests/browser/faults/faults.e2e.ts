@@ -1,18 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, it, type ExpectStatic } from 'vitest';
-import { NETWORK_ERROR_TEXT } from '../../../src/api/outcome';
-import { operations, type OperationName } from '../../../src/protocol/operations';
-import { REQUEST_TIMEOUT_MS } from '../../../src/api/requestClient';
+import { NETWORK_ERROR_TEXT } from '@/api/outcome';
+import { operations, type OperationName } from '@/protocol/operations';
+import { REQUEST_TIMEOUT_MS } from '@/api/requestClient';
 import { LOGIN, screen, toast, usePhone, type Phone } from '../phone';
 import { SESSION_ENDED_TEXT, faults, type FaultCase } from './faults';
 import type { Journey, Typed } from './journey';
 
 /** Each screen's journeys, beside its model. */
 const journeys = Object.values(
-  import.meta.glob<Journey[]>(['../../../src/pages/**/*.journeys.ts', '../../../src/pageMy/**/*.journeys.ts', '../../../src/pageIndex/**/*.journeys.ts'], {
-    eager: true,
-    import: 'journeys',
-  }),
+  import.meta.glob<Journey[]>(
+    ['../../../src/pages/**/*.journeys.ts', '../../../src/pageMy/**/*.journeys.ts', '../../../src/pageIndex/**/*.journeys.ts'],
+    {
+      eager: true,
+      import: 'journeys',
+    },
+  ),
 ).flat();
 
 /** Operations that move money or terminals, or change their terms: each acts once at most, whatever the fault. */
@@ -106,12 +109,15 @@ async function run(phone: Phone, journey: Journey, { fault, ending }: FaultCase,
 describe.concurrent.each(journeys)('$name', (journey) => {
   const phone = usePhone();
 
-  it.sequential.for(faults)(`${journey.operation} meets $name: ends in a $ending, no overlay left, nothing sent twice`, async (fault, { expect }) => {
-    await run(phone, journey, fault, expect);
-    ran.journeys.add(journey.name);
-    ran.faults.add(fault.name);
-    ran.runs += 1;
-  });
+  it.sequential.for(faults)(
+    `${journey.operation} meets $name: ends in a $ending, no overlay left, nothing sent twice`,
+    async (fault, { expect }) => {
+      await run(phone, journey, fault, expect);
+      ran.journeys.add(journey.name);
+      ran.faults.add(fault.name);
+      ran.runs += 1;
+    },
+  );
 });
 
 afterAll(() => {

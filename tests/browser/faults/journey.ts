@@ -1,6 +1,6 @@
 // What the fault journeys share; each screen's journeys live beside its model (`name.journeys.ts`).
-import type { OperationName } from '../../../src/protocol/operations';
-import { FADE_MS } from '../../../src/pages/LaunchPage/LaunchPage';
+import type { OperationName } from '@/protocol/operations';
+import { FADE_MS } from '@/pages/LaunchPage/LaunchPage';
 import { HOME, LAUNCH, openLoggedIn, screen, seeded, type Phone } from '../phone';
 
 type Agent = { phone: string; password: string };

@@ -57,7 +57,12 @@ describe('secret fields', () => {
       'pay password setting',
       PAY_PASSWORD_SETTING,
       (p) => fromSettings(p, '支付密码'),
-      [PHONE_FIELD('请输入手机号'), ['请输入验证码', 'text', 'one-time-code'], ['请设置6位数字密码', 'password', 'new-password'], REPEATED_PASSWORD],
+      [
+        PHONE_FIELD('请输入手机号'),
+        ['请输入验证码', 'text', 'one-time-code'],
+        ['请设置6位数字密码', 'password', 'new-password'],
+        REPEATED_PASSWORD,
+      ],
     ],
   ])('the %s screen masks its passwords and names what each field holds', async (_screen, route, open, fields) => {
     await open(phone);
@@ -65,7 +70,10 @@ describe('secret fields', () => {
     await view.waitFor({ state: 'visible', timeout: 10000 });
     for (const [placeholder, type, autocomplete] of fields) {
       const field = view.getByPlaceholder(placeholder, { exact: true });
-      await expect(field.evaluate((input: HTMLInputElement) => [input.type, input.autocomplete]), placeholder).resolves.toEqual([type, autocomplete]);
+      await expect(
+        field.evaluate((input: HTMLInputElement) => [input.type, input.autocomplete]),
+        placeholder,
+      ).resolves.toEqual([type, autocomplete]);
     }
   });
 
@@ -94,7 +102,7 @@ function nativeEntry(page: Page) {
 describe('the pay-password keypad', () => {
   const phone = usePhone();
 
-  it('keeps every typed digit out of the page\'s fields and shows only how many were typed', async () => {
+  it("keeps every typed digit out of the page's fields and shows only how many were typed", async () => {
     await openLoggedIn(phone, seeded.top);
     const { withdrawal, keypad } = await openProfitWithdrawal(phone.page, '88');
 

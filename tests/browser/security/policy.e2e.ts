@@ -12,7 +12,9 @@ describe('the page policy', () => {
     const headers = (await document).headers();
     expect(headers['content-security-policy']).toContain("script-src 'self'");
     expect(headers['x-frame-options']).toBe('DENY');
-    await expect(phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).resolves.toContain("connect-src 'self' blob:");
+    await expect(phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).resolves.toContain(
+      "connect-src 'self' blob:",
+    );
 
     await logIn(phone.page, seeded.top);
     await screen(phone.page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });

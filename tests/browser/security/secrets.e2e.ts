@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../../src/protocol/operations';
+import { operations } from '@/protocol/operations';
 import {
   HOME,
   LOGIN,
@@ -40,7 +40,8 @@ async function watch(phone: Phone): Promise<Watch> {
   return { addresses: await watchAddresses(phone), requests: recordRequests(phone.page) };
 }
 
-const tokenOf = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('personInfo') ?? '{}') as { token?: string }).token ?? '');
+const tokenOf = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem('personInfo') ?? '{}') as { token?: string }).token ?? '');
 
 /**
  * After a journey: no secret in any address, history entry or console line; secrets in request
@@ -60,7 +61,9 @@ async function expectSecretsKept(phone: Phone, seen: Watch, secrets: string[], t
   const server = new URL(phone.url).origin;
   const carrying = seen.requests.filter((request) => request.headers().token !== undefined);
   expect(carrying.length).toBeGreaterThan(0);
-  expect(carrying.filter((request) => new URL(request.url()).origin !== server || !new URL(request.url()).pathname.startsWith('/zorv/'))).toEqual([]);
+  expect(
+    carrying.filter((request) => new URL(request.url()).origin !== server || !new URL(request.url()).pathname.startsWith('/zorv/')),
+  ).toEqual([]);
   expect(carrying.filter((request) => request.headers().token !== token).map((request) => request.url())).toEqual([]);
   const loads = seen.requests.filter((request) => ['image', 'document', 'stylesheet', 'script', 'font'].includes(request.resourceType()));
   expect(loads.length).toBeGreaterThan(0);

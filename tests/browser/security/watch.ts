@@ -90,4 +90,3 @@ export async function changeAvatar(page: Page): Promise<void> {
   await info.getByRole('button', { name: '返回' }).click();
   await screen(page, MINE).waitFor({ state: 'visible' });
 }
-

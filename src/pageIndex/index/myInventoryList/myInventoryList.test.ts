@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { MyInventoryListModel } from './myInventoryList';
 
 const ROWS = {

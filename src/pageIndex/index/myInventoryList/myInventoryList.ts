@@ -1,9 +1,9 @@
-import type { Query } from '../../../platform/contract';
-import type { StockRow } from '../../../protocol/records';
-import { shownAsReceived } from '../../../protocol/guards';
-import { LatestRequest } from '../../../app/latestRequest';
-import { agentNumber } from '../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { StockRow } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { LatestRequest } from '@/app/latestRequest';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { policyTabs, type PolicyTab } from './policyTabs';
 
 export const DETAIL_ROUTE = 'pageIndex/index/myInventoryList/detail/detail';

@@ -1,5 +1,5 @@
-import { call, finishedList } from '../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../testing/fuzz/trial';
+import { call, finishedList } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { MyMerchantModel } from './myMerchant';
 
 export const fuzzCalls: FuzzCall[] = [

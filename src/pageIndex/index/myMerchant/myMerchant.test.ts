@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok } from '../../../testing/harness';
-import { RECORD_PAGES, servePages } from '../../../testing/pagedReplies';
-import { searchThenType, searchToEndThenClear } from '../../../testing/searchedList';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok } from '@/testing/harness';
+import { RECORD_PAGES, servePages } from '@/testing/pagedReplies';
+import { searchThenType, searchToEndThenClear } from '@/testing/searchedList';
 import { MyMerchantModel } from './myMerchant';
 
 const merchant = (n: number, direct: string) => ({

@@ -1,12 +1,12 @@
-import type { Query } from '../../../platform/contract';
-import type { MerchantLine, MerchantPage } from '../../../protocol/records';
-import { shownAsReceived } from '../../../protocol/guards';
-import { countedCaption, withCounts, type CountedTab } from '../../../app/countedTabs';
-import { PagedList, recordPage } from '../../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
-import { SearchBox } from '../../../app/searchBox';
-import { agentNumber } from '../../../app/session';
-import { orDash } from '../../../app/shownValues';
+import type { Query } from '@/platform/contract';
+import type { MerchantLine, MerchantPage } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { countedCaption, withCounts, type CountedTab } from '@/app/countedTabs';
+import { PagedList, recordPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SearchBox } from '@/app/searchBox';
+import { agentNumber } from '@/app/session';
+import { orDash } from '@/app/shownValues';
 
 /** The two tabs, in this order; both names end in a space. */
 export const MERCHANT_TABS: readonly CountedTab[] = [

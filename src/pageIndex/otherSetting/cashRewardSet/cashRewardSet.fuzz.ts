@@ -1,6 +1,6 @@
-import { call, toasted, toastedEver } from '../../../testing/fuzz/entries';
-import { settingsOpen } from '../../../testing/fuzz/memberSettingReplies';
-import type { FuzzCall } from '../../../testing/fuzz/trial';
+import { call, toasted, toastedEver } from '@/testing/fuzz/entries';
+import { settingsOpen } from '@/testing/fuzz/memberSettingReplies';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { CashRewardSetModel } from './cashRewardSet';
 
 const route = 'pageIndex/otherSetting/cashRewardSet/cashRewardSet';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, ok, refused } from '../../../testing/harness';
+import { agent, createHarness, ok, refused } from '@/testing/harness';
 import { MerchantSingleSetModel } from './merchantSingleSet';
 
 const SETTING = { feeValue: 12, minValue: 0, maxValue: 30, singleFeeBonusStatus: 'OPEN' };

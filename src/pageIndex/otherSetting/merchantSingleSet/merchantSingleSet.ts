@@ -1,10 +1,10 @@
-import type { Query } from '../../../platform/contract';
-import type { SingleFeeSetting } from '../../../protocol/records';
-import { shownAsReceived } from '../../../protocol/guards';
-import { standardOutcome, toast } from '../../../api/outcome';
-import { LatestRequest } from '../../../app/latestRequest';
-import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
-import { isGiven, isWholeNumber, isWithin, rangeHint } from '../../teamSet/settingChecks';
+import type { Query } from '@/platform/contract';
+import type { SingleFeeSetting } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { LatestRequest } from '@/app/latestRequest';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { isGiven, isWholeNumber, isWithin, rangeHint } from '@/pageIndex/teamSet/settingChecks';
 import { ChosenMember } from '../chosenMember';
 
 export interface MerchantSingleSetState {

@@ -1,5 +1,5 @@
-import { PROFIT_ACCOUNT, call } from '../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../testing/fuzz/trial';
+import { PROFIT_ACCOUNT, call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { MineWalletModel, WITHDRAWAL_ROUTE } from './mineWallet';
 
 export const fuzzCalls: FuzzCall[] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletAccount } from '../../../protocol/records';
-import { flush } from '../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../../testing/harness';
+import type { WalletAccount } from '@/protocol/records';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { MineWalletModel } from './mineWallet';
 
 const accounts: WalletAccount[] = [

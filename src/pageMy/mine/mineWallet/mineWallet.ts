@@ -1,9 +1,9 @@
-import type { Query } from '../../../platform/contract';
-import type { WalletAccount } from '../../../protocol/records';
-import { standardOutcome, toast } from '../../../api/outcome';
-import { agentNumber } from '../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
-import { PLAIN_CANCEL_COLOR } from '../../../app/platformColors';
+import type { Query } from '@/platform/contract';
+import type { WalletAccount } from '@/protocol/records';
+import { standardOutcome, toast } from '@/api/outcome';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { PLAIN_CANCEL_COLOR } from '@/app/platformColors';
 import { walletKind } from './walletKinds';
 
 export interface MineWalletState {

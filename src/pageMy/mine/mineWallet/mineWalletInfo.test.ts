@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { SentRequest } from '../../../platform/memory/memoryTransport';
-import { flush } from '../../../platform/memory/virtualClock';
-import { agent, createHarness, ok, refused } from '../../../testing/harness';
+import type { SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, ok, refused } from '@/testing/harness';
 import { MineWalletInfoModel } from './mineWalletInfo';
 import { recordLook } from './walletKinds';
 
@@ -12,7 +12,12 @@ function records(total: number) {
     const page = Number(request.query.currentPage);
     const size = Number(request.query.pageSize);
     const count = Math.max(0, Math.min(size, total - (page - 1) * size));
-    const data = Array.from({ length: count }, (_, i) => ({ type: 1, typeName: '收益提现', createTime: `#${(page - 1) * size + i}`, amount: '100.00' }));
+    const data = Array.from({ length: count }, (_, i) => ({
+      type: 1,
+      typeName: '收益提现',
+      createTime: `#${(page - 1) * size + i}`,
+      amount: '100.00',
+    }));
     return ok({ data, totalRecord: total });
   });
   const model = new MineWalletInfoModel(h.ctx, {});

@@ -1,7 +1,7 @@
-import type { Query } from '../../../platform/contract';
-import type { WithdrawalRecord } from '../../../protocol/records';
-import { PagedList, recordPage } from '../../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { WithdrawalRecord } from '@/protocol/records';
+import { PagedList, recordPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** The withdrawal records, in the server's order, ten at a time. */
 export class MineWalletInfoModel extends ScreenModel<Record<string, never>> {

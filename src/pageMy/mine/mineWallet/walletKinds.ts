@@ -1,5 +1,5 @@
-import type { Route } from '../../../app/screens';
-import { BONUS_BAR, CASH_BACK_BAR, PROFIT_BAR } from '../../../app/platformColors';
+import type { Route } from '@/app/screens';
+import { BONUS_BAR, CASH_BACK_BAR, PROFIT_BAR } from '@/app/platformColors';
 
 /** How an earnings account looks and which operations serve it. */
 export interface WalletKind {

@@ -1,7 +1,7 @@
-import { flush } from '../../../../platform/memory/virtualClock';
-import type { Harness } from '../../../../testing/harness';
-import { call, toasted } from '../../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../../testing/fuzz/trial';
+import { flush } from '@/platform/memory/virtualClock';
+import type { Harness } from '@/testing/harness';
+import { call, toasted } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { AllotModel } from './allot';
 
 const route = 'pageIndex/index/myInventoryList/allot/allot';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { AllotModel } from './allot';
 
 const SOURCES = {
@@ -223,7 +223,15 @@ describe('立即转换', () => {
     const { h, model } = await allChosen();
     h.on('allotChange', reply);
     await model.submit();
-    expect([h.feedback.lastToast, h.feedback.overlayShown, ...lines(model)]).toEqual([text, false, '电签活动', '电签畅享', 'SN1等', 2, false]);
+    expect([h.feedback.lastToast, h.feedback.overlayShown, ...lines(model)]).toEqual([
+      text,
+      false,
+      '电签活动',
+      '电签畅享',
+      'SN1等',
+      2,
+      false,
+    ]);
     await h.clock.advance(5000);
     await model.submit();
     expect([h.sent('allotChange').length, h.navigator.navigations]).toEqual([2, []]);

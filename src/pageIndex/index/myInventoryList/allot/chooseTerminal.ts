@@ -1,9 +1,9 @@
-import type { Query } from '../../../../platform/contract';
-import { serialNumbers } from '../../../../app/handOver';
-import { LatestRequest } from '../../../../app/latestRequest';
-import { SearchBox } from '../../../../app/searchBox';
-import { agentNumber } from '../../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { serialNumbers } from '@/app/handOver';
+import { LatestRequest } from '@/app/latestRequest';
+import { SearchBox } from '@/app/searchBox';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface ChooseTerminalState {
   policyId: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { SentRequest } from '../../../../platform/memory/memoryTransport';
-import { flush } from '../../../../platform/memory/virtualClock';
-import { agent, createHarness, ok, refused } from '../../../../testing/harness';
+import type { SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, ok, refused } from '@/testing/harness';
 import { DetailModel } from './detail';
 
 /** A history of `total` records, answered by `currentPage`. */
@@ -11,7 +11,11 @@ function history(type: string, total: number) {
   h.on(op, (request: SentRequest) => {
     const page = Number(request.query.currentPage);
     const count = Math.max(0, Math.min(10, total - (page - 1) * 10));
-    const data = Array.from({ length: count }, (_, i) => ({ id: (page - 1) * 10 + i + 1, termName: '电签政策甲', targetName: '电签政策乙' }));
+    const data = Array.from({ length: count }, (_, i) => ({
+      id: (page - 1) * 10 + i + 1,
+      termName: '电签政策甲',
+      targetName: '电签政策乙',
+    }));
     return ok({ data, totalRecord: total });
   });
   const model = new DetailModel(h.ctx, { type });
@@ -53,7 +57,12 @@ describe('movement history', () => {
     const { h, model } = history(type, 3);
     model.onLoad();
     await flush();
-    expect([h.sent('transformDetail').length, h.sent('policyDetail').length, model.changeList.length, model.allotList]).toEqual([1, 0, 3, []]);
+    expect([h.sent('transformDetail').length, h.sent('policyDetail').length, model.changeList.length, model.allotList]).toEqual([
+      1,
+      0,
+      3,
+      [],
+    ]);
   });
 
   it('asks for the same page again after a refused one', async () => {
@@ -70,20 +79,28 @@ describe('movement history', () => {
   });
 
   it.each([
-    ['db', { imageUrl: 'https://img.test/a.png', termName: '电签政策甲', agenName: '李雷', createTime: '2025-03-03', count: 2 }, {
-      picture: 'https://img.test/a.png',
-      title: '电签政策甲',
-      lines: ['调拨团队：李雷', '调拨时间：2025-03-03'],
-      time: '',
-      count: '数量(台):2',
-    }],
-    ['change', { logo: '', targetName: '电签政策乙', originalName: '电签政策甲', createTime: '2025-03-04', count: 0 }, {
-      picture: '',
-      title: '目标终端：电签政策乙',
-      lines: ['原终端：电签政策甲'],
-      time: '2025-03-04',
-      count: '数量(台):0',
-    }],
+    [
+      'db',
+      { imageUrl: 'https://img.test/a.png', termName: '电签政策甲', agenName: '李雷', createTime: '2025-03-03', count: 2 },
+      {
+        picture: 'https://img.test/a.png',
+        title: '电签政策甲',
+        lines: ['调拨团队：李雷', '调拨时间：2025-03-03'],
+        time: '',
+        count: '数量(台):2',
+      },
+    ],
+    [
+      'change',
+      { logo: '', targetName: '电签政策乙', originalName: '电签政策甲', createTime: '2025-03-04', count: 0 },
+      {
+        picture: '',
+        title: '目标终端：电签政策乙',
+        lines: ['原终端：电签政策甲'],
+        time: '2025-03-04',
+        count: '数量(台):0',
+      },
+    ],
   ])('draws a %s record with its labels', async (type, record, row) => {
     const h = createHarness({ session: agent });
     h.on(type === 'db' ? 'policyDetail' : 'transformDetail', ok({ data: [record], totalRecord: 1 }));

@@ -1,8 +1,8 @@
-import type { Query } from '../../../../platform/contract';
-import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../protocol/records';
-import { shownAsReceived } from '../../../../protocol/guards';
-import { PagedList, recordPage } from '../../../../app/pagedList';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { PolicySwitchRecord, RedeploymentRecord } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { PagedList, recordPage } from '@/app/pagedList';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export const DETAIL_INFO_ROUTE = 'pageIndex/index/myInventoryList/detail/detailInfo';
 

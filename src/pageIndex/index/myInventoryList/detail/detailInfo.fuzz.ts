@@ -1,5 +1,5 @@
-import { REDEPLOYMENT, SWITCH, call } from '../../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../../testing/fuzz/trial';
+import { REDEPLOYMENT, SWITCH, call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { DetailInfoModel } from './detailInfo';
 
 const movements = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok } from '../../../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok } from '@/testing/harness';
 import { DetailInfoModel } from './detailInfo';
 
 const REDEPLOYMENT = { id: 7, termName: '电签政策甲', agenName: '李雷', agenNo: 'A0000101', count: 2, createTime: '2025-03-03 09:00:00' };
@@ -52,13 +52,16 @@ describe('movement detail', () => {
     expect([model.state.termList, h.feedback.toasts]).toEqual([[], []]);
   });
 
-  it.each([['{"id":'], ['[1,2]'], ['null']])('a record that cannot be read (%s) shows the network failure and asks nothing', async (item) => {
-    const { h, model } = detailInfo({ type: 'db', item });
-    model.onLoad();
-    await flush();
-    expect([h.http.sent.length, h.feedback.lastToast, h.feedback.overlayShown]).toEqual([0, '网络异常，请稍后再试', false]);
-    expect(model.lines.every((line) => line.value === '')).toBe(true);
-  });
+  it.each([['{"id":'], ['[1,2]'], ['null']])(
+    'a record that cannot be read (%s) shows the network failure and asks nothing',
+    async (item) => {
+      const { h, model } = detailInfo({ type: 'db', item });
+      model.onLoad();
+      await flush();
+      expect([h.http.sent.length, h.feedback.lastToast, h.feedback.overlayShown]).toEqual([0, '网络异常，请稍后再试', false]);
+      expect(model.lines.every((line) => line.value === '')).toBe(true);
+    },
+  );
 
   it('a failed load toasts and leaves no overlay', async () => {
     const { h, model } = detailInfo({ type: 'db', item: JSON.stringify(REDEPLOYMENT) });

@@ -1,9 +1,9 @@
-import type { Query } from '../../../../platform/contract';
-import type { PolicySwitchRecord, RedeploymentRecord } from '../../../../protocol/records';
-import { shownAsReceived } from '../../../../protocol/guards';
-import { NETWORK_ERROR_TEXT, standardOutcome, toast } from '../../../../api/outcome';
-import { queryRecord } from '../../../../app/queryRecord';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { PolicySwitchRecord, RedeploymentRecord } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { NETWORK_ERROR_TEXT, standardOutcome, toast } from '@/api/outcome';
+import { queryRecord } from '@/app/queryRecord';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { isRedeployments } from './detail';
 
 export interface DetailInfoState {

@@ -1,5 +1,5 @@
-import { call } from '../../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../../testing/fuzz/trial';
+import { call } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { ChooseTeamModel } from './chooseTeam';
 
 /** The member list of each caller's mode. */

@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { SentRequest } from '../../../../platform/memory/memoryTransport';
-import { flush } from '../../../../platform/memory/virtualClock';
-import type { OperationName } from '../../../../protocol/operations';
-import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
+import type { SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import type { OperationName } from '@/protocol/operations';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { ChooseTeamModel } from './chooseTeam';
 
 /** `total` members named after `name`, as a page or a whole list under `key`. */
 function members(total: number, offset = 0, text = '') {
-  return Array.from({ length: total }, (_, i) => ({ name: `${text}成员${offset + i + 1}`, mobile: '13800000000', agentNo: `A${offset + i + 1}` }));
+  return Array.from({ length: total }, (_, i) => ({
+    name: `${text}成员${offset + i + 1}`,
+    mobile: '13800000000',
+    agentNo: `A${offset + i + 1}`,
+  }));
 }
 
 function pagedReply(total: number) {
@@ -71,7 +75,11 @@ describe('member chooser modes', () => {
       model.onReachBottom();
       await flush();
     }
-    expect([h.sent('chooseTeamList').map((r) => r.query.currentPage), model.teamList.length, model.finished]).toEqual([['1', '2', '3'], 23, true]);
+    expect([h.sent('chooseTeamList').map((r) => r.query.currentPage), model.teamList.length, model.finished]).toEqual([
+      ['1', '2', '3'],
+      23,
+      true,
+    ]);
   });
 
   it.each(['policy', 'allot', 'other', 'isreal'])('in mode %s a refusal toasts the message and leaves no overlay', async (type) => {
@@ -163,7 +171,15 @@ describe('member chooser pick', () => {
 
   it('with two members of one identifier the last one is picked', async () => {
     const { h, model } = chooser('other');
-    h.on('merchantTeamList', ok({ data: [{ name: '甲', merchantNo: 'M1' }, { name: '乙', merchantNo: 'M1' }] }));
+    h.on(
+      'merchantTeamList',
+      ok({
+        data: [
+          { name: '甲', merchantNo: 'M1' },
+          { name: '乙', merchantNo: 'M1' },
+        ],
+      }),
+    );
     model.onLoad();
     await flush();
     model.pick('M1');
@@ -180,7 +196,12 @@ describe('member chooser pick', () => {
     model.search.confirm();
     await flush();
     model.confirm();
-    expect([model.state.teamVal, model.state.teamDisabled, h.store.get('teamname'), h.navigator.navigations]).toEqual(['', true, undefined, []]);
+    expect([model.state.teamVal, model.state.teamDisabled, h.store.get('teamname'), h.navigator.navigations]).toEqual([
+      '',
+      true,
+      undefined,
+      [],
+    ]);
   });
 
   it('loading the next page keeps a pick made on an earlier one', async () => {

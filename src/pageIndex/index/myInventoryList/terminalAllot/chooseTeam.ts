@@ -1,11 +1,11 @@
-import type { Query } from '../../../../platform/contract';
-import type { TeamChoice } from '../../../../protocol/records';
-import { teamName } from '../../../../app/handOver';
-import { PagedList } from '../../../../app/pagedList';
-import { SearchBox } from '../../../../app/searchBox';
-import { agentNumber } from '../../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
-import { memberId } from '../../../../app/teamMember';
+import type { Query } from '@/platform/contract';
+import type { TeamChoice } from '@/protocol/records';
+import { teamName } from '@/app/handOver';
+import { PagedList } from '@/app/pagedList';
+import { SearchBox } from '@/app/searchBox';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { memberId } from '@/app/teamMember';
 import { memberListOf, type MemberList } from './memberLists';
 
 export interface ChooseTeamState {

@@ -1,7 +1,7 @@
-import type { ApiCatalogue } from '../../../../api/catalogue';
-import type { TeamChoice } from '../../../../protocol/records';
-import type { Reply } from '../../../../api/requestClient';
-import { recordPage, type PageOf, type PageReader } from '../../../../app/pagedList';
+import type { ApiCatalogue } from '@/api/catalogue';
+import type { TeamChoice } from '@/protocol/records';
+import type { Reply } from '@/api/requestClient';
+import { recordPage, type PageOf, type PageReader } from '@/app/pagedList';
 
 /** What a member list request is made of. */
 export interface MemberQuery {

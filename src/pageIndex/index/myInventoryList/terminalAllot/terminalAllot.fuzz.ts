@@ -1,5 +1,5 @@
-import { MEMBER, call, toasted } from '../../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../../testing/fuzz/trial';
+import { MEMBER, call, toasted } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { TerminalAllotModel } from './terminalAllot';
 
 export const fuzzCalls: FuzzCall[] = [

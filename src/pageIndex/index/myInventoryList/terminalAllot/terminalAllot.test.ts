@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { TerminalAllotModel } from './terminalAllot';
 
 const MEMBER = { name: '李雷', agentName: '李雷雷', mobile: '13800000001', agentNo: 'A0000101' };
@@ -61,7 +61,11 @@ describe('确认调拨', () => {
     await h.clock.advance(1499);
     expect(h.navigator.navigations).toEqual([]);
     await h.clock.advance(1);
-    expect(h.navigator.last).toMatchObject({ op: 'navigateTo', route: 'pageIndex/index/myInventoryList/detail/detail', query: { type: 'db' } });
+    expect(h.navigator.last).toMatchObject({
+      op: 'navigateTo',
+      route: 'pageIndex/index/myInventoryList/detail/detail',
+      query: { type: 'db' },
+    });
   });
 
   it('sends nothing more while one is under way or in the 1500 ms after it succeeded', async () => {
@@ -95,7 +99,12 @@ describe('确认调拨', () => {
     choose(MEMBER, ['SN1']);
     h.on('sureAllocation', reply);
     await model.allot();
-    expect([h.feedback.lastToast, h.feedback.overlayShown, h.store.get('teamname'), h.store.get('sn')]).toEqual([text, false, MEMBER, ['SN1']]);
+    expect([h.feedback.lastToast, h.feedback.overlayShown, h.store.get('teamname'), h.store.get('sn')]).toEqual([
+      text,
+      false,
+      MEMBER,
+      ['SN1'],
+    ]);
     await h.clock.advance(5000);
     expect(h.sent('sureAllocation')).toHaveLength(1);
     await model.allot();

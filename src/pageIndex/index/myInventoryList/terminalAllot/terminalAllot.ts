@@ -1,11 +1,11 @@
-import type { Query } from '../../../../platform/contract';
-import type { TeamChoice } from '../../../../protocol/records';
-import { shownAsReceived } from '../../../../protocol/guards';
-import { standardOutcome, toast } from '../../../../api/outcome';
-import { serialNumbers, teamName } from '../../../../app/handOver';
-import { agentNumber } from '../../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
-import { memberName } from '../../../../app/teamMember';
+import type { Query } from '@/platform/contract';
+import type { TeamChoice } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { serialNumbers, teamName } from '@/app/handOver';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { memberName } from '@/app/teamMember';
 import { DETAIL_ROUTE } from '../myInventoryList';
 import { serialLine } from '../serialChoice';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness } from '../../../../testing/harness';
+import { createHarness } from '@/testing/harness';
 import { CashSuccessModel, fullCardDigits, successTime } from './cashSuccess';
 
 describe('cash success screen', () => {
-  it('shows the card from its query and the phone\'s time when it loaded', async () => {
+  it("shows the card from its query and the phone's time when it loaded", async () => {
     const h = createHarness();
     await h.clock.advance(new Date(2025, 2, 5, 9, 7, 2).getTime());
     const model = new CashSuccessModel(h.ctx, { bankName: '中国工商银行', bankAcctNo: '6222020200112345678' });

@@ -1,6 +1,6 @@
-import type { Query } from '../../../../platform/contract';
-import { dateText } from '../../../../protocol/dates';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import { dateText } from '@/protocol/dates';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface CashSuccessState {
   bankName: string;

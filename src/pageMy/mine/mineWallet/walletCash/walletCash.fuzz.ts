@@ -1,6 +1,6 @@
-import type { Route } from '../../../../app/screens';
-import { PROFIT_ACCOUNT, call, toasted } from '../../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../../testing/fuzz/trial';
+import type { Route } from '@/app/screens';
+import { PROFIT_ACCOUNT, call, toasted } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { WalletCashModel } from './walletCash';
 
 /** The arrival amount and the withdrawal of one kind of account on the withdrawal screen. */
@@ -12,7 +12,14 @@ function withdrawalScreen(type: string, arrival: FuzzCall['op'], withdraw: FuzzC
     return m.submit();
   };
   return [
-    call({ route, Model: WalletCashModel, query, op: arrival, send: quote, took: (m) => m.keypad.state.shown && m.state.accountMoney === 97.4 }),
+    call({
+      route,
+      Model: WalletCashModel,
+      query,
+      op: arrival,
+      send: quote,
+      took: (m) => m.keypad.state.shown && m.state.accountMoney === 97.4,
+    }),
     call({
       route,
       Model: WalletCashModel,

@@ -15,7 +15,10 @@ export const journeys: Journey[] = [
       return { [AMOUNT_PLACEHOLDER]: '50' };
     },
     async act(phone) {
-      await phone.page.getByTestId('pay-keypad').getByRole('button', { name: PAY_PASSWORD.slice(-1), exact: true }).click();
+      await phone.page
+        .getByTestId('pay-keypad')
+        .getByRole('button', { name: PAY_PASSWORD.slice(-1), exact: true })
+        .click();
     },
   },
 ];

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletAccount } from '../../../../protocol/records';
-import type { OperationName } from '../../../../protocol/operations';
-import type { ReplySpec } from '../../../../platform/memory/memoryTransport';
-import { flush } from '../../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../../../testing/harness';
+import type { WalletAccount } from '@/protocol/records';
+import type { OperationName } from '@/protocol/operations';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { WalletCashModel, feeDisplay, maskedCardDigits } from './walletCash';
 
-const profit: WalletAccount = { type: 'PROFIT', name: '收益钱包', balance: '3268.45', amount: '50000.00', fee: '0.6%+2.00', time: '09:00-17:00' };
+const profit: WalletAccount = {
+  type: 'PROFIT',
+  name: '收益钱包',
+  balance: '3268.45',
+  amount: '50000.00',
+  fee: '0.6%+2.00',
+  time: '09:00-17:00',
+};
 const card = {
   id: 'C0000009',
   bankName: '中国工商银行',

@@ -1,11 +1,11 @@
-import type { Query } from '../../../../platform/contract';
-import type { Numeric, SettlementCard, WalletAccount } from '../../../../protocol/records';
-import { isRecord, shownAsReceived } from '../../../../protocol/guards';
-import { standardOutcome, toast } from '../../../../api/outcome';
-import { PayKeypad } from '../../../../widgets/payKeypad/payKeypad';
-import { agentNumber } from '../../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../../app/screenModel';
-import { filterAmount } from '../../../../protocol/validators';
+import type { Query } from '@/platform/contract';
+import type { Numeric, SettlementCard, WalletAccount } from '@/protocol/records';
+import { isRecord, shownAsReceived } from '@/protocol/guards';
+import { standardOutcome, toast } from '@/api/outcome';
+import { PayKeypad } from '@/widgets/payKeypad/payKeypad';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { filterAmount } from '@/protocol/validators';
 import { walletKind, type WalletKind } from '../walletKinds';
 
 export interface WalletCashState {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { OperationName } from '../../../../../protocol/operations';
-import type { SentRequest } from '../../../../../platform/memory/memoryTransport';
-import { flush } from '../../../../../platform/memory/virtualClock';
-import { agent, createHarness, dropped, ok, refused } from '../../../../../testing/harness';
+import type { OperationName } from '@/protocol/operations';
+import type { SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import type { EarningsRecordsModel } from './earningsRecords';
 import { WalletCashBackModel } from './walletCashBack';
 import { WalletCashBonusModel } from './walletCashBonus';
@@ -24,9 +24,36 @@ interface ScreenCase {
 }
 
 const SCREENS: ScreenCase[] = [
-  { name: '我的收益', Model: WalletCashRecordModel, accountType: 'PROFIT', list: 'getMyProfitList', pageKey: 'pageNum', entriesKey: 'list', totalKey: 'total', emptyNotice: true },
-  { name: '我的奖励', Model: WalletCashBackModel, accountType: 'CASHBACK', list: 'getMyBackList', pageKey: 'pageNum', entriesKey: 'list', totalKey: 'total', emptyNotice: false },
-  { name: '我的分红', Model: WalletCashBonusModel, accountType: 'BONUS', list: 'getBounsList', pageKey: 'currentPage', entriesKey: 'data', totalKey: 'totalRecord', emptyNotice: false },
+  {
+    name: '我的收益',
+    Model: WalletCashRecordModel,
+    accountType: 'PROFIT',
+    list: 'getMyProfitList',
+    pageKey: 'pageNum',
+    entriesKey: 'list',
+    totalKey: 'total',
+    emptyNotice: true,
+  },
+  {
+    name: '我的奖励',
+    Model: WalletCashBackModel,
+    accountType: 'CASHBACK',
+    list: 'getMyBackList',
+    pageKey: 'pageNum',
+    entriesKey: 'list',
+    totalKey: 'total',
+    emptyNotice: false,
+  },
+  {
+    name: '我的分红',
+    Model: WalletCashBonusModel,
+    accountType: 'BONUS',
+    list: 'getBounsList',
+    pageKey: 'currentPage',
+    entriesKey: 'data',
+    totalKey: 'totalRecord',
+    emptyNotice: false,
+  },
 ];
 
 /** A screen over a server that holds `total` entries for its first list. */

@@ -1,12 +1,12 @@
-import type { Query } from '../../../../../platform/contract';
-import type { ApiCatalogue } from '../../../../../api/catalogue';
-import type { EarningsTotals } from '../../../../../protocol/records';
-import type { Reply } from '../../../../../api/requestClient';
-import { shownAsReceived } from '../../../../../protocol/guards';
-import { standardOutcome } from '../../../../../api/outcome';
-import { PagedList, type PageReader } from '../../../../../app/pagedList';
-import { agentNumber } from '../../../../../app/session';
-import { ScreenModel, type ScreenContext } from '../../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { ApiCatalogue } from '@/api/catalogue';
+import type { EarningsTotals } from '@/protocol/records';
+import type { Reply } from '@/api/requestClient';
+import { shownAsReceived } from '@/protocol/guards';
+import { standardOutcome } from '@/api/outcome';
+import { PagedList, type PageReader } from '@/app/pagedList';
+import { agentNumber } from '@/app/session';
+import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 // The three earnings records screens share one shape: the month's and the day's totals on top, and
 // one or more tabs, each a list paged from 1 that is loaded afresh whenever its tab is chosen.

@@ -1,5 +1,5 @@
-import { recordsScreen } from '../../../../../testing/fuzz/entries';
-import type { FuzzCall } from '../../../../../testing/fuzz/trial';
+import { recordsScreen } from '@/testing/fuzz/entries';
+import type { FuzzCall } from '@/testing/fuzz/trial';
 import { WalletCashBackModel } from './walletCashBack';
 
 export const fuzzCalls: FuzzCall[] = [

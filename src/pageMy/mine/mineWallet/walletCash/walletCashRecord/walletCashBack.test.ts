@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { operations } from '../../../../../protocol/operations';
-import type { SentRequest } from '../../../../../platform/memory/memoryTransport';
-import { flush } from '../../../../../platform/memory/virtualClock';
-import { agent, createHarness, ok } from '../../../../../testing/harness';
+import { operations } from '@/protocol/operations';
+import type { SentRequest } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, ok } from '@/testing/harness';
 import { WalletCashBackModel } from './walletCashBack';
 
 const entry = { name: '激活奖励', amount: '100.00', no: 'SN00042001', time: '2025-03-18 14:20:00' };
@@ -36,7 +36,11 @@ describe('reward records', () => {
   it.each([
     [0, 'ACTIVE', { title: '激活奖励', amount: '+100.00', debit: false, lines: ['终端SN：SN00042001', '激活时间：2025-03-18 14:20:00'] }],
     [1, 'SIM', { title: '激活奖励', amount: '+100.00', debit: false, lines: ['终端SN：SN00042001', '交易时间：2025-03-18 14:20:00'] }],
-    [2, 'WITHDRAW', { title: '激活奖励', amount: '+100.00', debit: false, lines: ['团队编号：SN00042001', '交易时间：2025-03-18 14:20:00'] }],
+    [
+      2,
+      'WITHDRAW',
+      { title: '激活奖励', amount: '+100.00', debit: false, lines: ['团队编号：SN00042001', '交易时间：2025-03-18 14:20:00'] },
+    ],
     [3, 'NO_ACTIVE', { title: '终端SN：SN00042001', amount: '-100.00', debit: true, lines: ['扣款时间：2025-03-18 14:20:00'] }],
     [4, 'FAKE_ACTIVE', { title: '终端SN：SN00042001', amount: '-100.00', debit: true, lines: ['扣款时间：2025-03-18 14:20:00'] }],
   ])('tab %i asks for %s and draws its entries as such', async (index, type, row) => {
@@ -58,7 +62,11 @@ describe('reward records', () => {
     expect(model.rows).toEqual([]);
     expect(model.endShown).toBe(false);
     expect(model.records.state.pageNum).toBe(1);
-    expect(typesAsked(h)).toEqual([['ACTIVE', '1'], ['ACTIVE', '2'], ['NO_ACTIVE', '1']]);
+    expect(typesAsked(h)).toEqual([
+      ['ACTIVE', '1'],
+      ['ACTIVE', '2'],
+      ['NO_ACTIVE', '1'],
+    ]);
 
     await h.answer('getMyBackList', ok({ list: [{ no: 'SN00042077', amount: 50, time: '2025-03-01 00:00:00' }], total: 1 }));
     expect(model.rows.map((row) => [row.title, row.amount])).toEqual([['终端SN：SN00042077', '-50']]);
@@ -73,7 +81,12 @@ describe('reward records', () => {
     await flush();
     model.selectTab(0);
     await flush();
-    expect(typesAsked(h)).toEqual([['ACTIVE', '1'], ['ACTIVE', '2'], ['SIM', '1'], ['ACTIVE', '1']]);
+    expect(typesAsked(h)).toEqual([
+      ['ACTIVE', '1'],
+      ['ACTIVE', '2'],
+      ['SIM', '1'],
+      ['ACTIVE', '1'],
+    ]);
     expect(model.rows).toHaveLength(10);
     expect(model.endShown).toBe(false);
   });

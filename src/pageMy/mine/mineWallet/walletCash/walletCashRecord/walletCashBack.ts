@@ -1,8 +1,8 @@
-import type { Query } from '../../../../../platform/contract';
-import type { EarningsEntry } from '../../../../../protocol/records';
-import { shownAsReceived } from '../../../../../protocol/guards';
-import { memberPage } from '../../../../../app/pagedList';
-import type { ScreenContext } from '../../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { EarningsEntry } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { memberPage } from '@/app/pagedList';
+import type { ScreenContext } from '@/app/screenModel';
 import { EarningsRecordsModel, credit, deduction, rowsOf, type RecordRow, type RecordsScreen, type RecordsTab } from './earningsRecords';
 
 export type CashbackDetailType = 'ACTIVE' | 'SIM' | 'WITHDRAW' | 'NO_ACTIVE' | 'FAKE_ACTIVE';

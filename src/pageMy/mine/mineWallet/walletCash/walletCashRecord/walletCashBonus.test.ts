@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../../../platform/memory/virtualClock';
-import { agent, createHarness, ok } from '../../../../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, ok } from '@/testing/harness';
 import { WalletCashBonusModel } from './walletCashBonus';
 
 const singleFee = { merchantName: '鑫源便利店', bonusAmount: 0.52, sourceNo: 'P202503200001', createTime: '2025-03-20 10:31:05' };
@@ -36,7 +36,9 @@ describe('bonus records', () => {
     expect(h.sent('getOtherBonus')[0]!.query).toEqual({ agentNo: 'A0000009', bonusType: 'OTHER', pageNum: '1', pageSize: '10' });
 
     await h.answer('getOtherBonus', ok({ list: [other], total: 1 }));
-    expect(model.rows).toEqual([{ title: '季度分红', amount: '+66.00', debit: false, lines: ['订单号：B202503010001', '交易时间：2025-03-01 09:00:00'] }]);
+    expect(model.rows).toEqual([
+      { title: '季度分红', amount: '+66.00', debit: false, lines: ['订单号：B202503010001', '交易时间：2025-03-01 09:00:00'] },
+    ]);
     expect(model.endShown).toBe(true);
     expect(h.sent('getMyProfitData')).toHaveLength(1);
   });

@@ -1,8 +1,8 @@
-import type { Query } from '../../../../../platform/contract';
-import type { EarningsEntry, SingleFeeBonusEntry } from '../../../../../protocol/records';
-import { shownAsReceived } from '../../../../../protocol/guards';
-import { memberPage, recordPage } from '../../../../../app/pagedList';
-import type { ScreenContext } from '../../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { EarningsEntry, SingleFeeBonusEntry } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { memberPage, recordPage } from '@/app/pagedList';
+import type { ScreenContext } from '@/app/screenModel';
 import { EarningsRecordsModel, credit, rowsOf, type RecordsScreen } from './earningsRecords';
 
 const singleFeeRow = (entry: SingleFeeBonusEntry) =>

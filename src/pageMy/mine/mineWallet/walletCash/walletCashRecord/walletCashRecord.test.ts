@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../../../../platform/memory/virtualClock';
-import { agent, createHarness, ok } from '../../../../../testing/harness';
+import { flush } from '@/platform/memory/virtualClock';
+import { agent, createHarness, ok } from '@/testing/harness';
 import { WalletCashRecordModel, tranTypeName } from './walletCashRecord';
 
 const entry = {
@@ -23,7 +23,7 @@ async function profitScreen(list: unknown[]) {
 }
 
 describe('profit records', () => {
-  it('asks for the agent\'s profit by pageNum and draws each credit with its order lines', async () => {
+  it("asks for the agent's profit by pageNum and draws each credit with its order lines", async () => {
     const { h, model } = await profitScreen([entry]);
     expect(h.sent('getMyProfitList')[0]!.query).toEqual({ agentNo: 'A0000009', pageNum: '1', pageSize: '10' });
     expect(model.rows).toEqual([

@@ -1,8 +1,8 @@
-import type { Query } from '../../../../../platform/contract';
-import type { ProfitEntry } from '../../../../../protocol/records';
-import { shownAsReceived } from '../../../../../protocol/guards';
-import { memberPage } from '../../../../../app/pagedList';
-import type { ScreenContext } from '../../../../../app/screenModel';
+import type { Query } from '@/platform/contract';
+import type { ProfitEntry } from '@/protocol/records';
+import { shownAsReceived } from '@/protocol/guards';
+import { memberPage } from '@/app/pagedList';
+import type { ScreenContext } from '@/app/screenModel';
 import { EarningsRecordsModel, credit, rowsOf, type RecordsScreen } from './earningsRecords';
 
 const TRAN_TYPE_NAMES = new Map([
