@@ -17,13 +17,13 @@ describe('home tab', () => {
     await expect(phone.demo.received('getIsReal')).resolves.toBe(2);
   });
 
-  it('shows a complete agent every tile, the notice mark and no cover; tiles of screens still to come open nothing', async () => {
+  it('shows a complete agent every tile, the notice mark and no cover; a tile opens its screen', async () => {
     await openLoggedIn(phone, seeded.top);
     await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
     await phone.page.getByTestId('month-card').waitFor();
     await phone.page.getByTestId('notice-dot').waitFor();
     for (const caption of ['我的账户', '我的商户', '我的团队', '库存管理', '团队设定', '政策设定', '政策修改', '其他设置']) {
-      await expect(phone.page.getByText(caption, { exact: true }).isVisible()).resolves.toBe(true);
+      await expect.poll(() => phone.page.getByText(caption, { exact: true }).isVisible()).toBe(true);
     }
     await expect(phone.page.getByTestId('real-name-layer').count()).resolves.toBe(0);
     await expect(phone.page.locator('.van-dialog:visible').count()).resolves.toBe(0);
@@ -31,8 +31,7 @@ describe('home tab', () => {
     const band = await phone.page.locator('.common-head').boundingBox();
     expect([band?.y, band?.width, band?.height]).toEqual([0, 375, expect.closeTo(44, 1)]);
     await phone.page.getByText('其他设置', { exact: true }).click();
-    await expect(screen(phone.page, HOME).isVisible()).resolves.toBe(true);
-    await expect(phone.page.locator('section.shell-screen').count()).resolves.toBe(1);
+    await screen(phone.page, 'pageIndex/otherSetting/otherSetting').getByText('提现费奖励设置').waitFor();
   });
 
   it('blocks taps with the busy overlay while the real-name check runs', async () => {
