@@ -115,7 +115,7 @@ type TerminalFeeArgs = {
 };
 
 /** One operation; `request` exists only in the type, as the argument record's keys. */
-export interface OperationSpec<Request extends Args | void, Reply> {
+export interface OperationDeclaration<Request extends Args | void, Reply> {
   method: 'GET' | 'POST';
   path: string;
   read: Reader<Reply>;
@@ -124,11 +124,11 @@ export interface OperationSpec<Request extends Args | void, Reply> {
 
 const get =
   <Request extends QueryArgs | void>() =>
-  <Reply>(path: string, read: Reader<Reply>): OperationSpec<Request, Reply> => ({ method: 'GET', path, read });
+  <Reply>(path: string, read: Reader<Reply>): OperationDeclaration<Request, Reply> => ({ method: 'GET', path, read });
 
 const post =
   <Request extends Args | void>() =>
-  <Reply>(path: string, read: Reader<Reply>): OperationSpec<Request, Reply> => ({ method: 'POST', path, read });
+  <Reply>(path: string, read: Reader<Reply>): OperationDeclaration<Request, Reply> => ({ method: 'POST', path, read });
 
 export const operations = {
   // Account and identity: /zorv/app/merchant/
@@ -450,12 +450,12 @@ export const operations = {
 export type OperationName = keyof typeof operations;
 export type HttpMethod = (typeof operations)[OperationName]['method'];
 
-type Spec<K extends OperationName> = (typeof operations)[K];
+type DeclarationOf<K extends OperationName> = (typeof operations)[K];
 
 /** The request and the read reply `data` of every operation. */
 export type OperationTypes = {
   [K in OperationName]: {
-    request: Spec<K> extends OperationSpec<infer Request, unknown> ? Request : never;
-    reply: Spec<K> extends OperationSpec<Args | void, infer Reply> ? Reply : never;
+    request: DeclarationOf<K> extends OperationDeclaration<infer Request, unknown> ? Request : never;
+    reply: DeclarationOf<K> extends OperationDeclaration<Args | void, infer Reply> ? Reply : never;
   };
 };
