@@ -116,7 +116,7 @@ describe('personal information', () => {
 describe('contact and about', () => {
   const phone = usePhone();
 
-  it('dials the service number and copies the service e-mail', async () => {
+  it('dials the service number and stays on the contact screen', async () => {
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.url });
     const mine = await openMine(phone);
     await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
@@ -134,7 +134,15 @@ describe('contact and about', () => {
     await contact.getByTestId('service-tel').click({ noWaitAfter: true });
     await expect.poll(() => requested).toEqual(['tel:400-000-0000']);
     await expect(contact.isVisible()).resolves.toBe(true);
+  });
 
+  // The dialler's navigation may take the page's focus, which the clipboard needs: the copy has a page of its own.
+  it('copies the service e-mail', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.url });
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await mine.getByText('联系客服').click();
+    const contact = screen(phone.page, CONTACT);
     await contact.getByTestId('service-email').click();
     await toast(phone.page).getByText('内容已复制').waitFor();
     await expect(phone.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('service@tavrin.example');
