@@ -1,5 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
@@ -18,33 +17,25 @@ const layoutUnits = {
 };
 
 /**
- * Vant's icon styles carry their font inline (and a second copy on a remote host). The font goes into
- * a file of its own, fetched only when an icon is drawn; the remote copy is dropped.
+ * Vant's icon stylesheet declares its icon font; the few icons the app shows are drawn by the app's own
+ * stylesheet instead, wherever a Vant component brings that stylesheet in, so no screen loads a font.
  */
-function iconFontAsFile(): Plugin {
-  const cssPath = join(root, 'node_modules/vant/es/icon/index.css');
-  const fontPath = join(root, 'node_modules/.cache/tavrin/vant-icon.woff2');
+function ownIconStyles(): Plugin {
+  const vantIcons = join(root, 'node_modules/vant/es/icon/index.css');
+  const ownIcons = join(root, 'src/web/vantIcons.css');
   return {
-    name: 'icon-font-as-file',
+    name: 'own-icon-styles',
     enforce: 'pre',
-    load(id) {
-      if (id.split('?')[0] !== cssPath) return null;
-      const css = readFileSync(cssPath, 'utf8');
-      const font = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(css);
-      if (!font) return css;
-      mkdirSync(dirname(fontPath), { recursive: true });
-      writeFileSync(fontPath, Buffer.from(font[1]!, 'base64'));
-      const local = relative(dirname(cssPath), fontPath).split('\\').join('/');
-      return css.replace(
-        /src:url\(data:font\/woff2;charset=utf-8;base64,[A-Za-z0-9+/=]+\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/,
-        `src:url("${local}") format("woff2")`,
-      );
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('.css')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === vantIcons ? ownIcons : null;
     },
   };
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile(), hardenedBuild()],
+  plugins: [vue(), ownIconStyles(), hardenedBuild()],
   resolve: { alias: { '@': join(root, 'src') } },
   css: { postcss: { plugins: [layoutUnits] } },
   build: {

@@ -1,34 +1,7 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, HOME_ROUTE, screens, tabItems } from '@/app/screens';
-import { isBuilt } from '@/web/registry';
-import { HOME, LAUNCH, LOGIN, openAtLogin, openLoggedIn, openProfitWithdrawal, screen, seeded, usePhone } from './phone';
-import { findingsOn } from './seen';
-
-/** The app's screen stack, reached through the mounted app, and the top screen's feedback. */
-interface Stack {
-  navigateTo(route: string): void;
-  switchTab(route: string): void;
-  settled(): Promise<void>;
-  top?: { model?: { ctx: { platform: { feedback: Feedback } } } };
-}
-
-interface Feedback {
-  toast(options: { title: string; duration?: number }): Promise<void>;
-  showLoading(options: { title?: string }): void;
-  hideLoading(): void;
-  confirm(options: { title: string; content?: string }): Promise<boolean>;
-}
-
-function stackOf(page: Page): Promise<JSHandle<Stack>> {
-  return page.evaluateHandle(
-    () => (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: Stack } } }).__vue_app__._props.stack,
-  );
-}
-
-function feedbackOf(stack: JSHandle<Stack>): Promise<JSHandle<Feedback>> {
-  return stack.evaluateHandle((own) => own.top!.model!.ctx.platform.feedback);
-}
+import { LAUNCH, LOGIN, openAtLogin, openLoggedIn, openProfitWithdrawal, seeded, usePhone } from './phone';
+import { feedbackOf, findingsOn, stackOf, visitEveryScreen, type Stack } from './seen';
 
 /** Findings under a toast, then the busy overlay, then a confirm dialog over the top screen; the dialog is dismissed. */
 async function underFeedback(page: Page, stack: JSHandle<Stack>, label: string): Promise<string[]> {
@@ -52,9 +25,6 @@ async function underFeedback(page: Page, stack: JSHandle<Stack>, label: string):
   return findings;
 }
 
-const builtRoutes = screens.map((info) => info.route).filter((route) => isBuilt(route) && route !== ENTRY_ROUTE);
-const tabRoutes = new Set<string>(tabItems.map((item) => item.route));
-
 describe('every built screen as it is seen', () => {
   const phone = usePhone();
 
@@ -64,31 +34,13 @@ describe('every built screen as it is seen', () => {
   });
 
   it('has no serious accessibility fault, bare and with a toast, the busy overlay and a dialog over it', async () => {
-    const { page } = phone;
-    let pending = 0;
-    page.on('request', () => pending++);
-    page.on('requestfinished', () => pending--);
-    page.on('requestfailed', () => pending--);
-    await openLoggedIn(phone, seeded.top);
-    await screen(page, LAUNCH).waitFor({ state: 'visible' });
-    // Each screen is judged by itself, so that a screen that breaks a later step still shows its findings.
-    expect.soft(await findingsOn(page, LAUNCH)).toEqual([]);
-    await screen(page, HOME).waitFor({ state: 'visible', timeout: 10000 });
-    const stack = await stackOf(page);
-    for (const route of builtRoutes) {
-      await stack.evaluate((own, [target, tab]) => (tab ? own.switchTab(target) : own.navigateTo(target)), [
-        route,
-        tabRoutes.has(route),
-      ] as const);
-      await screen(page, route).waitFor({ state: 'visible', timeout: 10000 });
-      await stack.evaluate((own) => own.settled());
-      await expect.poll(() => pending, { timeout: 10000 }).toBe(0);
-      await page.waitForTimeout(300);
-      const findings = await findingsOn(page, route);
-      findings.push(...(await underFeedback(page, stack, route)));
+    await visitEveryScreen(phone, async (route, stack) => {
+      const findings = await findingsOn(phone.page, route);
+      // The launch screen hands over by itself; the others stay until the next is opened.
+      if (route !== LAUNCH) findings.push(...(await underFeedback(phone.page, stack, route)));
+      // Each screen is judged by itself, so that a screen that breaks a later step still shows its findings.
       expect.soft(findings).toEqual([]);
-      await stack.evaluate((own, home) => own.switchTab(home), HOME_ROUTE);
-    }
+    });
   }, 240000);
 
   it('has no serious accessibility fault with the pay-password keypad open', async () => {

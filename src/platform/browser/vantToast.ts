@@ -1,4 +1,6 @@
 // Loaded on the first toast or busy overlay, so the first screens do not carry it.
+// The success and failure marks: the build draws them with the app's own styles, without a font.
+import 'vant/es/icon/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/toast/index.css';
