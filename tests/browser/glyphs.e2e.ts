@@ -24,23 +24,30 @@ interface MarksSeen {
 /**
  * Runs in the page: looks at each shown arrow or mark without text (an svg, an `i`, a Vant icon, an
  * element whose class names an arrow, a chooser's box) and tells those that a user cannot see: an
- * empty box, or strokes, fills, borders and background all transparent.
+ * empty box, or strokes, fills, borders and backgrounds (its own and its pseudo-elements') all transparent.
  */
 function marksSeen(): MarksSeen {
   const clear = (color: string) => color === 'none' || color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color);
+  const paints = (style: CSSStyleDeclaration) =>
+    !clear(style.backgroundColor) ||
+    style.backgroundImage !== 'none' ||
+    (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+      (side) =>
+        parseFloat(style[`border${side}Width`]) > 0 && style[`border${side}Style`] !== 'none' && !clear(style[`border${side}Color`]),
+    );
   const painted = (element: Element) => {
-    const style = getComputedStyle(element);
-    if (!clear(style.backgroundColor) || style.backgroundImage !== 'none') return true;
+    if (paints(getComputedStyle(element))) return true;
     if (element instanceof SVGSVGElement) {
       return [...element.querySelectorAll('path, circle, ellipse, rect, line, polyline, polygon')].some((shape) => {
         const own = getComputedStyle(shape);
         return (!clear(own.stroke) && parseFloat(own.strokeWidth) > 0) || !clear(own.fill);
       });
     }
-    return (['Top', 'Right', 'Bottom', 'Left'] as const).some(
-      (side) =>
-        parseFloat(style[`border${side}Width`]) > 0 && style[`border${side}Style`] !== 'none' && !clear(style[`border${side}Color`]),
-    );
+    // A mark drawn by a pseudo-element, as a spinner's spokes are.
+    return (['::before', '::after'] as const).some((pseudo) => {
+      const style = getComputedStyle(element, pseudo);
+      return style.content !== 'none' && paints(style);
+    });
   };
   const marks = [...document.querySelectorAll('svg, i, .van-icon, [class*="arrow"], .choice-mark-box')].filter(
     (element) => !element.textContent?.trim() && element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
