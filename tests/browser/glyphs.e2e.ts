@@ -88,7 +88,14 @@ describe('arrows and marks drawn without a font', () => {
     await openAtLogin(phone);
     const feedback = await feedbackOf(await stackOf(phone.page));
     await feedback.evaluate((own, shown) => void own.toast({ title: '操作成功', icon: shown, duration: 60000 }), icon);
-    await phone.page.locator(`.van-toast .${mark}`).waitFor();
+    const drawn = phone.page.locator(`.van-toast .${mark}`);
+    await drawn.waitFor();
+    // As large as Vant sizes a toast's icon.
+    const size = await drawn.evaluate((element) => [
+      element.getBoundingClientRect().width,
+      parseFloat(getComputedStyle(element).getPropertyValue('--van-toast-icon-size')),
+    ]);
+    expect(size[0]).toBe(size[1]);
     const { declaredFonts, unseen } = await phone.page.evaluate(marksSeen);
     expect({ declaredFonts, unseen }).toEqual({ declaredFonts: 0, unseen: [] });
     expect(fonts).toEqual([]);
