@@ -1,17 +1,9 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, HOME_ROUTE, screens, tabItems } from '@/app/screens';
-import { isBuilt } from '@/web/registry';
+import { HOME_ROUTE } from '@/app/screens';
 import { HOME, LAUNCH, LOGIN, openAtLogin, openLoggedIn, openProfitWithdrawal, screen, seeded, usePhone } from './phone';
+import { openScreen, requestsInFlight, stackOf, sweptRoutes, type Stack } from './screenVisits';
 import { findingsOn } from './seen';
-
-/** The app's screen stack, reached through the mounted app, and the top screen's feedback. */
-interface Stack {
-  navigateTo(route: string): void;
-  switchTab(route: string): void;
-  settled(): Promise<void>;
-  top?: { model?: { ctx: { platform: { feedback: Feedback } } } };
-}
 
 interface Feedback {
   toast(options: { title: string; duration?: number }): Promise<void>;
@@ -20,14 +12,8 @@ interface Feedback {
   confirm(options: { title: string; content?: string }): Promise<boolean>;
 }
 
-function stackOf(page: Page): Promise<JSHandle<Stack>> {
-  return page.evaluateHandle(
-    () => (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: Stack } } }).__vue_app__._props.stack,
-  );
-}
-
 function feedbackOf(stack: JSHandle<Stack>): Promise<JSHandle<Feedback>> {
-  return stack.evaluateHandle((own) => own.top!.model!.ctx.platform.feedback);
+  return stack.evaluateHandle((own) => own.top!.model!.ctx.platform.feedback as Feedback);
 }
 
 /** Findings under a toast, then the busy overlay, then a confirm dialog over the top screen; the dialog is dismissed. */
@@ -52,8 +38,6 @@ async function underFeedback(page: Page, stack: JSHandle<Stack>, label: string):
   return findings;
 }
 
-const builtRoutes = screens.map((info) => info.route).filter((route) => isBuilt(route) && route !== ENTRY_ROUTE);
-const tabRoutes = new Set<string>(tabItems.map((item) => item.route));
 
 describe('every built screen as it is seen', () => {
   const phone = usePhone();
@@ -65,24 +49,16 @@ describe('every built screen as it is seen', () => {
 
   it('has no serious accessibility fault, bare and with a toast, the busy overlay and a dialog over it', async () => {
     const { page } = phone;
-    let pending = 0;
-    page.on('request', () => pending++);
-    page.on('requestfinished', () => pending--);
-    page.on('requestfailed', () => pending--);
+    const pending = requestsInFlight(page);
     await openLoggedIn(phone, seeded.top);
     await screen(page, LAUNCH).waitFor({ state: 'visible' });
     // Each screen is judged by itself, so that a screen that breaks a later step still shows its findings.
     expect.soft(await findingsOn(page, LAUNCH)).toEqual([]);
     await screen(page, HOME).waitFor({ state: 'visible', timeout: 10000 });
     const stack = await stackOf(page);
-    for (const route of builtRoutes) {
-      await stack.evaluate((own, [target, tab]) => (tab ? own.switchTab(target) : own.navigateTo(target)), [
-        route,
-        tabRoutes.has(route),
-      ] as const);
-      await screen(page, route).waitFor({ state: 'visible', timeout: 10000 });
-      await stack.evaluate((own) => own.settled());
-      await expect.poll(() => pending, { timeout: 10000 }).toBe(0);
+    for (const route of sweptRoutes) {
+      await openScreen(page, stack, route);
+      await expect.poll(pending, { timeout: 10000 }).toBe(0);
       await page.waitForTimeout(300);
       const findings = await findingsOn(page, route);
       findings.push(...(await underFeedback(page, stack, route)));
