@@ -10,14 +10,14 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoServer } from '../server/app';
 import { HOME_ROUTE } from '../src/app/screens';
-import { launchChromium } from '../tests/browser/chromium';
+import { findChromium, launchChromium } from '../tests/browser/chromium';
 import {
-  BUSINESS_REAL,
   HOME,
   INVENTORY,
   LAUNCH,
   LOGIN,
   logIn,
+  MERCHANT_REAL,
   ONBOARDING_HUB,
   openProfitWithdrawal,
   PHONE_CONTEXT,
@@ -27,6 +27,7 @@ import {
   WITHDRAWAL,
 } from '../tests/browser/phone';
 import { openScreen, requestsInFlight, stackOf, sweptRoutes } from '../tests/browser/screenVisits';
+import { ensureDebianPackages, hasChineseFont } from './debianPackages';
 
 const GALLERY = resolve('shots');
 const BUILD = join(GALLERY, '.build');
@@ -44,14 +45,15 @@ const DOCS_SHOTS: Record<string, { route: string; state?: string }> = {
   inventory: { route: INVENTORY },
   team: { route: 'pageIndex/team/team' },
   onboarding: { route: ONBOARDING_HUB },
-  'onboarding-licence': { route: BUSINESS_REAL },
+  'onboarding-identity': { route: MERCHANT_REAL },
 };
 
 /** The picture's file name: the route with "/" as "-", and the state after "--". */
 const fileOf = (route: string, state?: string) => `${route.replaceAll('/', '-')}${state ? `--${state}` : ''}.png`;
 
 async function buildApp(): Promise<void> {
-  if (args.has('--reuse') && existsSync(join(BUILD, 'index.html'))) return;
+  if (args.has('--reuse') && existsSync(join(BUILD, 'index.html'))) return console.log(`Serving the last build in ${BUILD}`);
+  console.log('Building the app…');
   // The release build, as the browser journeys drive it.
   process.env.NODE_ENV = 'production';
   await build({ logLevel: 'warn', build: { outDir: BUILD, emptyOutDir: true } });
@@ -64,7 +66,7 @@ async function buildApp(): Promise<void> {
  */
 async function untilDrawn(page: Page, pending: () => number, route: string): Promise<string | undefined> {
   const idle = async () => {
-    for (let quiet = 0; quiet < 3; ) {
+    for (let quiet = 0; quiet < 3;) {
       await page.waitForTimeout(100);
       quiet = pending() === 0 ? quiet + 1 : 0;
     }
@@ -126,10 +128,17 @@ async function shoot(page: Page, pending: () => number, route: string, state?: s
 
 async function main(): Promise<void> {
   const started = performance.now();
-  console.log('Building the app…');
+  ensureDebianPackages([
+    { name: 'chromium', purpose: 'Chromium (or set CHROMIUM_PATH)', present: () => findChromium() !== undefined },
+    // Without one every Chinese text is drawn as empty boxes.
+    { name: 'fonts-noto-cjk', purpose: 'a font for Chinese text', present: hasChineseFont },
+  ]);
   await buildApp();
   await mkdir(GALLERY, { recursive: true });
-  if (args.has('--docs')) await mkdir(DOCS, { recursive: true });
+  if (args.has('--docs')) {
+    await rm(DOCS, { recursive: true, force: true });
+    await mkdir(DOCS, { recursive: true });
+  }
   const dataDir = await mkdtemp(join(tmpdir(), 'tavrin-shots-'));
   const server = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir: BUILD, dataDir, testHooks: true });
   const browser = await launchChromium();

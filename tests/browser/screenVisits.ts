@@ -70,27 +70,38 @@ async function applicationStep(records: Records, mobile: string): Promise<Visit>
   return { query: next.query };
 }
 
-
 /** The member a chooser hands back to the screen below it. */
 async function chosen(member: Promise<TeamChoice>): Promise<Visit> {
   return { handOver: { [teamName.key]: await member } };
 }
 
 const directMember = async (records: Records): Promise<TeamSetMember> =>
-  first(
-    (await records.call('getTeamSetList', { ...PAGE, name: '', initType: 'authenticated', directly: 'Y' })).data,
-    'direct member',
-  );
+  first((await records.call('getTeamSetList', { ...PAGE, name: '', initType: 'authenticated', directly: 'Y' })).data, 'direct member');
 
 /** Screens opened with more than their route; every other screen is opened bare. */
 const visits: Partial<Record<Route, (records: Records) => Visit | Promise<Visit>>> = {
   'pageMy/mine/mineWallet/walletCash/walletCash': async (records) => {
     const accounts = await records.call('myAccountNew', { agentNo: AGENT_NO });
-    return { query: { cashItem: JSON.stringify(first(accounts?.filter((account) => account.type === 'PROFIT'), 'profit account')) } };
+    return {
+      query: {
+        cashItem: JSON.stringify(
+          first(
+            accounts?.filter((account) => account.type === 'PROFIT'),
+            'profit account',
+          ),
+        ),
+      },
+    };
   },
   'pageMy/mine/mineWallet/walletCash/cashSuccess': async (records) => {
     const card = await records.call('getCashBankCard', { merchantNo: AGENT_NO });
     return { query: { bankName: String(card?.bankName ?? ''), bankAcctNo: String(card?.bankAcctNo ?? '') } };
+  },
+  // The agent has a card: 结算账户's "变更结算账户" hands it over whole.
+  'pageMy/settleAccount/settleAccount': async (records) => {
+    const card = await records.call('getCashBankCard', { merchantNo: AGENT_NO });
+    if (!card) throw new Error('the seed has no settlement card');
+    return { query: { id: String(card.id), bankdata: JSON.stringify(card) } };
   },
   'pageMy/mineInfo/mineInfo': async (records) => {
     const info = await records.call('getMyInfo', { merchantNo: AGENT_NO });
@@ -124,7 +135,7 @@ const visits: Partial<Record<Route, (records: Records) => Visit | Promise<Visit>
   'pageIndex/team/teamProduct': () => ({ query: { agentNo: MEMBER_NO } }),
   'pageIndex/teamSet/notTeamInfo': async (records) => {
     // The whole team in one page: the members of members come after the direct ones.
-    const team = await records.call('getTeamSetList', { currentPage: 1, pageSize: 100, name: '', initType: 'authenticated' });
+    const team = await records.call('getTeamSetList', { currentPage: 1, pageSize: 50, name: '', initType: 'authenticated' });
     const member = team.data?.find((entry) => entry.directly === 'N');
     if (!member) throw new Error('the seed has no member of a member');
     return { query: { id: String(member.id) } };

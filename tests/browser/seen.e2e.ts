@@ -38,7 +38,6 @@ async function underFeedback(page: Page, stack: JSHandle<Stack>, label: string):
   return findings;
 }
 
-
 describe('every built screen as it is seen', () => {
   const phone = usePhone();
 
