@@ -26,7 +26,7 @@ import {
   WALLET,
   WITHDRAWAL,
 } from '../tests/browser/phone';
-import { openScreen, requestsInFlight, stackOf, sweptRoutes } from '../tests/browser/screenVisits';
+import { animationsEnded, openScreen, requestsInFlight, stackOf, sweptRoutes } from '../tests/browser/screenVisits';
 import { ensureDebianPackages, hasChineseFont } from './debianPackages';
 
 const GALLERY = resolve('shots');
@@ -65,8 +65,9 @@ async function buildApp(): Promise<void> {
  * seed has no value keeps its "--", which is noted.
  */
 async function untilDrawn(page: Page, pending: () => number, route: string): Promise<string | undefined> {
+  // Quiet for three looks in a row; a screen that never stops asking is drawn after ten seconds.
   const idle = async () => {
-    for (let quiet = 0; quiet < 3;) {
+    for (let quiet = 0, looks = 0; quiet < 3 && looks < 100; looks++) {
       await page.waitForTimeout(100);
       quiet = pending() === 0 ? quiet + 1 : 0;
     }
@@ -93,14 +94,8 @@ async function untilDrawn(page: Page, pending: () => number, route: string): Pro
     );
   for (let tries = 0; tries < 10 && (await placeholders()) > 0; tries++) await page.waitForTimeout(100);
   await idle();
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(page);
+
   const left = await placeholders();
   return left > 0 ? `${left} "--" left` : undefined;
 }

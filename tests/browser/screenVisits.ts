@@ -231,3 +231,15 @@ export function requestsInFlight(page: Page): () => number {
   page.on('requestfailed', () => pending--);
   return () => pending;
 }
+
+/** Resolves once every fade and slide on the page has ended; a spinner, which turns for ever, is not waited for. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

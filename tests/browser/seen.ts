@@ -1,21 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { animationsEnded } from './screenVisits';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What a user cannot read, reach or zoom on the page as it stands, one line per finding. */
 export async function findingsOn(page: Page, label: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  // Colours are read once fades and slides have ended (a spinner turns for ever).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // Colours are read once fades and slides have ended.
+  await animationsEnded(page);
   const axeFindings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeLike }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
