@@ -7,7 +7,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'bench-dist/**', 'node_modules/**', '.data/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-e2e*/**', 'bench-dist/**', 'shots/**', 'node_modules/**', '.data/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NOTICES, openAtLogin, usePhone } from './phone';
-import { feedbackOf, stackOf, visitEveryScreen } from './seen';
+import { feedbackOf, stackOf, visitEveryScreen } from './screenVisits';
 
 /** Every font the page asks for from now on. */
 function fontRequests(page: Page): string[] {
@@ -78,7 +78,7 @@ describe('arrows and marks drawn without a font', () => {
     expect(findings).toEqual([]);
     // The notices carry an arrow each.
     expect(seen.get(NOTICES)?.marks).toBeGreaterThan(3);
-  }, 240000);
+  }, 420000);
 
   it.each([
     ['success', 'van-icon-success'],

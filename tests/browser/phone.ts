@@ -2,13 +2,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import type { Fault } from '../../server/control/faults';
-import { findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
+
+/** A phone-sized, touch, Chinese-language browser context. */
+export const PHONE_CONTEXT = { viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' };
 
 export const seeded = {
   top: { phone: '13900000009', password: 'tavrin09' },
@@ -109,32 +112,14 @@ export function usePhone(): Phone {
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'tavrin-e2e-'));
     server = await startDemoServer({ port: 0, staticDir: inject('appDir'), dataDir, testHooks: true });
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     phone.url = server.url;
     phone.server = server;
     phone.demo = new DemoControl(phone.url);
   });
   beforeEach(async (context) => {
     await phone.demo.reset();
-    phone.context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
+    phone.context = await browser.newContext(PHONE_CONTEXT);
     phone.page = await phone.context.newPage();
     phone.console = [];
     phone.page.on('console', (message) => phone.console.push(message.text()));

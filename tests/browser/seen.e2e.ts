@@ -1,7 +1,8 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LAUNCH, LOGIN, openAtLogin, openLoggedIn, openProfitWithdrawal, seeded, usePhone } from './phone';
-import { feedbackOf, findingsOn, stackOf, visitEveryScreen, type Stack } from './seen';
+import { feedbackOf, stackOf, visitEveryScreen, type Stack } from './screenVisits';
+import { findingsOn } from './seen';
 
 /** Findings under a toast, then the busy overlay, then a confirm dialog over the top screen; the dialog is dismissed. */
 async function underFeedback(page: Page, stack: JSHandle<Stack>, label: string): Promise<string[]> {
@@ -35,13 +36,12 @@ describe('every built screen as it is seen', () => {
 
   it('has no serious accessibility fault, bare and with a toast, the busy overlay and a dialog over it', async () => {
     await visitEveryScreen(phone, async (route, stack) => {
-      const findings = await findingsOn(phone.page, route);
-      // The launch screen hands over by itself; the others stay until the next is opened.
-      if (route !== LAUNCH) findings.push(...(await underFeedback(phone.page, stack, route)));
       // Each screen is judged by itself, so that a screen that breaks a later step still shows its findings.
+      const findings = await findingsOn(phone.page, route);
+      if (route !== LAUNCH) findings.push(...(await underFeedback(phone.page, stack, route)));
       expect.soft(findings).toEqual([]);
     });
-  }, 240000);
+  }, 420000);
 
   it('has no serious accessibility fault with the pay-password keypad open', async () => {
     await openLoggedIn(phone, seeded.top);

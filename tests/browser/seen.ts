@@ -1,83 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { JSHandle, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { ENTRY_ROUTE, HOME_ROUTE, screens, tabItems } from '@/app/screens';
-import { isBuilt } from '@/web/registry';
-import { HOME, LAUNCH, openLoggedIn, screen, seeded, type Phone } from './phone';
-
-/** The app's screen stack, reached through the mounted app, and the top screen's feedback. */
-export interface Stack {
-  navigateTo(route: string): void;
-  switchTab(route: string): void;
-  settled(): Promise<void>;
-  top?: { model?: { ctx: { platform: { feedback: Feedback } } } };
-}
-
-export interface Feedback {
-  toast(options: { title: string; icon?: 'success' | 'error'; duration?: number }): Promise<void>;
-  showLoading(options: { title?: string }): void;
-  hideLoading(): void;
-  confirm(options: { title: string; content?: string }): Promise<boolean>;
-}
-
-export function stackOf(page: Page): Promise<JSHandle<Stack>> {
-  return page.evaluateHandle(
-    () => (document.querySelector('#app') as unknown as { __vue_app__: { _props: { stack: Stack } } }).__vue_app__._props.stack,
-  );
-}
-
-export function feedbackOf(stack: JSHandle<Stack>): Promise<JSHandle<Feedback>> {
-  return stack.evaluateHandle((own) => own.top!.model!.ctx.platform.feedback);
-}
-
-const builtRoutes = screens.map((info) => info.route).filter((route) => isBuilt(route) && route !== ENTRY_ROUTE);
-const tabRoutes = new Set<string>(tabItems.map((item) => item.route));
-
-/**
- * Opens the app logged in as the seeded top agent and hands each built screen to `visit` as it stands:
- * the launch screen at once, then every other one opened from home, once it has drawn and every request
- * has ended; home is shown again between two screens.
- */
-export async function visitEveryScreen(phone: Phone, visit: (route: string, stack: JSHandle<Stack>) => Promise<void>): Promise<void> {
-  const { page } = phone;
-  let pending = 0;
-  page.on('request', () => pending++);
-  page.on('requestfinished', () => pending--);
-  page.on('requestfailed', () => pending--);
-  await openLoggedIn(phone, seeded.top);
-  await screen(page, LAUNCH).waitFor({ state: 'visible' });
-  await visit(LAUNCH, await stackOf(page));
-  await screen(page, HOME).waitFor({ state: 'visible', timeout: 10000 });
-  const stack = await stackOf(page);
-  for (const route of builtRoutes) {
-    await stack.evaluate((own, [target, tab]) => (tab ? own.switchTab(target) : own.navigateTo(target)), [
-      route,
-      tabRoutes.has(route),
-    ] as const);
-    await screen(page, route).waitFor({ state: 'visible', timeout: 10000 });
-    await stack.evaluate((own) => own.settled());
-    await expect.poll(() => pending, { timeout: 10000 }).toBe(0);
-    await page.waitForTimeout(300);
-    await visit(route, stack);
-    await stack.evaluate((own, home) => own.switchTab(home), HOME_ROUTE);
-  }
-}
+import type { Page } from 'playwright-core';
+import { animationsEnded } from './screenVisits';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** What a user cannot read, reach or zoom on the page as it stands, one line per finding. */
 export async function findingsOn(page: Page, label: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  // Colours are read once fades and slides have ended (a spinner turns for ever).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // Colours are read once fades and slides have ended.
+  await animationsEnded(page);
   const axeFindings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: AxeLike }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
