@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { hardenedBuild } from './build/hardenedBuild.ts';
+import { offlineShell } from './build/offlineShell.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -44,7 +45,7 @@ function iconFontAsFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile(), hardenedBuild()],
+  plugins: [vue(), iconFontAsFile(), hardenedBuild(), offlineShell()],
   resolve: { alias: { '@': join(root, 'src') } },
   css: { postcss: { plugins: [layoutUnits] } },
   build: {

@@ -8,6 +8,7 @@ import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import App from './App.vue';
 import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
+import { registerServiceWorker } from './serviceWorker';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
 import 'vant/es/style/base.css';
@@ -82,6 +83,7 @@ onceOnTop(
       });
     }, PRELOAD_DELAY_MS),
 );
+onceOnTop((route) => route !== ENTRY_ROUTE, registerServiceWorker);
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
