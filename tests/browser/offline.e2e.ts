@@ -75,6 +75,16 @@ describe('the app with its worker online', () => {
     const kept = await keptPaths(phone.page);
     expect(built.filter((path) => !kept.includes(path))).toEqual([]);
     expect(built.filter((path) => path.startsWith('/assets/') && path.endsWith('.js')).length).toBeGreaterThan(50);
+    expect(phone.console.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+  });
+
+  it('takes over at the next launch, not in the session that installed it', async () => {
+    await openAtLogin(phone);
+    await workerReady(phone.page);
+    const controlled = () => phone.page.evaluate(() => navigator.serviceWorker.controller !== null);
+    await expect(controlled()).resolves.toBe(false);
+    await phone.page.reload();
+    await expect(controlled()).resolves.toBe(true);
   });
 
   it('asks the back office anew on every launch: a changed reply shows, and no reply is kept', async () => {
