@@ -4,7 +4,7 @@ import { randomCallKey } from '../api/requestClient';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
 import type { ScreenContext } from '../app/screenModel';
-import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
+import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import App from './App.vue';
 import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
@@ -83,7 +83,10 @@ onceOnTop(
       });
     }, PRELOAD_DELAY_MS),
 );
-onceOnTop((route) => route !== ENTRY_ROUTE, registerServiceWorker);
+onceOnTop(
+  (route) => route === HOME_ROUTE,
+  () => registerServiceWorker(platform.navigator.top?.ready),
+);
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {

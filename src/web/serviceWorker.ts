@@ -1,16 +1,25 @@
+/** Home's first calls and the tab screens' code (fetched a second after the hand-over) go first. */
+const SETTLE_MS = 2000;
+
 /**
- * Registers the worker that keeps the app's files for an offline launch. It is called once the first
- * screen after the launch screen is on top, and registers only after the page's `load` and at idle, so
- * that the download of every file it keeps competes neither with the launch, the screen handed over
- * to, nor their code. Builds for development have no worker.
+ * Registers the worker that keeps every file of the app for an offline launch. Its first download is
+ * the whole build, so it starts only once home's code has loaded and home is drawn, the page has
+ * loaded, home's first calls have had their turn and the phone is idle: it never competes with the
+ * launch, the login screen's code or the login itself. Builds for development have no worker.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(homeReady: Promise<unknown> | undefined): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () => {
-    const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
-    // Without the worker the app still works online; nothing to tell the agent.
-    idle(() => void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined));
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const loaded = new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve(undefined);
+    else window.addEventListener('load', resolve, { once: true });
+  });
+  const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
+  void Promise.all([homeReady, loaded]).then(() =>
+    setTimeout(
+      () =>
+        // Without the worker the app still works online: nothing to tell the agent.
+        idle(() => void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined)),
+      SETTLE_MS,
+    ),
+  );
 }

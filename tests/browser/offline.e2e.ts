@@ -2,7 +2,7 @@ import { readdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { HOME, LAUNCH, LOGIN, REGISTER, openAtLogin, openLoggedIn, screen, seeded, toast, usePhone } from './phone';
+import { HOME, LAUNCH, LOGIN, REGISTER, openLoggedIn, screen, seeded, toast, usePhone, type Phone } from './phone';
 
 const NETWORK_MESSAGE = '网络异常，请稍后再试';
 
@@ -11,6 +11,20 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** Opens home logged in and waits until the worker, registered from home, holds every file. */
+async function installFromHome(phone: Phone): Promise<void> {
+  await openLoggedIn(phone, seeded.top);
+  await screen(phone.page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });
+  await workerReady(phone.page);
+}
+
+/** Cuts the network and launches the app again; without `session` the stored session has ended first. */
+async function relaunchOffline(phone: Phone, session: boolean): Promise<void> {
+  if (!session) await phone.page.evaluate(() => localStorage.removeItem('personInfo'));
+  await phone.context.setOffline(true);
+  await phone.page.reload();
 }
 
 /** The paths of every file the worker keeps, from its caches. */
@@ -33,31 +47,24 @@ describe('the installed app launched without network', () => {
   const phone = usePhone({ serviceWorkers: 'allow' });
 
   it('shows the launch screen and then the login screen without a session', async () => {
-    await openAtLogin(phone);
-    await workerReady(phone.page);
-    await phone.context.setOffline(true);
-    await phone.page.reload();
+    await installFromHome(phone);
+    await relaunchOffline(phone, false);
     await screen(phone.page, LAUNCH).waitFor({ state: 'visible' });
     await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
     await expect(phone.page.getByPlaceholder('请输入您的手机号').isVisible()).resolves.toBe(true);
   });
 
   it('opens a screen never opened before, whose code only the worker holds', async () => {
-    await openAtLogin(phone);
-    await workerReady(phone.page);
-    await phone.context.setOffline(true);
-    await phone.page.reload();
+    await installFromHome(phone);
+    await relaunchOffline(phone, false);
     await screen(phone.page, LOGIN).getByRole('button', { name: '立即注册' }).click({ timeout: 10000 });
     await screen(phone.page, REGISTER).waitFor({ state: 'visible' });
     await expect(screen(phone.page, REGISTER).getByPlaceholder('请输入手机号').isVisible()).resolves.toBe(true);
   });
 
   it('shows home with the network message from a stored session', async () => {
-    await openLoggedIn(phone, seeded.top);
-    await screen(phone.page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });
-    await workerReady(phone.page);
-    await phone.context.setOffline(true);
-    await phone.page.reload();
+    await installFromHome(phone);
+    await relaunchOffline(phone, true);
     await screen(phone.page, LAUNCH).waitFor({ state: 'visible' });
     await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
     await toast(phone.page).getByText(NETWORK_MESSAGE).waitFor();
@@ -67,10 +74,10 @@ describe('the installed app launched without network', () => {
 
 describe('the app with its worker online', () => {
   const phone = usePhone({ serviceWorkers: 'allow' });
+  const controlled = () => phone.page.evaluate(() => navigator.serviceWorker.controller !== null);
 
   it('keeps every file the build emits: the page, every screen chunk and style, agreements and icons', async () => {
-    await openAtLogin(phone);
-    await workerReady(phone.page);
+    await installFromHome(phone);
     const built = (await filesUnder(inject('appDir'))).filter((path) => path !== '/sw.js' && !/^\/workbox-[\w-]+\.js$/.test(path));
     const kept = await keptPaths(phone.page);
     expect(built.filter((path) => !kept.includes(path))).toEqual([]);
@@ -79,22 +86,18 @@ describe('the app with its worker online', () => {
   });
 
   it('takes over at the next launch, not in the session that installed it', async () => {
-    await openAtLogin(phone);
-    await workerReady(phone.page);
-    const controlled = () => phone.page.evaluate(() => navigator.serviceWorker.controller !== null);
+    await installFromHome(phone);
     await expect(controlled()).resolves.toBe(false);
     await phone.page.reload();
     await expect(controlled()).resolves.toBe(true);
   });
 
   it('asks the back office anew on every launch: a changed reply shows, and no reply is kept', async () => {
-    await openLoggedIn(phone, seeded.top);
-    await screen(phone.page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });
-    await workerReady(phone.page);
+    await installFromHome(phone);
     await phone.demo.fault('recpromoteInfo', { kind: 'code', code: '0', message: '本月数据结算中' });
     await phone.page.reload();
     await toast(phone.page).getByText('本月数据结算中').waitFor({ timeout: 10000 });
-    await expect(phone.page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
+    await expect(controlled()).resolves.toBe(true);
     expect((await keptPaths(phone.page)).filter((path) => /^\/(zorv|uploads|__demo)\//.test(path))).toEqual([]);
   });
 
@@ -102,10 +105,9 @@ describe('the app with its worker online', () => {
     ['the SMS inbox', '/__demo/inbox?phone=13900000009', '[]'],
     ['a server operation', '/zorv/app/agentNotice/get', '"code"'],
   ])('leaves a navigation to %s to the back office', async (_what, path, expected) => {
-    await openAtLogin(phone);
-    await workerReady(phone.page);
+    await installFromHome(phone);
     await phone.page.reload();
-    await expect(phone.page.evaluate(() => navigator.serviceWorker.controller !== null)).resolves.toBe(true);
+    await expect(controlled()).resolves.toBe(true);
     const reply = await phone.page.goto(new URL(path, phone.url).href);
     expect(reply?.headers()['content-type']).toContain('application/json');
     await expect(phone.page.locator('body').textContent()).resolves.toContain(expected);
