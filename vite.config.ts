@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { hardenedBuild } from './build/hardenedBuild.ts';
+import { offlineShell } from './build/offlineShell.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -35,7 +36,7 @@ function ownIconStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), ownIconStyles(), hardenedBuild()],
+  plugins: [vue(), ownIconStyles(), hardenedBuild(), offlineShell()],
   resolve: { alias: { '@': join(root, 'src') } },
   css: { postcss: { plugins: [layoutUnits] } },
   build: {

@@ -16,6 +16,9 @@ function directives(settings: AppSettings): string[] {
     // The upload reads the picked photo back from the blob: address the picker made.
     `connect-src ${distinct([sourceOf(settings.baseUrl), 'blob:', ...(settings.errorReportUrl ? [sourceOf(settings.errorReportUrl)] : [])])}`,
     `frame-src ${distinct(Object.values(settings.agreements).map(sourceOf))}`,
+    // The offline worker and the manifest come from the app itself.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -30,6 +33,15 @@ export function headerPolicy(settings: AppSettings, framedBy: 'none' | 'self'): 
 /** The form index.html carries in `<meta http-equiv="Content-Security-Policy">`. */
 export function metaPolicy(settings: AppSettings): string {
   return directives(settings).join('; ');
+}
+
+/**
+ * The offline worker's own policy: a worker follows the policy its script was served with, not the
+ * page's. It runs only the app's own scripts and fetches only the app's own files into its cache,
+ * wherever the back office is.
+ */
+export function workerPolicy(): string {
+  return ["default-src 'none'", "script-src 'self'", "connect-src 'self'"].join('; ');
 }
 
 /** The source expression of a configured address: 'self' on the app's own origin, else its http(s) origin. */

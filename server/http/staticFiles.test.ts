@@ -21,6 +21,8 @@ beforeAll(async () => {
   await writeFile(join(dist, 'assets', 'index-3f2a1b.js'), SCRIPT);
   await writeFile(join(dist, 'assets', 'logo-9c8d7e.png'), PICTURE);
   await writeFile(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await writeFile(join(dist, 'sw.js'), 'importScripts("workbox-1a2b3c.js");');
+  await writeFile(join(dist, 'manifest.webmanifest'), '{"name":"Tavrin"}');
   await mkdir(join(dist, 'agreements'));
   await writeFile(join(dist, 'agreements', 'privacy.html'), '<!DOCTYPE html><title>隐私政策</title>');
   await writeFile(join(outside, 'secret.txt'), 'top secret');
@@ -46,7 +48,8 @@ describe('the built app', () => {
       'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
       'content-security-policy':
         "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; " +
-        "connect-src 'self' blob:; frame-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+        "connect-src 'self' blob:; frame-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
+        "form-action 'none'; frame-ancestors 'none'",
     });
   });
 
@@ -77,6 +80,8 @@ describe('the built app', () => {
     ['/assets/index-3f2a1b.js', 'text/javascript; charset=utf-8'],
     ['/assets/logo-9c8d7e.png', 'image/png'],
     ['/favicon.svg', 'image/svg+xml'],
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
   ])('serves %s as %s', async (target, type) => {
     expect((await rawGet(server, target)).headers['content-type']).toBe(type);
   });
@@ -105,6 +110,19 @@ describe('the built app', () => {
 
   it('lets hashed assets be cached for good', async () => {
     expect((await rawGet(server, '/assets/index-3f2a1b.js')).headers['cache-control']).toContain('immutable');
+  });
+
+  it.each(['/sw.js', '/manifest.webmanifest'])('has %s asked for anew at every launch, so that a new version is seen', async (target) => {
+    expect((await rawGet(server, target)).headers['cache-control']).toBe('no-cache');
+  });
+
+  it("gives the offline worker a policy of its own: the app's own scripts and files only", async () => {
+    const policy = String((await rawGet(server, '/sw.js')).headers['content-security-policy']);
+    expect([sourcesOf(policy, 'default-src'), sourcesOf(policy, 'script-src'), sourcesOf(policy, 'connect-src')]).toEqual([
+      ["'none'"],
+      ["'self'"],
+      ["'self'"],
+    ]);
   });
 
   it('answers a revalidation of an unchanged file with 304', async () => {
@@ -144,6 +162,8 @@ describe('the built app configured for a server and agreement pages elsewhere', 
       expect(sourcesOf(policy, 'connect-src')).toEqual(['https://api.example.test:8443', 'blob:']);
       expect(sourcesOf(policy, 'frame-src')).toEqual(['https://docs.example.test', "'self'"]);
       expect(sourcesOf(policy, 'script-src')).toEqual(["'self'"]);
+      // The worker fetches the app's files from the app's own origin, not from the back office's.
+      expect(sourcesOf(String((await rawGet(elsewhere, '/sw.js')).headers['content-security-policy']), 'connect-src')).toEqual(["'self'"]);
     } finally {
       await elsewhere.stop();
     }

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
-import { headerPolicy } from '../../build/contentSecurityPolicy';
+import { headerPolicy, workerPolicy } from '../../build/contentSecurityPolicy';
 import type { AppSettings } from '@/protocol/settings';
 import { contentTypeOf, isCompressible } from './contentTypes';
 import { BASE_HEADERS, send } from './messages';
@@ -18,6 +18,8 @@ const HARDENING_HEADERS = {
 
 /** The folder of the agreement pages that the app's agreement viewer frames. */
 const AGREEMENTS_DIR = 'agreements';
+/** The offline worker's script, which carries the worker's own policy. */
+const WORKER_FILE = 'sw.js';
 
 /**
  * The built app: files as they are, and index.html for every route of the app itself. The policy
@@ -46,7 +48,7 @@ export async function serveStatic(
   const framable = file.path.startsWith(join(root, AGREEMENTS_DIR) + sep);
   const headers: Record<string, string | number> = {
     ...HARDENING_HEADERS,
-    'Content-Security-Policy': headerPolicy(settings, framable ? 'self' : 'none'),
+    'Content-Security-Policy': file.path === join(root, WORKER_FILE) ? workerPolicy() : headerPolicy(settings, framable ? 'self' : 'none'),
     'X-Frame-Options': framable ? 'SAMEORIGIN' : 'DENY',
     'Content-Type': contentType,
     'Cache-Control': cacheControl(root, file.path),
@@ -101,7 +103,10 @@ async function fileAt(path: string): Promise<FoundFile | undefined> {
   return info?.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : undefined;
 }
 
-/** index.html must be asked for anew each time; Vite's hashed assets never change. */
+/**
+ * index.html and the worker's script must be asked for anew each time, so that a new version is seen
+ * at the next launch; Vite's hashed assets never change.
+ */
 function cacheControl(root: string, path: string): string {
   return path.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

@@ -4,10 +4,11 @@ import { randomCallKey } from '../api/requestClient';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
 import type { ScreenContext } from '../app/screenModel';
-import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
+import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import App from './App.vue';
 import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
+import { registerServiceWorker } from './serviceWorker';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
 import 'vant/es/style/base.css';
@@ -81,6 +82,10 @@ onceOnTop(
         tabItems.forEach((item) => void preload(item.route));
       });
     }, PRELOAD_DELAY_MS),
+);
+onceOnTop(
+  (route) => route === HOME_ROUTE,
+  () => registerServiceWorker(platform.navigator.top?.ready),
 );
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.

@@ -100,11 +100,19 @@ export interface Phone {
   server: DemoServer;
 }
 
+export interface PhoneOptions {
+  /**
+   * Whether the app's offline worker may run. Blocked by default: a worker answers the app's own
+   * files from its cache, where the journeys' routes (which hold back or break a chunk) cannot see them.
+   */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /**
  * One browser and one demo back office for the file, and a fresh phone-sized context per test; the
  * back office is reset and its faults cleared before each test.
  */
-export function usePhone(): Phone {
+export function usePhone(options: PhoneOptions = {}): Phone {
   const phone = {} as Phone;
   let browser: Browser;
   let server: DemoServer;
@@ -119,7 +127,7 @@ export function usePhone(): Phone {
   });
   beforeEach(async (context) => {
     await phone.demo.reset();
-    phone.context = await browser.newContext(PHONE_CONTEXT);
+    phone.context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: options.serviceWorkers ?? 'block' });
     phone.page = await phone.context.newPage();
     phone.console = [];
     phone.page.on('console', (message) => phone.console.push(message.text()));
