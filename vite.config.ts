@@ -3,6 +3,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { builtRoutes } from './build/builtRoutes.ts';
 import { hardenedBuild } from './build/hardenedBuild.ts';
 
 const root = dirname(fileURLToPath(import.meta.url));
@@ -44,13 +45,17 @@ function iconFontAsFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile(), hardenedBuild()],
+  plugins: [vue(), iconFontAsFile(), builtRoutes(join(root, 'src')), hardenedBuild()],
+  // Every component is written with `<script setup>`: Vue's options API is left out of the first load.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': join(root, 'src') } },
   css: { postcss: { plugins: [layoutUnits] } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,
     cssCodeSplit: true,
+    // A browser that ignores `modulepreload` links still loads each module through its imports, only later.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

@@ -1,7 +1,7 @@
 import type { JSHandle, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_ROUTE, HOME_ROUTE, screens, tabItems } from '@/app/screens';
-import { isBuilt } from '@/web/registry';
+import { isBuilt } from '@/web/builtRoutes';
 import { HOME, LAUNCH, LOGIN, openAtLogin, openLoggedIn, openProfitWithdrawal, screen, seeded, usePhone } from './phone';
 import { findingsOn } from './seen';
 
