@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { randomCallKey } from '../api/requestClient';
+import { randomCallKey } from '../api/callKey';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
 import type { ScreenContext } from '../app/screenModel';
@@ -22,11 +22,11 @@ import './app.css';
 
 let context: ScreenContext;
 const uncaught = (error: unknown) => showUncaught(platform, error);
-// The operations' declarations are not needed to draw the launch screen: they come in a chunk of their
-// own, fetched with the tab screens' code, or by the first call if it comes sooner.
-const loadOperations = loadOnce(() => import('../protocol/operations').then((module) => module.operations));
+// The request client and the operations' declarations are not needed to draw the launch screen: they come
+// in a chunk of their own, fetched with the tab screens' code, or by the first call if it comes sooner.
+const loadCallCode = loadOnce(() => import('./callCode'));
 const preloadTabs = () => {
-  loadOperations().catch(() => undefined);
+  loadCallCode().catch(() => undefined);
   tabItems.forEach((item) => void preload(item.route));
 };
 const platform = createBrowserPlatform({
@@ -44,7 +44,7 @@ context = createScreenContext(
   platform,
   buildSettings,
   { now: () => Date.now(), callKey: () => randomCallKey(platform.random) },
-  loadOperations,
+  loadCallCode,
 ).ctx;
 
 const app = createApp(App, { stack: platform.navigator });
@@ -67,14 +67,14 @@ onceOnTop(
   () => requestAnimationFrame(() => document.getElementById('splash')?.remove()),
 );
 const idle = window.requestIdleCallback ?? ((task: () => void) => task());
-// Once the launch screen has handed over, the toast's and the dialog's code is fetched while the phone is
-// idle, before a first tap needs it; a second later the tab screens' code, so the first switch to a tab
-// waits on no download, and the first screen's own loading is not slowed.
+// Once the screen the launch screen hands over to is drawn, the toast's and the dialog's code is fetched
+// while the phone is idle, before a first tap needs it; a second after the hand-over the tab screens'
+// code, so the first switch to a tab waits on no download, and the first screen's own loading is not slowed.
 const PRELOAD_DELAY_MS = 1000;
 onceOnTop(
   (route) => route !== ENTRY_ROUTE,
   () => {
-    idle(() => platform.feedback.prepare());
+    void platform.navigator.top?.ready.then(() => requestAnimationFrame(() => idle(() => platform.feedback.prepare())));
     setTimeout(() => idle(preloadTabs), PRELOAD_DELAY_MS);
   },
 );
