@@ -66,17 +66,20 @@ onceOnTop(
   () => true,
   () => requestAnimationFrame(() => document.getElementById('splash')?.remove()),
 );
-const idle = window.requestIdleCallback ?? ((task: () => void) => task());
-// Once the screen the launch screen hands over to is drawn, the toast's and the dialog's code is fetched
-// while the phone is idle, before a first tap needs it; a second after the hand-over the tab screens'
-// code, so the first switch to a tab waits on no download, and the first screen's own loading is not slowed.
+// A second after the launch screen has handed over, while the phone is idle, the toast's and the dialog's
+// code is fetched, before a first tap needs it, then the tab screens' code, so the first switch to a tab
+// waits on no download; the first screen's own loading is not slowed.
 const PRELOAD_DELAY_MS = 1000;
 onceOnTop(
   (route) => route !== ENTRY_ROUTE,
-  () => {
-    void platform.navigator.top?.ready.then(() => requestAnimationFrame(() => idle(() => platform.feedback.prepare())));
-    setTimeout(() => idle(preloadTabs), PRELOAD_DELAY_MS);
-  },
+  () =>
+    setTimeout(() => {
+      const idle = window.requestIdleCallback ?? ((task: () => void) => task());
+      idle(() => {
+        platform.feedback.prepare();
+        preloadTabs();
+      });
+    }, PRELOAD_DELAY_MS),
 );
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
