@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { builtRoutes } from './build/builtRoutes.ts';
 import { hardenedBuild } from './build/hardenedBuild.ts';
 import { offlineShell } from './build/offlineShell.ts';
 
@@ -36,13 +37,17 @@ function ownIconStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), ownIconStyles(), hardenedBuild(), offlineShell()],
+  plugins: [vue(), ownIconStyles(), builtRoutes(join(root, 'src')), hardenedBuild(), offlineShell()],
+  // Every component is written with `<script setup>`: Vue's options API is left out of the first load.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': join(root, 'src') } },
   css: { postcss: { plugins: [layoutUnits] } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,
     cssCodeSplit: true,
+    // A browser that ignores `modulepreload` links still loads each module through its imports, only later.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

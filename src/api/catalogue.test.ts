@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { agent, createHarness, ok, refused } from '../testing/harness';
 import { operations } from '../protocol/operations';
-import { createApiCatalogue } from './catalogue';
+import { createScreenContext, type CallCode } from '../app/context';
+import { RequestClient } from './requestClient';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
 
 describe('the catalogue reads each reply by its operation', () => {
@@ -46,15 +47,17 @@ describe('the catalogue reads each reply by its operation', () => {
   });
 });
 
-describe('a catalogue whose declarations are still to come', () => {
-  it('sends a call made before they arrive once they have, and fetches them again after a failed fetch', async () => {
+describe('a catalogue whose calling code is still to come', () => {
+  it('sends a call made before it arrives once it has, and fetches it again after a failed fetch', async () => {
     const h = createHarness({ session: agent });
     h.on('getMyInfo', ok({ name: '张伟' }));
-    const fetches: ((table: typeof operations | Error) => void)[] = [];
-    const api = createApiCatalogue(
-      h.client,
-      () => new Promise((resolve, reject) => fetches.push((table) => (table instanceof Error ? reject(table) : resolve(table)))),
-    );
+    const fetches: ((code: CallCode | Error) => void)[] = [];
+    const { api } = createScreenContext(
+      h.platform,
+      h.ctx.settings,
+      { now: () => h.clock.now(), callKey: () => `late-${fetches.length}` },
+      () => new Promise((resolve, reject) => fetches.push((code) => (code instanceof Error ? reject(code) : resolve(code)))),
+    ).ctx;
 
     const first = api.getMyInfo();
     fetches[0]!(new Error('chunk failed to load'));
@@ -62,7 +65,7 @@ describe('a catalogue whose declarations are still to come', () => {
     expect(h.sent('getMyInfo')).toHaveLength(0);
 
     const second = api.getMyInfo();
-    fetches[1]!(operations);
+    fetches[1]!({ RequestClient, operations });
     await expect(second).resolves.toMatchObject({ body: { data: { name: '张伟' } } });
     await api.getMyInfo();
     expect(fetches).toHaveLength(2);

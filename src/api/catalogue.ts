@@ -27,16 +27,24 @@ export function readReply<T>(reply: Reply, read: Reader<T>): Reply<T> {
 /** The declarations of every operation: method, path and the reader of its reply. */
 export type OperationTable = typeof operations;
 
+/** What a call is made with: the request client and the declarations of every operation. */
+export interface Caller {
+  client: RequestClient;
+  table: OperationTable;
+}
+
 /**
- * The catalogue over `table`, or over what `table()` fetches: the app fetches the declarations once the
- * first screen is drawn, or at the first call if that comes sooner, and such a call waits for them.
+ * The catalogue over `caller`, or over what `caller()` fetches: the app fetches the declarations and the
+ * request client once the first screen is drawn, or at the first call if that comes sooner, and such a
+ * call waits for them.
  */
-export function createApiCatalogue(client: RequestClient, table: OperationTable | (() => Promise<OperationTable>)): ApiCatalogue {
-  let loaded = typeof table === 'function' ? undefined : table;
-  const fetchTable = table as () => Promise<OperationTable>;
+export function createApiCatalogue(caller: Caller | (() => Promise<Caller>)): ApiCatalogue {
+  let loaded = typeof caller === 'function' ? undefined : caller;
+  const fetchCaller = caller as () => Promise<Caller>;
   const call = (name: OperationName) => async (args?: Record<string, string | number | boolean | undefined> | void) => {
-    // A fetch that failed is tried again by the next call; until the table is here, a call fails as a request would.
-    const { method, path, read } = (loaded ?? (loaded = await fetchTable()))[name];
+    // A fetch that failed is tried again by the next call; until the caller is here, a call fails as a request would.
+    const { client, table } = loaded ?? (loaded = await fetchCaller());
+    const { method, path, read } = table[name];
     return readReply(await client.request({ url: path, method, data: args ?? {} }), read as Reader<unknown>);
   };
   const made = new Map<string, unknown>();

@@ -4,7 +4,7 @@ import { keys } from '../app/session';
 import { operations, type OperationName } from '../protocol/operations';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
 import { CALL_KEY_HEADER } from '../protocol/envelope';
-import { randomCallKey } from './requestClient';
+import { randomCallKey } from './callKey';
 
 describe('request client', () => {
   it('sends version and no TOKEN without a session record', async () => {
@@ -138,8 +138,9 @@ describe('request client', () => {
   it('passes each request to the request interceptor and lets the response interceptor replace the reply', async () => {
     const h = createHarness();
     const seen: string[] = [];
-    h.client.interceptor.request = (record) => seen.push(`${record.method} ${record.url} ${typeof record.requestId}`);
-    h.client.interceptor.response = (reply) => ({ ...reply, statusCode: 500 });
+    const client = await h.client();
+    client.interceptor.request = (record) => seen.push(`${record.method} ${record.url} ${typeof record.requestId}`);
+    client.interceptor.response = (reply) => ({ ...reply, statusCode: 500 });
     h.http.replyNext(ok());
     await expect(h.api.isNewMessage()).rejects.toMatchObject({ statusCode: 500 });
     expect(seen).toEqual([`GET ${operations.isNewMessage.path} number`]);

@@ -32,6 +32,8 @@ export interface Navigator<R extends string = string> {
   switchTab(route: R): void;
   /** Closes `delta` screens (1 by default); the bottom screen always stays. */
   navigateBack(delta?: number): void;
+  /** Fetches a screen's code ahead of its opening, so that the opening waits on no download. */
+  prefetch(route: R): void;
 }
 
 /** The navigation bar of the top screen. */

@@ -170,4 +170,18 @@ describe('screens the build does not hold', () => {
     stack.reLaunch('later');
     expect(stack.screens.map((screen) => screen.route)).toEqual(['a']);
   });
+
+  it('have no code fetched ahead, while a built screen has, without being opened', () => {
+    const fetched: string[] = [];
+    const stack = new ScreenStack(
+      { ...rules, exists: (route) => route !== 'later' },
+      () => ({}),
+      undefined,
+      (route) => fetched.push(route),
+    );
+    stack.prefetch('later');
+    stack.prefetch('b');
+    expect(fetched).toEqual(['b']);
+    expect(stack.screens).toEqual([]);
+  });
 });

@@ -14,6 +14,9 @@ export interface ScreenRules {
 /** Makes the model of a screen; it may load the screen's code first. */
 export type ScreenFactory = (route: string, query: Query) => ScreenHooks | Promise<ScreenHooks>;
 
+/** Fetches a screen's code ahead of its opening. */
+export type ScreenPrefetch = (route: string) => void;
+
 export interface ScreenEntry {
   readonly id: number;
   readonly route: string;
@@ -47,6 +50,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
     private readonly rules: ScreenRules,
     private readonly factory: ScreenFactory,
     private readonly onHookError: (error: unknown) => void = () => {},
+    private readonly fetchCode: ScreenPrefetch = () => {},
   ) {
     super();
   }
@@ -117,6 +121,10 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
     }
     this.run(this.top!, 'onShow');
     this.notify();
+  }
+
+  prefetch(route: string): void {
+    if (this.opens(route)) this.fetchCode(route);
   }
 
   /** The phone's back action: closes the top screen, or tells the caller to leave the app. */

@@ -1,6 +1,7 @@
 import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
 import { operations, type OperationName } from '../protocol/operations';
+import { RequestClient } from '../api/requestClient';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
 import { screenRules } from '../app/screens';
@@ -49,7 +50,7 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
       now: () => platform.clock.now(),
       callKey: () => `call-${++calls}`,
     },
-    operations,
+    { RequestClient, operations },
   );
   const { api } = ctx;
   if (options.session) platform.store.set(keys.personInfo, options.session);

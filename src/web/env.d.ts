@@ -14,3 +14,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:built-routes' {
+  const routes: readonly string[];
+  export default routes;
+}

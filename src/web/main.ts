@@ -1,13 +1,14 @@
 import { createApp } from 'vue';
-import type { OperationTable } from '../api/catalogue';
-import { randomCallKey } from '../api/requestClient';
+import { randomCallKey } from '../api/callKey';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
 import type { ScreenContext } from '../app/screenModel';
-import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems } from '../app/screens';
+import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
+import { loadOnce } from '../platform/loadOnce';
 import App from './App.vue';
-import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
+import { builtRoutes, isBuilt } from './builtRoutes';
+import { preload, screenFactory } from './registry';
 import { registerServiceWorker } from './serviceWorker';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
@@ -22,32 +23,29 @@ import './app.css';
 
 let context: ScreenContext;
 const uncaught = (error: unknown) => showUncaught(platform, error);
+// The request client and the operations' declarations are not needed to draw the launch screen: they come
+// in a chunk of their own, fetched with the tab screens' code, or by the first call if it comes sooner.
+const loadCallCode = loadOnce(() => import('./callCode'));
+const preloadTabs = () => {
+  loadCallCode().catch(() => undefined);
+  tabItems.forEach((item) => void preload(item.route));
+};
 const platform = createBrowserPlatform({
   rules: { ...screenRules, exists: isBuilt },
   factory: screenFactory(() => context),
+  // A tab screen calls the back office as soon as it loads and is a tap away from the other tabs.
+  prefetch: (route) => (screenRules.isTab(route) ? preloadTabs() : void preload(route as Route)),
   agreementAddresses: Object.values(buildSettings.agreements),
   errorReportUrl: buildSettings.errorReportUrl ?? '',
   onHookError: uncaught,
 });
 window.addEventListener('error', (event) => uncaught(event.error));
 window.addEventListener('unhandledrejection', (event) => uncaught(event.reason));
-// The operations' declarations are not needed to draw the launch screen: they come in a chunk of their
-// own, fetched with the tab screens' code below, or by the first call if it comes sooner.
-let operations: Promise<OperationTable> | undefined;
-const loadOperations = () =>
-  (operations ??= import('../protocol/operations').then(
-    (module) => module.operations,
-    (error: unknown) => {
-      // The next call fetches it again.
-      operations = undefined;
-      throw error;
-    },
-  ));
 context = createScreenContext(
   platform,
   buildSettings,
   { now: () => Date.now(), callKey: () => randomCallKey(platform.random) },
-  loadOperations,
+  loadCallCode,
 ).ctx;
 
 const app = createApp(App, { stack: platform.navigator });
@@ -69,8 +67,9 @@ onceOnTop(
   () => true,
   () => requestAnimationFrame(() => document.getElementById('splash')?.remove()),
 );
-// A second after the launch screen has gone, the tab screens' code is fetched while the phone is idle,
-// so the first switch to a tab waits on no download, and the first screen's own loading is not slowed.
+// A second after the launch screen has handed over, while the phone is idle, the toast's and the dialog's
+// code is fetched, before a first tap needs it, then the tab screens' code, so the first switch to a tab
+// waits on no download; the first screen's own loading is not slowed.
 const PRELOAD_DELAY_MS = 1000;
 onceOnTop(
   (route) => route !== ENTRY_ROUTE,
@@ -78,8 +77,8 @@ onceOnTop(
     setTimeout(() => {
       const idle = window.requestIdleCallback ?? ((task: () => void) => task());
       idle(() => {
-        loadOperations().catch(() => undefined);
-        tabItems.forEach((item) => void preload(item.route));
+        platform.feedback.prepare();
+        preloadTabs();
       });
     }, PRELOAD_DELAY_MS),
 );

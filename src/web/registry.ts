@@ -1,72 +1,42 @@
 import type { Component } from 'vue';
 import type { ScreenHooks } from '../platform/contract';
+import { loadOnce } from '../platform/loadOnce';
 import type { ScreenFactory } from '../platform/screenStack';
-import type { ScreenContext, ScreenModelClass } from '../app/screenModel';
-import { screens, type Route } from '../app/screens';
-
-export interface LoadedScreen {
-  Model: ScreenModelClass;
-  View: Component;
-}
-
-type Loader = () => Promise<LoadedScreen>;
-type ModelModule = Record<string, unknown>;
-type ViewModule = { default: Component };
-
-/** The class a screen's model file exports: `pages/login/login` exports `LoginModel`. */
-export function modelExportName(route: string): string {
-  const name = route.slice(route.lastIndexOf('/') + 1);
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)}Model`;
-}
+import type { ScreenContext } from '../app/screenModel';
+import type { Route } from '../app/screens';
+import * as launchModel from '../pages/LaunchPage/LaunchPage';
+import * as launchView from '../pages/LaunchPage/LaunchPage.vue';
+import { isBuilt } from './builtRoutes';
+import { screenLoaders, type Loader } from './screenLoaders';
 
 /**
- * A screen is built when its model (`route.ts`) and its view (`route.vue`) exist at its route; each
- * loads from its own chunk, model and view together.
+ * The launch screen comes with the page, and the two screens it hands over to load without the map of
+ * every screen's code (its chunk names alone outweigh a screen), which is fetched with the first other one.
  */
-export function screenLoaders(
-  models: Record<string, () => Promise<ModelModule>>,
-  views: Record<string, () => Promise<ViewModule>>,
-): Map<Route, Loader> {
-  const loaders = new Map<Route, Loader>();
-  for (const { route } of screens) {
-    const model = models[`../${route}.ts`];
-    const view = views[`../${route}.vue`];
-    if (!model || !view) continue;
-    loaders.set(route, async () => {
-      const [modelModule, viewModule] = await Promise.all([model(), view()]);
-      const Model = modelModule[modelExportName(route)];
-      if (typeof Model !== 'function') throw new Error(`${route}.ts exports no ${modelExportName(route)}`);
-      return { Model: Model as ScreenModelClass, View: viewModule.default };
-    });
-  }
-  return loaders;
-}
-
-const loaders = screenLoaders(
-  import.meta.glob<ModelModule>([
-    '../pages/**/*.ts',
-    '../pageMy/**/*.ts',
-    '../pageIndex/**/*.ts',
-    '!**/*.test.ts',
-    '!**/*.fuzz.ts',
-    '!**/*.journeys.ts',
-  ]),
-  import.meta.glob<ViewModule>(['../pages/**/*.vue', '../pageMy/**/*.vue', '../pageIndex/**/*.vue']),
+const firstScreens = screenLoaders(
+  {
+    '../pages/LaunchPage/LaunchPage.ts': () => Promise.resolve(launchModel),
+    '../pages/login/login.ts': () => import('../pages/login/login'),
+    '../pages/index/index.ts': () => import('../pages/index/index'),
+  },
+  {
+    '../pages/LaunchPage/LaunchPage.vue': () => Promise.resolve(launchView),
+    '../pages/login/login.vue': () => import('../pages/login/login.vue'),
+    '../pages/index/index.vue': () => import('../pages/index/index.vue'),
+  },
 );
+const everyScreen = loadOnce(() => import('./screenCode').then((module) => module.loaders));
 
-export function isBuilt(route: string): boolean {
-  return loaders.has(route as Route);
+async function loaderOf(route: string): Promise<Loader | undefined> {
+  if (!isBuilt(route)) return undefined;
+  return firstScreens.get(route as Route) ?? (await everyScreen()).get(route as Route);
 }
 
 /** Fetches a screen's code ahead of its first opening; a failed fetch is tried again on opening. */
 export async function preload(route: Route): Promise<void> {
-  await loaders
-    .get(route)?.()
+  await loaderOf(route)
+    .then((load) => load?.())
     .catch(() => undefined);
-}
-
-export function builtRoutes(): Route[] {
-  return [...loaders.keys()];
 }
 
 const views = new WeakMap<object, Component>();
@@ -78,7 +48,7 @@ export function viewOf(model: object | undefined): Component | undefined {
 
 export function screenFactory(context: () => ScreenContext): ScreenFactory {
   return async (route, query) => {
-    const load = loaders.get(route as Route);
+    const load = await loaderOf(route);
     if (!load) throw new Error(`no screen at ${route}`);
     const { Model, View } = await load();
     const model = new Model(context(), query);

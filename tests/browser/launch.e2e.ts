@@ -14,6 +14,15 @@ describe('launch screen', () => {
     await expect(launch.count()).resolves.toBe(0);
   });
 
+  it("fetches the login screen's code while the launch screen fades, and the toast's code before any tap", async () => {
+    const loginCode = phone.page.waitForRequest(/\/assets\/login-[^/]+\.js$/);
+    await phone.page.goto(phone.url);
+    await loginCode;
+    await expect(screen(phone.page, LAUNCH).isVisible()).resolves.toBe(true);
+    await phone.page.waitForRequest(/\/assets\/vantToast-[^/]+\.js$/, { timeout: 10000 });
+    await expect(screen(phone.page, LOGIN).isVisible()).resolves.toBe(true);
+  });
+
   it('hands over to the home tab with a stored session', async () => {
     await openLoggedIn(phone, seeded.top);
     await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });

@@ -174,19 +174,19 @@ describe('contact and about', () => {
 
 describe('mine tab whose code fails to arrive', () => {
   const phone = usePhone();
+  const tapRetry = async (mine: Locator) => mine.getByRole('button', { name: '网络异常，请稍后再试' }).click();
+  const showAgain = async (_mine: Locator, page: Page) => {
+    await page.locator('.tab-bar').getByText('首页', { exact: true }).click();
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
+  };
 
   it.each([
-    ['tapped', async (mine: Locator) => mine.getByRole('button', { name: '网络异常，请稍后再试' }).click()],
-    [
-      'shown again',
-      async (_mine: Locator, page: Page) => {
-        await page.locator('.tab-bar').getByText('首页', { exact: true }).click();
-        await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
-      },
-    ],
-  ])('says "网络异常，请稍后再试" and loads once the network is back and it is %s', async (_way, again) => {
+    ['its own chunk', /\/assets\/mine-[^/]+\.js$/, 'tapped', tapRetry],
+    ['its own chunk', /\/assets\/mine-[^/]+\.js$/, 'shown again', showAgain],
+    ["the map of the screens' chunks", /\/assets\/screenCode-[^/]+\.js$/, 'tapped', tapRetry],
+  ])('says "网络异常，请稍后再试" when %s fails, and loads once the network is back and it is %s', async (_chunk, blocked, _way, again) => {
     let offline = true;
-    await phone.page.route(/\/assets\/mine-[^/]+\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await phone.page.route(blocked, (route) => (offline ? route.abort() : route.continue()));
     await openLoggedIn(phone, seeded.top);
     const mine = await openMineTab(phone.page);
     await mine.getByText('网络异常，请稍后再试').waitFor();

@@ -39,6 +39,35 @@ describe('launch screen', () => {
     expect(h.navigator.navigations).toEqual([{ op: 'reLaunch', route: 'pages/login/login', query: {} }]);
   });
 
+  it.each([
+    ['the login screen without a session', undefined, 'pages/login/login'],
+    ['the home tab with a stored session', agent, 'pages/index/index'],
+  ])('asks for the code of %s as soon as it loads', (_, session, route) => {
+    const { h } = launch(session);
+    expect(h.navigator.prefetched).toEqual([route]);
+  });
+
+  it.each([
+    ['stored', undefined, agent, ['pages/login/login', 'pages/index/index']],
+    ['removed', agent, undefined, ['pages/index/index', 'pages/login/login']],
+  ])('asks for the code of the screen it hands over to when a session is %s before the record is read', async (_, before, after, asked) => {
+    const { h } = launch(before);
+    await h.clock.advance(1000);
+    if (after === undefined) h.store.remove(keys.personInfo);
+    else h.store.set(keys.personInfo, after);
+    await h.clock.advance(3000);
+    expect(h.navigator.prefetched).toEqual(asked);
+    expect(h.navigator.last?.route).toBe(asked[1]);
+  });
+
+  it('asks for no more code once the record is read and the fade starts', async () => {
+    const { h } = launch();
+    await h.clock.advance(2001);
+    h.store.set(keys.personInfo, agent);
+    await h.clock.advance(1999);
+    expect(h.navigator.prefetched).toEqual(['pages/login/login']);
+  });
+
   it('reads the record at 2000 ms, so one stored before then counts and a later one does not', async () => {
     const early = launch();
     await early.h.clock.advance(1999);

@@ -1,5 +1,5 @@
 import type { Query } from '@/platform/contract';
-import { HOME_ROUTE } from '@/app/screens';
+import { HOME_ROUTE, type Route } from '@/app/screens';
 import { LOGIN_ROUTE, hasToken, readSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
@@ -17,22 +17,33 @@ export interface LaunchState {
 
 export const FADE_MS = 2000;
 
-/** The launch screen: fades out, then hands over to the home tab or the login screen. */
+/**
+ * The launch screen: fades out, then hands over to the home tab or the login screen. The code of the
+ * screen that follows is fetched while it fades, so the hand-over waits on no download.
+ */
 export class LaunchPageModel extends ScreenModel<LaunchState> {
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { animation: { opacity: 1, duration: FADE_MS, timing: 'ease', delay: 0 } });
   }
 
   onLoad(): void {
-    const { timers, store, navigator } = this.platform;
+    const { timers, navigator } = this.platform;
     this.set({ animation: { opacity: 1, duration: FADE_MS, timing: 'ease', delay: 0 } });
+    const expected = this.following();
+    navigator.prefetch(expected);
     timers.setTimeout(() => {
       this.set({ animation: { opacity: 0, duration: FADE_MS, timing: 'ease', delay: 0 } });
-      const record = readSession(store);
+      const next = this.following();
+      if (next !== expected) navigator.prefetch(next);
       timers.setTimeout(() => {
-        if (hasToken(record)) navigator.switchTab(HOME_ROUTE);
-        else navigator.reLaunch(LOGIN_ROUTE);
+        if (next === HOME_ROUTE) navigator.switchTab(next);
+        else navigator.reLaunch(next);
       }, FADE_MS);
     }, FADE_MS);
+  }
+
+  /** The screen the stored session leads to: home with a token, the login screen without one. */
+  private following(): Route {
+    return hasToken(readSession(this.platform.store)) ? HOME_ROUTE : LOGIN_ROUTE;
   }
 }

@@ -1,18 +1,22 @@
 import type { ConfirmOptions, Feedback, ToastOptions } from '../contract';
+import { loadOnce } from '../loadOnce';
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
 type VantToast = typeof import('./vantToast');
 
+const toastCode = loadOnce(() => import('./vantToast'));
+const dialogCode = loadOnce(() => import('./vantDialog'));
+
 /**
  * Vant's single toast is the shared place of toast and busy overlay: a toast replaces the overlay by
  * itself, and hiding the overlay must leave a toast alone, so the kind on screen is tracked here.
- * The toast's code is fetched on first use; every call waits on the same load, so they keep their order,
- * and a plain shield blocks taps from the moment the overlay is asked for, before that code is there.
+ * The toast's code is fetched by `prepare` or on first use; every call waits on the same load, so they
+ * keep their order, and a plain shield blocks taps from the moment the overlay is asked for, before that
+ * code is there.
  */
 export class BrowserFeedback implements Feedback {
   private overlayUp = false;
-  private loading: Promise<VantToast> | undefined;
   private readonly shield = busyShield();
   /** Cancels the confirm dialog on screen, if any. */
   private cancelDialog: (() => void) | undefined;
@@ -21,7 +25,7 @@ export class BrowserFeedback implements Feedback {
     this.overlayUp = false;
     this.shield.remove();
     // The toast is mounted synchronously; it counts as shown from then on, not after its fade-in.
-    return this.vant().then(({ showToast }) => {
+    return toastCode().then(({ showToast }) => {
       showToast({
         message: options.title,
         type: toastTypes[options.icon ?? 'none'],
@@ -47,21 +51,18 @@ export class BrowserFeedback implements Feedback {
     this.apply(({ closeToast }) => closeToast());
   }
 
-  /** The toast's code; a load that failed (a lost connection) is tried again on the next call. */
-  private vant(): Promise<VantToast> {
-    this.loading ??= import('./vantToast').catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
+  /** Fetches the toast's and the dialog's code ahead of their first use. */
+  prepare(): void {
+    toastCode().catch(() => undefined);
+    dialogCode().catch(() => undefined);
   }
 
   private apply(show: (vant: VantToast) => unknown): void {
-    this.vant().then(show, () => undefined);
+    toastCode().then(show, () => undefined);
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const { closeDialog, showConfirmDialog } = await import('./vantDialog');
+    const { closeDialog, showConfirmDialog } = await dialogCode();
     const answer = showConfirmDialog({
       title: options.title,
       message: options.content ?? '',

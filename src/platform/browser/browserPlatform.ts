@@ -1,6 +1,6 @@
 import type { Platform } from '../contract';
 import { ConfiguredAgreements } from '../agreements';
-import { ScreenStack, type ScreenFactory, type ScreenRules } from '../screenStack';
+import { ScreenStack, type ScreenFactory, type ScreenPrefetch, type ScreenRules } from '../screenStack';
 import { BrowserFeedback } from './browserFeedback';
 import { BrowserImagePicker } from './browserImagePicker';
 import { BrowserStore } from './browserStore';
@@ -16,13 +16,14 @@ export interface BrowserPlatform extends Platform {
 export function createBrowserPlatform(options: {
   rules: ScreenRules;
   factory: ScreenFactory;
+  prefetch: ScreenPrefetch;
   agreementAddresses: readonly string[];
   errorReportUrl: string;
   /** What an error thrown by a screen hook does. */
   onHookError: (error: unknown) => void;
 }): BrowserPlatform {
   const feedback = new BrowserFeedback();
-  const stack = new ScreenStack(options.rules, options.factory, options.onHookError);
+  const stack = new ScreenStack(options.rules, options.factory, options.onHookError, options.prefetch);
   return {
     navigator: stack,
     navigationBar: stack,

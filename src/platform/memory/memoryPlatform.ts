@@ -15,9 +15,16 @@ export interface Navigation {
   delta?: number;
 }
 
-/** A screen stack that also records every navigation asked of it. */
+/** A screen stack that also records every navigation and every fetch of code asked of it. */
 export class RecordingNavigator extends ScreenStack implements Navigator {
   readonly navigations: Navigation[] = [];
+  /** The routes whose code was asked for ahead of opening, in order. */
+  readonly prefetched: string[] = [];
+
+  override prefetch(route: string): void {
+    this.prefetched.push(route);
+    super.prefetch(route);
+  }
 
   override navigateTo(route: string, query: Query = {}): void {
     this.navigations.push({ op: 'navigateTo', route, query });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { builtRoutes, modelExportName, screenLoaders } from './registry';
+import { builtRoutes } from './builtRoutes';
+import { loaders as screenCode } from './screenCode';
+import { modelExportName, screenLoaders } from './screenLoaders';
 
 class LoginModel {}
 const View = { name: 'view' };
@@ -35,6 +37,10 @@ describe('screen registry', () => {
       { '../pages/login/login.vue': module({ default: View }) },
     );
     await expect(loaders.get('pages/login/login')!()).rejects.toThrow('pages/login/login.ts exports no LoginModel');
+  });
+
+  it('maps the code of every screen the build holds but the launch screen, which comes with the page', () => {
+    expect([...screenCode.keys()]).toEqual(builtRoutes().filter((route) => route !== 'pages/LaunchPage/LaunchPage'));
   });
 
   it.each(builtRoutes())('finds the model class of %s', async (route) => {
