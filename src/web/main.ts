@@ -7,6 +7,7 @@ import type { ScreenContext } from '../app/screenModel';
 import { ENTRY_ROUTE, screenRules, tabItems } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import App from './App.vue';
+import { survivors, watchedFactory, watchSections } from './benchHooks';
 import { builtRoutes, isBuilt, preload, screenFactory } from './registry';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
@@ -23,7 +24,7 @@ let context: ScreenContext;
 const uncaught = (error: unknown) => showUncaught(platform, error);
 const platform = createBrowserPlatform({
   rules: { ...screenRules, exists: isBuilt },
-  factory: screenFactory(() => context),
+  factory: import.meta.env.VITE_BENCH_HOOKS === '1' ? watchedFactory(screenFactory(() => context)) : screenFactory(() => context),
   agreementAddresses: Object.values(buildSettings.agreements),
   errorReportUrl: buildSettings.errorReportUrl ?? '',
   onHookError: uncaught,
@@ -85,8 +86,15 @@ onceOnTop(
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
+  watchSections(document.getElementById('app')!);
   Object.assign(window, {
-    tavrinBench: { stack: platform.navigator, routes: builtRoutes(), tabs: tabItems.map((item) => item.route), preload },
+    tavrinBench: {
+      stack: platform.navigator,
+      routes: builtRoutes(),
+      tabs: tabItems.map((item) => item.route),
+      preload,
+      survivors: () => survivors(platform.navigator),
+    },
   });
 }
 platform.navigator.reLaunch(ENTRY_ROUTE);
