@@ -9,8 +9,17 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../tests/browser/chromium';
 import { median } from './stats';
 
-export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-export type Scores = Record<(typeof CATEGORIES)[number], number>;
+/**
+ * The launch screen fades for 4000 ms before it hands over to the login or the home screen. The
+ * performance score is Lighthouse's default one, of the start address's load; the accessibility and
+ * best-practices audits wait past the hand-over, so that they score the screen the agent works on. That
+ * second pass's performance, which counts the fade as slow visual progress, is kept beside the first.
+ */
+const AFTER_HAND_OVER_MS = 5000;
+
+type Category = 'performance' | 'accessibility' | 'best-practices';
+export type Scores = Record<Category | 'performanceAfterHandOver', number>;
+export const SCORED = ['performance', 'accessibility', 'best-practices', 'performanceAfterHandOver'] as const;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -23,11 +32,13 @@ function freePort(): Promise<number> {
   });
 }
 
+type Prepare = (context: BrowserContext) => Promise<void>;
+
 /**
  * One Lighthouse run on `url`. `prepare` runs first in the same profile, and storage is then kept:
  * that is how a page is scored with a stored session.
  */
-async function scoreOnce(url: string, prepare?: (context: BrowserContext) => Promise<void>): Promise<Scores> {
+async function scoreOnce(url: string, categories: Category[], pause: { pauseAfterLoadMs?: number }, prepare?: Prepare) {
   const profile = await mkdtemp(join(tmpdir(), 'tavrin-lighthouse-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -40,31 +51,46 @@ async function scoreOnce(url: string, prepare?: (context: BrowserContext) => Pro
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
+      onlyCategories: categories,
       disableStorageReset: prepare !== undefined,
+      ...pause,
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    const { categories, runtimeError } = result.lhr;
+    const { runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
-    return Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((categories[id]?.score ?? 0) * 100)])) as Scores;
+    return (id: Category) => Math.round((result.lhr.categories[id]?.score ?? 0) * 100);
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
 }
 
-/** Each category's median score over `runs` runs. */
-export async function lighthouseScores(url: string, runs: number, prepare?: (context: BrowserContext) => Promise<void>): Promise<Scores> {
+/** Each score's median over `runs` runs. */
+export async function lighthouseScores(url: string, runs: number, prepare?: Prepare): Promise<Scores> {
   const results: Scores[] = [];
-  for (let i = 0; i < runs; i++) results.push(await scoreOnce(url, prepare));
-  return Object.fromEntries(CATEGORIES.map((id) => [id, median(results.map((scores) => scores[id]))])) as Scores;
+  for (let i = 0; i < runs; i++) {
+    const load = await scoreOnce(url, ['performance'], {}, prepare);
+    const handedOver = await scoreOnce(
+      url,
+      ['performance', 'accessibility', 'best-practices'],
+      { pauseAfterLoadMs: AFTER_HAND_OVER_MS },
+      prepare,
+    );
+    results.push({
+      performance: load('performance'),
+      accessibility: handedOver('accessibility'),
+      'best-practices': handedOver('best-practices'),
+      performanceAfterHandOver: handedOver('performance'),
+    });
+  }
+  return Object.fromEntries(SCORED.map((id) => [id, median(results.map((scores) => scores[id]))])) as Scores;
 }
 
 /**
  * Stores `record` as the session, so that the scored load opens logged in. The visit that stores it
  * is answered with an empty page, so that the scored load still finds the cache empty.
  */
-export function withSession(url: string, record: string): (context: BrowserContext) => Promise<void> {
+export function withSession(url: string, record: string): Prepare {
   return async (context) => {
     const page = await context.newPage();
     await page.route('**/*', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title>' }));

@@ -30,13 +30,21 @@ function withinBaseline(factor: number, value: number, baseline: number): Row['t
 
 function lighthouseRows(page: string, scores: Scores, baseline: Scores): Row[] {
   const targets = { performance: 98, accessibility: 100, 'best-practices': 100 } as const;
-  return (Object.keys(targets) as (keyof typeof targets)[]).map((id) => ({
-    figure: `Lighthouse ${id}, ${page}, median`,
-    app: scores[id],
-    baseline: baseline[id],
-    unit: 'score',
-    target: { text: `≥ ${targets[id]}`, met: scores[id] >= targets[id] },
-  }));
+  return [
+    ...(Object.keys(targets) as (keyof typeof targets)[]).map((id) => ({
+      figure: `Lighthouse ${id}, ${page}, median`,
+      app: scores[id],
+      baseline: baseline[id],
+      unit: 'score',
+      target: { text: `≥ ${targets[id]}`, met: scores[id] >= targets[id] },
+    })),
+    {
+      figure: `Lighthouse performance, ${page}, waiting past the hand-over`,
+      app: scores.performanceAfterHandOver,
+      baseline: baseline.performanceAfterHandOver,
+      unit: 'score',
+    },
+  ];
 }
 
 export function figureRows({ first, load, chunks, login, taps, screens, list, lighthouse }: Figures): Row[] {
