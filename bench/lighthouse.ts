@@ -34,11 +34,16 @@ function freePort(): Promise<number> {
 
 type Prepare = (context: BrowserContext) => Promise<void>;
 
+type Pass = { categories: Category[]; pauseAfterLoadMs?: number };
+
+/** Lighthouse now and then fails to record a load's trace; such a run is made again. */
+const ATTEMPTS = 3;
+
 /**
  * One Lighthouse run on `url`. `prepare` runs first in the same profile, and storage is then kept:
  * that is how a page is scored with a stored session.
  */
-async function scoreOnce(url: string, categories: Category[], pause: { pauseAfterLoadMs?: number }, prepare?: Prepare) {
+async function scoreOnce(url: string, { categories, ...pause }: Pass, prepare?: Prepare) {
   const profile = await mkdtemp(join(tmpdir(), 'tavrin-lighthouse-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -55,25 +60,34 @@ async function scoreOnce(url: string, categories: Category[], pause: { pauseAfte
       disableStorageReset: prepare !== undefined,
       ...pause,
     });
-    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    const { runtimeError } = result.lhr;
-    if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
-    return (id: Category) => Math.round((result.lhr.categories[id]?.score ?? 0) * 100);
+    if (!result) return { error: 'no result' };
+    const { runtimeError, categories: scores } = result.lhr;
+    if (runtimeError) return { error: runtimeError.message };
+    return { score: (id: Category) => Math.round((scores[id]?.score ?? 0) * 100) };
   } finally {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
 }
 
+/** A pass's scores, from the first of a few attempts that Lighthouse completes; none when all fail. */
+async function score(url: string, pass: Pass, prepare?: Prepare): Promise<(id: Category) => number> {
+  for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+    const run = await scoreOnce(url, pass, prepare);
+    if (run.score) return run.score;
+    console.log(`  Lighthouse on ${url}, attempt ${attempt}: ${run.error}`);
+  }
+  return () => Number.NaN;
+}
+
 /** Each score's median over `runs` runs. */
 export async function lighthouseScores(url: string, runs: number, prepare?: Prepare): Promise<Scores> {
   const results: Scores[] = [];
   for (let i = 0; i < runs; i++) {
-    const load = await scoreOnce(url, ['performance'], {}, prepare);
-    const handedOver = await scoreOnce(
+    const load = await score(url, { categories: ['performance'] }, prepare);
+    const handedOver = await score(
       url,
-      ['performance', 'accessibility', 'best-practices'],
-      { pauseAfterLoadMs: AFTER_HAND_OVER_MS },
+      { categories: ['performance', 'accessibility', 'best-practices'], pauseAfterLoadMs: AFTER_HAND_OVER_MS },
       prepare,
     );
     results.push({
@@ -83,7 +97,11 @@ export async function lighthouseScores(url: string, runs: number, prepare?: Prep
       performanceAfterHandOver: handedOver('performance'),
     });
   }
-  return Object.fromEntries(SCORED.map((id) => [id, median(results.map((scores) => scores[id]))])) as Scores;
+  const medianOf = (id: (typeof SCORED)[number]) => {
+    const scored = results.map((scores) => scores[id]).filter(Number.isFinite);
+    return scored.length > 0 ? median(scored) : Number.NaN;
+  };
+  return Object.fromEntries(SCORED.map((id) => [id, medianOf(id)])) as Scores;
 }
 
 /**
