@@ -127,6 +127,7 @@ export function figureRows({ first, load, chunks, login, taps, screens, list, li
     { figure: 'JS object heap without code, round 1', app: screens.objects.first, unit: 'MB' },
     { figure: `JS object heap without code, round ${ROUNDS}`, app: screens.objects.last, unit: 'MB' },
     { figure: 'total JS heap after first home render', app: screens.total.home, unit: 'MB' },
+    { figure: "total JS heap, every screen's code fetched, none opened", app: screens.total.codeLoaded, unit: 'MB' },
     { figure: 'total JS heap, round 1', app: screens.total.first, unit: 'MB' },
     { figure: `total JS heap, round ${ROUNDS}`, app: screens.total.last, unit: 'MB' },
     {

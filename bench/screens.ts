@@ -20,8 +20,8 @@ interface BenchWindow {
 
 export interface ScreenFigures {
   screens: number;
-  /** Total JS heap after the first home render, and after rounds 1 and 10. */
-  total: { home: number; first: number; last: number };
+  /** Total JS heap after the first home render, once every screen's code is fetched (none opened), and after rounds 1 and 10. */
+  total: { home: number; codeLoaded: number; first: number; last: number };
   /** JS object heap without compiled code after rounds 1 and 10. */
   objects: { first: number; last: number };
   /** The route of each closed screen's model or section that outlived the rounds. */
@@ -47,6 +47,12 @@ export async function screenRoundTrips(browser: Browser, hooked: DemoServer): Pr
       },
       [LAUNCH_ROUTE, LOGIN_ROUTE] as const,
     );
+    await page.evaluate(async (targets) => {
+      const bench = (window as unknown as BenchWindow).tavrinBench;
+      await Promise.all(targets.map((target) => bench.preload(target)));
+    }, routes);
+    await page.waitForTimeout(500);
+    const codeLoaded = await heapAfterGc(cdp);
     // The tab screens stay open; each is shown once, for the fonts it may fetch.
     const tabs = await page.evaluate(() => (window as unknown as BenchWindow).tavrinBench.tabs);
     for (const tab of [...tabs.slice(1), tabs[0]!]) {
@@ -85,7 +91,7 @@ export async function screenRoundTrips(browser: Browser, hooked: DemoServer): Pr
     const leaks = await page.evaluate(() => (window as unknown as BenchWindow).tavrinBench.survivors());
     return {
       screens: routes.length,
-      total: { home, first: totals[0]!, last: totals[1]! },
+      total: { home, codeLoaded, first: totals[0]!, last: totals[1]! },
       objects: { first: objects[0]!, last: objects[1]! },
       leaks,
       fonts,
