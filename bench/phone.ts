@@ -37,7 +37,16 @@ export interface PhonePage {
 
 /** A fresh phone-sized page with the CPU slowed and, if asked, the network too. */
 export async function openPhone(browser: Browser, throttling: Throttling): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  // No figure here is about the installed app: a service worker would fetch every chunk in the
+  // background of a first visit, on the same slowed network and CPU as the figure it measures.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
   // tsx keeps function names by wrapping them in `__name`, which the page does not have.
   await context.addInitScript('window.__name = (fn) => fn;');
   await context.addInitScript(observeLongTasks);
@@ -73,12 +82,13 @@ export async function paintFigures(page: Page): Promise<{ fcp: number; tbt: numb
   });
 }
 
-/** The JS heap in use after a full collection. */
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
+export async function withPhone<T>(browser: Browser, throttling: Throttling, run: (phone: PhonePage) => Promise<T>): Promise<T> {
+  const phone = await openPhone(browser, throttling);
+  try {
+    return await run(phone);
+  } finally {
+    await phone.close();
+  }
 }
 
 /**
@@ -114,4 +124,13 @@ export function recordScripts(page: Page): Set<string> {
     if (/\.(js|css)$/.test(path)) fetched.add(path.replace(/^\//, ''));
   });
   return fetched;
+}
+
+/** The font files a page asks for, each with what `where` says was on screen at the time. */
+export function recordFonts(page: Page, where: () => string): { url: string; route: string }[] {
+  const fonts: { url: string; route: string }[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push({ url: new URL(request.url()).pathname, route: where() });
+  });
+  return fonts;
 }

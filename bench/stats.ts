@@ -23,6 +23,7 @@ function shown(value: number, unit: string): string {
   if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(2)} MB`;
   if (unit === 'B') return `${Math.round(value)} B`;
   if (unit === 'x') return `${value.toFixed(2)}x`;
+  if (unit === 'count' || unit === 'score') return String(Math.round(value));
   return `${value.toFixed(1)} ms`;
 }
 
@@ -32,7 +33,7 @@ export function table(rows: readonly Row[]): string {
     row.figure,
     shown(row.app, row.unit),
     row.baseline === undefined ? '' : shown(row.baseline, row.unit),
-    row.baseline === undefined || row.baseline === 0 ? '' : `${(row.app / row.baseline).toFixed(2)}x`,
+    row.baseline === undefined || row.baseline === 0 || row.unit === 'score' ? '' : `${(row.app / row.baseline).toFixed(2)}x`,
     row.target ? `${row.target.met ? 'met' : 'NOT met'}: ${row.target.text}` : '',
   ]);
   const header = ['figure', 'app', 'baseline', 'ratio', 'target'];

@@ -7,6 +7,7 @@ import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../a
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import { loadOnce } from '../platform/loadOnce';
 import App from './App.vue';
+import { survivors, watchedFactory, watchSections } from './benchHooks';
 import { builtRoutes, isBuilt } from './builtRoutes';
 import { preload, screenFactory } from './registry';
 import { registerServiceWorker } from './serviceWorker';
@@ -32,7 +33,7 @@ const preloadTabs = () => {
 };
 const platform = createBrowserPlatform({
   rules: { ...screenRules, exists: isBuilt },
-  factory: screenFactory(() => context),
+  factory: import.meta.env.VITE_BENCH_HOOKS === '1' ? watchedFactory(screenFactory(() => context)) : screenFactory(() => context),
   // A tab screen calls the back office as soon as it loads and is a tap away from the other tabs.
   prefetch: (route) => (screenRules.isTab(route) ? preloadTabs() : void preload(route as Route)),
   agreementAddresses: Object.values(buildSettings.agreements),
@@ -89,8 +90,15 @@ onceOnTop(
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
+  watchSections(document.getElementById('app')!);
   Object.assign(window, {
-    tavrinBench: { stack: platform.navigator, routes: builtRoutes(), tabs: tabItems.map((item) => item.route), preload },
+    tavrinBench: {
+      stack: platform.navigator,
+      routes: builtRoutes(),
+      tabs: tabItems.map((item) => item.route),
+      preload,
+      survivors: () => survivors(platform.navigator),
+    },
   });
 }
 platform.navigator.reLaunch(ENTRY_ROUTE);
