@@ -79,7 +79,7 @@ export async function firstLoad(browser: Browser, app: DemoServer, baseline: Dem
   return { appRuns, baseRuns };
 }
 
-/** From the login tap to home's figures drawn; the baseline fetches and draws figures on a tap. */
+/** From the login tap to home's figures drawn; the baseline logs in and fetches the same figures on a tap. */
 export async function loginToHome(browser: Browser, app: DemoServer, baseline: DemoServer, runs: number) {
   const appTimes: number[] = [];
   const baseTimes: number[] = [];
@@ -100,7 +100,8 @@ export async function loginToHome(browser: Browser, app: DemoServer, baseline: D
     baseTimes.push(
       await withPhone(browser, SLOW, async ({ page }) => {
         await page.goto(baseline.url);
-        await page.locator('#load').waitFor({ timeout: 60000 });
+        await page.locator('#login-name').fill(AGENT.phone, { timeout: 60000 });
+        await page.locator('#password').fill(AGENT.password);
         return tapToDrawn(page, '#load', '#figures', 60000);
       }),
     );
