@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small screens built here count their own renders */
 import { describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, effectScope, h, nextTick, watchEffect, type Component } from 'vue';
 import { Store } from '../app/store';
