@@ -36,6 +36,9 @@ class Demo extends Store<DemoState> {
   get doubled(): number {
     return this.state.count * 2;
   }
+  get activeFilter(): DemoState['filter'] {
+    return this.state.filter;
+  }
   get summary(): string {
     return `${this.state.list.length} entries`;
   }
@@ -184,6 +187,17 @@ describe('useModel', () => {
     expect(screen.text()).toBe('C1');
     expect(screen.renders).toEqual({ first: 2, second: 1 });
     screen.unmount();
+  });
+
+  it('gives a record read from the model as the record itself, so that a view can compare it', () => {
+    const model = new Demo();
+    const scope = effectScope();
+    scope.run(() => {
+      const vm = useModel(model);
+      expect(vm.activeFilter).toBe(model.state.filter);
+      expect(vm.state.filter).toBe(model.state.filter);
+    });
+    scope.stop();
   });
 
   it('redraws nothing when a change leaves every value read as it was', async () => {

@@ -11,7 +11,7 @@ interface Binding {
 /**
  * Binds any model to its view, key by key: a read of `vm.x` (state, getter or field) depends on x alone,
  * and a read of `vm.state.y` on y alone, so a change the model announces redraws only what read a value
- * that is no longer the same. Nested models are followed key by key too; arrays, maps and deeper
+ * that is no longer the same. Nested models are followed key by key too; arrays, maps and other
  * records count by identity, which holds because models replace what they change (a new array on
  * append, never a push). Methods come bound to the model and keep their identity between renders.
  */
@@ -35,10 +35,10 @@ export function useModel<T extends Observable>(model: T): T {
 
   /**
    * A stable stand-in for the object now at `path`: every read goes to the object there at that time.
-   * A model's plain records are followed one level down; what lies deeper counts by identity, so that
-   * an entry read from the state is the entry itself.
+   * A model's state is followed one level down; any other record counts by identity, so that what a
+   * view compares (an entry, the top screen) is the object itself.
    */
-  function viewAt(path: string, current: () => object, plainFollowed: boolean): object {
+  function viewAt(path: string, current: () => object, isModel: boolean): object {
     let view = views.get(path);
     if (view) return view;
     const readKey = (key: string) => () => {
@@ -60,7 +60,7 @@ export function useModel<T extends Observable>(model: T): T {
             return boundMethod(at, object, value as (...args: unknown[]) => unknown);
           }
           if (value instanceof Observable) return viewAt(at, () => bindings.get(at)!.read() as object, true);
-          if (plainFollowed && isPlain(value)) return viewAt(at, () => bindings.get(at)!.read() as object, false);
+          if (isModel && key === 'state' && isPlain(value)) return viewAt(at, () => bindings.get(at)!.read() as object, false);
           depend(binding);
           return value;
         },
