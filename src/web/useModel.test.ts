@@ -42,6 +42,10 @@ class Demo extends Store<DemoState> {
   get summary(): string {
     return `${this.state.list.length} entries`;
   }
+  /** A formatter that reads the state inside, unseen by the binding. */
+  label(prefix: string): string {
+    return prefix + this.state.title;
+  }
   rename(title: string): void {
     this.set({ title });
   }
@@ -156,6 +160,7 @@ describe('useModel', () => {
     ['a field of the model itself', (vm) => vm.note, (model) => model.annotate('second'), 'second'],
     ['the state of a nested model', (vm) => vm.counter.state.count, (model) => model.counter.add(), '1'],
     ['a getter of a nested model', (vm) => vm.counter.doubled, (model) => model.counter.add(), '2'],
+    ['a method that reads the state inside', (vm) => vm.label('>'), (model) => model.rename('B'), '>B'],
   ])('redraws the part that reads %s and leaves the other part alone', async (_, read, change, shown) => {
     const screen = mountParts(read, (vm) => vm.state.unread);
     change(screen.model);

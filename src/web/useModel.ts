@@ -13,17 +13,20 @@ interface Binding {
  * and a read of `vm.state.y` on y alone, so a change the model announces redraws only what read a value
  * that is no longer the same. Nested models are followed key by key too; arrays, maps and other
  * records count by identity, which holds because models replace what they change (a new array on
- * append, never a push). Methods come bound to the model and keep their identity between renders.
+ * append, never a push). Methods come bound to the model and keep their identity between renders; a
+ * render that calls one (a formatter of an entry) is drawn again on every change, as it may read anything.
  */
 export function useModel<T extends Observable>(model: T): T {
   const bindings = new Map<string, Binding>();
   const views = new Map<string, object>();
   const methods = new Map<string, { fn: unknown; self: object; bound: unknown }>();
+  /** Bumped on every change: what a method reads inside is not seen here, so a render that calls one depends on it all. */
+  const anyChange = shallowRef(0);
 
   function bindingOf(path: string, read: () => unknown): Binding {
     let binding = bindings.get(path);
     if (!binding) {
-      binding = { read, value: read(), version: shallowRef(0) };
+      binding = { read, value: readSafely(read), version: shallowRef(0) };
       bindings.set(path, binding);
     }
     return binding;
@@ -92,7 +95,10 @@ export function useModel<T extends Observable>(model: T): T {
   function boundMethod(path: string, self: object, fn: (...args: unknown[]) => unknown): unknown {
     const cached = methods.get(path);
     if (cached?.fn === fn && cached.self === self) return cached.bound;
-    const bound: unknown = fn.bind(self);
+    const bound = (...args: unknown[]): unknown => {
+      void anyChange.value;
+      return fn.apply(self, args);
+    };
     methods.set(path, { fn, self, bound });
     return bound;
   }
@@ -101,15 +107,25 @@ export function useModel<T extends Observable>(model: T): T {
     model.subscribe(() => {
       const changed: Binding[] = [];
       for (const binding of bindings.values()) {
-        const value = binding.read();
+        const value = readSafely(binding.read);
         if (Object.is(value, binding.value)) continue;
         binding.value = value;
         changed.push(binding);
       }
       for (const binding of changed) binding.version.value += 1;
+      anyChange.value += 1;
     }),
   );
   return viewAt('', () => model, true) as T;
+}
+
+/** A getter that throws counts as changed, so that its reader reads it again and meets the error itself. */
+function readSafely(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch (error) {
+    return { error };
+  }
 }
 
 function isObject(value: unknown): value is object {
