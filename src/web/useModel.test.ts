@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small screens built here count their own renders */
 import { describe, expect, it } from 'vitest';
-import { createRenderer, defineComponent, effectScope, h, nextTick, watchEffect, type Component } from 'vue';
+import { createRenderer, defineComponent, effectScope, h, nextTick, watchEffect, type Component, type VNode } from 'vue';
 import { Store } from '../app/store';
 import { useModel } from './useModel';
 
@@ -106,6 +106,21 @@ function textOf(node: Node): string {
 
 type Read = (vm: Demo) => unknown;
 
+/** Mounts a screen bound to the model, drawn by `draw` from the binding. */
+function mountScreen(model: Demo, draw: (vm: Demo) => (VNode | string)[]) {
+  const root: Node = { text: '', children: [], parent: null };
+  const app = createApp(
+    defineComponent({
+      setup() {
+        const vm = useModel(model);
+        return () => h('div', draw(vm));
+      },
+    }),
+  );
+  app.mount(root);
+  return { text: () => textOf(root), unmount: () => app.unmount() };
+}
+
 /** Mounts a screen of two parts, each drawing what it reads from the bound model, and counts their renders. */
 function mountParts(first: Read, second: Read) {
   const renders = { first: 0, second: 0 };
@@ -122,17 +137,7 @@ function mountParts(first: Read, second: Read) {
   const First = part('first', first);
   const Second = part('second', second);
   const model = new Demo();
-  const root: Node = { text: '', children: [], parent: null };
-  const app = createApp(
-    defineComponent({
-      setup() {
-        const vm = useModel(model);
-        return () => h('div', [h(First, { vm }), h(Second, { vm })]);
-      },
-    }),
-  );
-  app.mount(root);
-  return { model, renders, text: () => textOf(root), unmount: () => app.unmount() };
+  return { model, renders, ...mountScreen(model, (vm) => [h(First, { vm }), h(Second, { vm })]) };
 }
 
 describe('useModel', () => {
@@ -225,20 +230,11 @@ describe('useModel', () => {
       },
     });
     const model = new Demo();
-    const root: Node = { text: '', children: [], parent: null };
-    const app = createApp(
-      defineComponent({
-        setup() {
-          const vm = useModel(model);
-          return () => h('div', [String(vm.state.count), h(Button, { onPick: vm.rename })]);
-        },
-      }),
-    );
-    app.mount(root);
+    const screen = mountScreen(model, (vm) => [String(vm.state.count), h(Button, { onPick: vm.rename })]);
     model.bump();
     await nextTick();
-    expect(textOf(root)).toBe('1pick');
+    expect(screen.text()).toBe('1pick');
     expect(handlerRenders).toBe(1);
-    app.unmount();
+    screen.unmount();
   });
 });
