@@ -55,12 +55,15 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
     super();
   }
 
-  /** The open screens, bottom first. */
+  /** The open screens, bottom first; replaced, never changed in place, on each opening and closing. */
   get screens(): readonly ScreenEntry[] {
     return this.entries;
   }
 
-  /** Every live screen: the stack and the hidden tab screens. */
+  /**
+   * Every live screen: the stack and the hidden tab screens. A new list on each read, so that a view
+   * drawn from it is drawn again on every change the stack announces, its entries' own fields included.
+   */
   get alive(): ScreenEntry[] {
     const hiddenTabs = [...this.tabs.values()].filter((tab) => !this.entries.includes(tab));
     return [...hiddenTabs, ...this.entries];
@@ -81,7 +84,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
     if (!this.opens(route)) return;
     if (this.rules.isTab(route)) return this.switchTab(route);
     this.leaveTop('onUnload');
-    this.entries.pop();
+    this.entries = this.entries.slice(0, -1);
     this.push(this.create(route, query));
   }
 
@@ -116,7 +119,8 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
     const count = Math.min(Math.max(1, delta), this.entries.length - 1);
     if (count <= 0) return;
     for (let i = 0; i < count; i += 1) {
-      const entry = this.entries.pop()!;
+      const entry = this.entries[this.entries.length - 1]!;
+      this.entries = this.entries.slice(0, -1);
       this.run(entry, 'onUnload');
     }
     this.run(this.top!, 'onShow');
@@ -217,7 +221,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   }
 
   private push(entry: ScreenEntry): void {
-    this.entries.push(entry);
+    this.entries = [...this.entries, entry];
     this.run(entry, 'onLoad');
     this.run(entry, 'onShow');
     this.notify();

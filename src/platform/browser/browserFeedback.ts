@@ -39,8 +39,10 @@ export class BrowserFeedback implements Feedback {
   showLoading(options: { title?: string } = {}): void {
     this.overlayUp = true;
     document.body.append(this.shield);
+    // The shield blocks taps; the toast's own blocking would restyle every element of the page twice
+    // per request, which a long list pays for on each page.
     this.apply(({ showLoadingToast }) =>
-      showLoadingToast({ message: options.title ?? '', forbidClick: true, duration: 0, loadingType: 'spinner' }),
+      showLoadingToast({ message: options.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner' }),
     );
   }
 
