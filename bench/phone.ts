@@ -1,5 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../tests/browser/chromium';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../tests/browser/chromium';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -11,21 +11,9 @@ export interface Throttling {
   network: boolean;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
+/** The journeys' Chromium, with the collector exposed so that heap figures are taken after a full collection. */
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium(['--js-flags=--expose-gc']);
 }
 
 export interface PhonePage {

@@ -20,7 +20,7 @@ export function findChromium(): string | undefined {
 }
 
 /** Headless Chromium as the browser journeys drive it: no GPU, no QUIC, nothing of its own on the network. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   return chromium.launch({
@@ -32,6 +32,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
