@@ -7,7 +7,7 @@ interface Node {
   type: NodeType;
   size: number;
   /** Edges to other nodes by index: strong unless marked weak. */
-  to?: (number | { weak: number })[];
+  to?: (number | { weak: number } | { cache: number })[];
 }
 
 const NODE_TYPES: NodeType[] = ['synthetic', 'object', 'array', 'string', 'closure', 'code', 'native'];
@@ -20,8 +20,9 @@ function snapshot(list: Node[]): HeapSnapshot {
     const to = node.to ?? [];
     nodes.push(NODE_TYPES.indexOf(node.type), node.size, to.length);
     for (const target of to) {
-      if (typeof target === 'number') edges.push(0, target * 3);
-      else edges.push(1, target.weak * 3);
+      if (typeof target === 'number') edges.push(0, 0, target * 3);
+      else if ('weak' in target) edges.push(1, 0, target.weak * 3);
+      else edges.push(2, 1, target.cache * 3);
     }
   }
   return {
@@ -29,12 +30,13 @@ function snapshot(list: Node[]): HeapSnapshot {
       meta: {
         node_fields: ['type', 'self_size', 'edge_count'],
         node_types: [NODE_TYPES],
-        edge_fields: ['type', 'to_node'],
-        edge_types: [['property', 'weak']],
+        edge_fields: ['type', 'name_or_index', 'to_node'],
+        edge_types: [['property', 'weak', 'internal']],
       },
     },
     nodes,
     edges,
+    strings: ['entry', 'smi_string_cache'],
   };
 }
 
@@ -75,6 +77,15 @@ describe('the object heap of a snapshot', () => {
         { type: 'synthetic', size: 0, to: [1] },
         { type: 'object', size: 16, to: [{ weak: 2 }] },
         { type: 'object', size: 300 },
+      ],
+      size: 16,
+    },
+    {
+      held: "the engine's number-to-string cache",
+      nodes: [
+        { type: 'synthetic', size: 0, to: [1, { cache: 2 }] },
+        { type: 'object', size: 16 },
+        { type: 'array', size: 65544 },
       ],
       size: 16,
     },

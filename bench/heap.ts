@@ -20,11 +20,19 @@ export interface HeapSnapshot {
   };
   nodes: number[];
   edges: number[];
+  strings: string[];
 }
 
 /**
+ * V8's number-to-string caches, held from its strong roots. The engine grows a cache from about 1 KB to
+ * 64 KB when it fills, at a moment that depends on how many numbers were printed since the last full
+ * collection: a step in the figure that no screen keeps.
+ */
+const ENGINE_CACHES = new Set(['smi_string_cache', 'double_string_cache']);
+
+/**
  * The self sizes of the objects the page can still reach: every node reached from the snapshot's root
- * along strong edges, without passing through compiled code, summed over all node types but code and
+ * along strong edges, without passing through compiled code or the engine's number caches, summed over all node types but code and
  * the DOM's native objects (native nodes are walked through, for the listeners and wrappers they hold).
  *
  * Code is bytecode, machine code, function descriptions, scripts and their feedback. It grows as code
@@ -33,7 +41,7 @@ export interface HeapSnapshot {
  * constants. Those say nothing of what closed screens keep; what the app's own objects (module state,
  * listeners, stores, caches) hold is reached without code and counted.
  */
-export function objectHeapSize({ snapshot: { meta }, nodes, edges }: HeapSnapshot): number {
+export function objectHeapSize({ snapshot: { meta }, nodes, edges, strings }: HeapSnapshot): number {
   const nodeFields = meta.node_fields.length;
   const edgeFields = meta.edge_fields.length;
   const typeAt = meta.node_fields.indexOf('type');
@@ -41,9 +49,11 @@ export function objectHeapSize({ snapshot: { meta }, nodes, edges }: HeapSnapsho
   const edgeCountAt = meta.node_fields.indexOf('edge_count');
   const edgeTypeAt = meta.edge_fields.indexOf('type');
   const toAt = meta.edge_fields.indexOf('to_node');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
   const code = meta.node_types[0].indexOf('code');
   const native = meta.node_types[0].indexOf('native');
   const weak = meta.edge_types[0].indexOf('weak');
+  const internal = meta.edge_types[0].indexOf('internal');
   const count = nodes.length / nodeFields;
   // Each node's edges follow those of the nodes before it.
   const firstEdge = new Uint32Array(count + 1);
@@ -58,7 +68,9 @@ export function objectHeapSize({ snapshot: { meta }, nodes, edges }: HeapSnapsho
     if (type === code) continue;
     if (type !== native) total += nodes[node * nodeFields + sizeAt]!;
     for (let edge = firstEdge[node]!; edge < firstEdge[node + 1]!; edge += edgeFields) {
-      if (edges[edge + edgeTypeAt] === weak) continue;
+      const edgeType = edges[edge + edgeTypeAt];
+      if (edgeType === weak) continue;
+      if (edgeType === internal && ENGINE_CACHES.has(strings[edges[edge + edgeNameAt]!]!)) continue;
       const to = edges[edge + toAt]! / nodeFields;
       if (!reached[to]) {
         reached[to] = 1;
