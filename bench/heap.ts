@@ -13,22 +13,75 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+/** The parts of a V8 heap snapshot the object heap reads. */
+export interface HeapSnapshot {
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[], ...unknown[]]; edge_fields: string[]; edge_types: [string[], ...unknown[]] };
+  };
   nodes: number[];
+  edges: number[];
+  strings: string[];
 }
 
 /**
- * Node types left out of the object heap. "code" is compiled code, bytecode, function descriptions and
- * scripts: it grows as each screen's code is first run and says nothing of what screens keep. "native"
- * nodes are the DOM's own objects, held outside the JS heap.
+ * V8's number-to-string caches, held from its strong roots. The engine grows a cache from about 1 KB to
+ * 64 KB when it fills, at a moment that depends on how many numbers were printed since the last full
+ * collection: a step in the figure that no screen keeps.
  */
-const NOT_OBJECTS = new Set(['code', 'native']);
+const ENGINE_CACHES = new Set(['smi_string_cache', 'double_string_cache']);
 
 /**
- * The JS object heap after a full collection: the self sizes of a heap snapshot's nodes, summed over
- * every node type but compiled code and the DOM's native objects.
+ * The self sizes of the objects the page can still reach: every node reached from the snapshot's root
+ * along strong edges, without passing through compiled code or the engine's number caches, summed over all node types but code and
+ * the DOM's native objects (native nodes are walked through, for the listeners and wrappers they hold).
+ *
+ * Code is bytecode, machine code, function descriptions, scripts and their feedback. It grows as code
+ * runs more often and is optimised, and so do the objects only it holds: the boilerplates of object and
+ * array literals in allocation sites, hidden classes kept in transition trees and inline caches, string
+ * constants. Those say nothing of what closed screens keep; what the app's own objects (module state,
+ * listeners, stores, caches) hold is reached without code and counted.
  */
+export function objectHeapSize({ snapshot: { meta }, nodes, edges, strings }: HeapSnapshot): number {
+  const nodeFields = meta.node_fields.length;
+  const edgeFields = meta.edge_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const toAt = meta.edge_fields.indexOf('to_node');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const code = meta.node_types[0].indexOf('code');
+  const native = meta.node_types[0].indexOf('native');
+  const weak = meta.edge_types[0].indexOf('weak');
+  const internal = meta.edge_types[0].indexOf('internal');
+  const count = nodes.length / nodeFields;
+  // Each node's edges follow those of the nodes before it.
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node++) firstEdge[node + 1] = firstEdge[node]! + nodes[node * nodeFields + edgeCountAt]! * edgeFields;
+  const reached = new Uint8Array(count);
+  const pending = [0];
+  reached[0] = 1;
+  let total = 0;
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    const type = nodes[node * nodeFields + typeAt];
+    if (type === code) continue;
+    if (type !== native) total += nodes[node * nodeFields + sizeAt]!;
+    for (let edge = firstEdge[node]!; edge < firstEdge[node + 1]!; edge += edgeFields) {
+      const edgeType = edges[edge + edgeTypeAt];
+      if (edgeType === weak) continue;
+      if (edgeType === internal && ENGINE_CACHES.has(strings[edges[edge + edgeNameAt]!]!)) continue;
+      const to = edges[edge + toAt]! / nodeFields;
+      if (!reached[to]) {
+        reached[to] = 1;
+        pending.push(to);
+      }
+    }
+  }
+  return total;
+}
+
+/** The JS object heap after a full collection, without compiled code and what only code holds. */
 export async function objectHeapAfterGc(cdp: CDPSession): Promise<number> {
   await collectGarbage(cdp);
   const chunks: string[] = [];
@@ -39,14 +92,5 @@ export async function objectHeapAfterGc(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  let total = 0;
-  for (let node = 0; node < nodes.length; node += fields.length) {
-    if (!NOT_OBJECTS.has(typeNames[nodes[node + typeAt]!]!)) total += nodes[node + sizeAt]!;
-  }
-  return total;
+  return objectHeapSize(JSON.parse(chunks.join('')) as HeapSnapshot);
 }
