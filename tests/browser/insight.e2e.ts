@@ -122,7 +122,8 @@ describe('notices', () => {
 
     // The seeded agent's three newest notices are the unread ones.
     for (const index of [0, 1, 2]) {
-      const title = await cards.nth(index).locator('.notice-title').innerText();
+      // A page of the list far from the view is not rendered, so its text is read from the markup.
+      const title = (await cards.nth(index).locator('.notice-title').textContent()) ?? '';
       await cards.nth(index).click();
       const info = screen(phone.page, NOTICE_INFO);
       await info.getByText(title, { exact: true }).waitFor();
