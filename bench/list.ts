@@ -21,7 +21,7 @@ export async function longList(browser: Browser, app: DemoServer, baseline: Demo
     await phone.page.waitForTimeout(300);
     const first = await heapAfterGc(phone.cdp);
     const times: number[] = [];
-    for (let held = 10; held < LIST_ENTRIES; held += 10) times.push(await appendPage(phone, held));
+    for (let held = 10; held < LIST_ENTRIES; held += 10) times.push(await appendPage(phone, APP_LIST, held));
     const last = await heapAfterGc(phone.cdp);
     return { times, perEntry: (last - first) / (LIST_ENTRIES - 10) };
   });
@@ -30,9 +30,7 @@ export async function longList(browser: Browser, app: DemoServer, baseline: Demo
     await tapToDrawn(phone.page, '#more', '#home li');
     const first = await heapAfterGc(phone.cdp);
     const times: number[] = [];
-    for (let held = 10; held < LIST_ENTRIES; held += 10) {
-      times.push(await tapToDrawn(phone.page, '#more', `#home li:nth-child(${held + 10})`));
-    }
+    for (let held = 10; held < LIST_ENTRIES; held += 10) times.push(await appendPage(phone, BASE_LIST, held));
     const last = await heapAfterGc(phone.cdp);
     return { times, perEntry: (last - first) / (LIST_ENTRIES - 10) };
   });
@@ -51,25 +49,34 @@ async function publishNotices(app: DemoServer, count: number): Promise<void> {
   }
 }
 
-/** Scrolls the notice list to its end and waits until the next page is drawn. */
-function appendPage(phone: PhonePage, held: number): Promise<number> {
+/** A list that loads its next page when scrolled to its end: its scrolling box and its entries. */
+interface ScrolledList {
+  scroller: string;
+  entries: string;
+}
+
+const APP_LIST: ScrolledList = { scroller: `${NOTICES} .shell-content`, entries: `${NOTICES} .notice-card` };
+/** The bare page's list is loaded by the same gesture, so both figures start at the same scroll. */
+const BASE_LIST: ScrolledList = { scroller: '#list', entries: '#list li' };
+
+/** Scrolls a list to its end and waits until its next page is drawn. */
+function appendPage(phone: PhonePage, list: ScrolledList, held: number): Promise<number> {
   return phone.page.evaluate(
-    ([section, count]) =>
+    ([{ scroller, entries }, count]) =>
       new Promise<number>((resolve, reject) => {
-        const content = document.querySelector<HTMLElement>(`${section} .shell-content`);
+        const content = document.querySelector<HTMLElement>(scroller);
         if (!content) return reject(new Error('no list to scroll'));
         // As a finger would: up a little, then down to the end, so the screen sees the bottom reached anew.
         content.scrollTop = content.scrollHeight - content.clientHeight - 200;
         const start = performance.now();
         requestAnimationFrame(() => (content.scrollTop = content.scrollHeight));
         const check = (): void => {
-          if (document.querySelectorAll(`${section} .notice-card`).length >= count + 10)
-            requestAnimationFrame(() => resolve(performance.now() - start));
+          if (document.querySelectorAll(entries).length >= count + 10) requestAnimationFrame(() => resolve(performance.now() - start));
           else if (performance.now() - start > 30000) reject(new Error('the next page never came'));
           else requestAnimationFrame(check);
         };
         check();
       }),
-    [NOTICES, held] as const,
+    [list, held] as const,
   );
 }
