@@ -25,8 +25,7 @@ describe('launch screen', () => {
 
   it('hands over to the home tab with a stored session', async () => {
     await openLoggedIn(phone, seeded.top);
-    await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
-    await expect(phone.page.getByTestId('month-card').isVisible()).resolves.toBe(true);
+    await screen(phone.page, HOME).getByTestId('month-card').waitFor({ state: 'visible', timeout: 10000 });
     await expect(screen(phone.page, LOGIN).count()).resolves.toBe(0);
   });
 });

@@ -50,16 +50,15 @@ describe('the installed app launched without network', () => {
     await installFromHome(phone);
     await relaunchOffline(phone, false);
     await screen(phone.page, LAUNCH).waitFor({ state: 'visible' });
-    await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
-    await expect(phone.page.getByPlaceholder('请输入您的手机号').isVisible()).resolves.toBe(true);
+    await screen(phone.page, LOGIN).getByPlaceholder('请输入您的手机号').waitFor({ state: 'visible', timeout: 10000 });
   });
 
   it('opens a screen never opened before, whose code only the worker holds', async () => {
     await installFromHome(phone);
     await relaunchOffline(phone, false);
     await screen(phone.page, LOGIN).getByRole('button', { name: '立即注册' }).click({ timeout: 10000 });
-    await screen(phone.page, REGISTER).waitFor({ state: 'visible' });
-    await expect(screen(phone.page, REGISTER).getByPlaceholder('请输入手机号').isVisible()).resolves.toBe(true);
+    // The screen's section is drawn at once; its form follows when the worker has handed over the code.
+    await screen(phone.page, REGISTER).getByPlaceholder('请输入手机号').waitFor({ state: 'visible', timeout: 10000 });
   });
 
   it('shows home with the network message from a stored session', async () => {
