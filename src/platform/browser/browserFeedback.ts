@@ -40,9 +40,17 @@ export class BrowserFeedback implements Feedback {
     this.overlayUp = true;
     document.body.append(this.shield);
     // The shield blocks taps; the toast's own blocking would restyle every element of the page twice
-    // per request, which a long list pays for on each page.
+    // per request, which a long list pays for on each page. The overlay comes and goes without the
+    // fade (a transition name with no styles): most requests end within a few frames, and the fade's
+    // class changes restyled the page in each of them, beside the frame that draws the reply.
     this.apply(({ showLoadingToast }) =>
-      showLoadingToast({ message: options.title ?? '', forbidClick: false, duration: 0, loadingType: 'spinner' }),
+      showLoadingToast({
+        message: options.title ?? '',
+        forbidClick: false,
+        duration: 0,
+        loadingType: 'spinner',
+        transition: 'busy-overlay-instant',
+      }),
     );
   }
 
