@@ -11,6 +11,7 @@ import { survivors, watchedFactory, watchSections } from './benchHooks';
 import { builtRoutes, isBuilt } from './builtRoutes';
 import { preload, screenFactory } from './registry';
 import { registerServiceWorker } from './serviceWorker';
+import { whenIdleAfter } from './whenIdle';
 import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
 import 'vant/es/style/base.css';
@@ -75,13 +76,10 @@ const PRELOAD_DELAY_MS = 1000;
 onceOnTop(
   (route) => route !== ENTRY_ROUTE,
   () =>
-    setTimeout(() => {
-      const idle = window.requestIdleCallback ?? ((task: () => void) => task());
-      idle(() => {
-        platform.feedback.prepare();
-        preloadTabs();
-      });
-    }, PRELOAD_DELAY_MS),
+    whenIdleAfter(PRELOAD_DELAY_MS, () => {
+      platform.feedback.prepare();
+      preloadTabs();
+    }),
 );
 onceOnTop(
   (route) => route === HOME_ROUTE,

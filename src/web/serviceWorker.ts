@@ -1,3 +1,5 @@
+import { whenIdleAfter } from './whenIdle';
+
 /** Home's first calls and the tab screens' code (fetched a second after the hand-over) go first. */
 const SETTLE_MS = 2000;
 
@@ -13,13 +15,8 @@ export function registerServiceWorker(homeReady: Promise<unknown> | undefined): 
     if (document.readyState === 'complete') resolve(undefined);
     else window.addEventListener('load', resolve, { once: true });
   });
-  const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 0));
   void Promise.all([homeReady, loaded]).then(() =>
-    setTimeout(
-      () =>
-        // Without the worker the app still works online: nothing to tell the agent.
-        idle(() => void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined)),
-      SETTLE_MS,
-    ),
+    // Without the worker the app still works online: nothing to tell the agent.
+    whenIdleAfter(SETTLE_MS, () => void navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined)),
   );
 }
