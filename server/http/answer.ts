@@ -43,6 +43,13 @@ export async function answer(
     case 'delay':
       await sleep(fault.ms);
       break;
+    case 'truncated':
+    case 'dropAfter':
+    case undefined:
+      // These break the reply below, once the call has acted.
+      break;
+    default:
+      fault satisfies never;
   }
   const envelope = await state.answeredCalls.answer(key === undefined ? undefined : markedCall(request, key, body), act);
   if (response.destroyed) return;

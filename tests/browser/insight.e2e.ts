@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME, INCOME, NOTICE_INFO, NOTICES, openLoggedIn, screen, scrollToEnd, seeded, usePhone } from './phone';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (date: Date) => [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())];
+const ymd = (date: Date): [string, string, string] => [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())];
 
 /** Counts as numbers, amounts as two-decimal texts. */
 type Report = Record<string, number | string>;

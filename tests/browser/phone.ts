@@ -373,7 +373,10 @@ export async function openApplicationRecords(page: Page): Promise<Locator> {
 }
 
 /** The merchant's mobile, the captcha and the SMS code from the demo inbox: the phone step ready for "下一步". */
-export async function fillMerchantPhone(phone: Phone, number: string): Promise<Record<string, string>> {
+export async function fillMerchantPhone(
+  phone: Phone,
+  number: string,
+): Promise<Record<'请输入商户手机号码' | '请输入图形码' | '请输入短信验证码', string>> {
   const view = screen(phone.page, MERCHANT_PHONE);
   await view.getByPlaceholder('请输入商户手机号码').fill(number);
   await typeCaptcha(phone, view, '5');

@@ -90,7 +90,8 @@ export function drawCaptcha(code: string): Buffer {
   const textWidth = code.length * GLYPH_WIDTH + (code.length - 1) * GAP;
   const left = Math.floor((CAPTCHA_WIDTH - textWidth) / 2);
   [...code].forEach((digit, i) => {
-    const glyph = GLYPHS.get(`${digit}${SLANTS[between(0, SLANTS.length - 1)]}`);
+    const slant = SLANTS[between(0, SLANTS.length - 1)];
+    const glyph = slant !== undefined && GLYPHS.get(`${digit}${slant}`);
     if (!glyph) throw new Error('captcha codes are digits');
     const top = Math.floor((CAPTCHA_HEIGHT - GLYPH_HEIGHT) / 2) + between(-8, 8);
     canvas.glyph(glyph, left + i * (GLYPH_WIDTH + GAP), top, dark());

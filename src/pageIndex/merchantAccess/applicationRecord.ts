@@ -67,6 +67,7 @@ function stepAt(record: MerchantApplication): Continuation {
       return { kind: 'open', route: PLACE_PHOTO_ROUTE, query: busMerNo };
     case '6':
       return supplement(record);
+    case undefined:
     default:
       return { kind: 'none' };
   }
@@ -88,6 +89,7 @@ export function continuation(record: MerchantApplication): Continuation {
       return { kind: 'toast', text: '感谢您的配合，更新资料成功' };
     case 'UPDATE_AUDITWAIT':
       return { kind: 'toast', text: '已更新资料，待审核' };
+    case undefined:
     default:
       return { kind: 'none' };
   }
@@ -107,7 +109,7 @@ export class ApplicationRecordModel extends ScreenModel<object> {
       fetch: () => ctx.api.applyRecordList({ currentAgentNo: agentNumber(ctx.platform.store), search: this.searchText }),
       read: wholeList<MerchantApplication>(),
     });
-    this.search = new SearchBox((text) => this.load(text));
+    this.search = new SearchBox((text) => void this.load(text));
     this.records.subscribe(() => this.notify());
   }
 

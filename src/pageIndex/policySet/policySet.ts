@@ -238,7 +238,12 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
         return { min: noData.minUnActiveAmount, max: noData.maxUnActiveAmount };
       case 'standardDeductionAmount':
         return { min: noData.minStandardAmount, max: noData.maxStandardAmount };
-      default:
+      case 'creditRate':
+      case 'debitRate':
+      case 'debitCapAmount':
+      case 'qrRate':
+      case 'quickPayRate':
+      case 'enjoyPreferential':
         return { min: rateMin[field], max: rateMax[field] };
     }
   }
