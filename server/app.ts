@@ -12,7 +12,8 @@ import { prepareSeedCredentials, seed } from './state/seed';
 import { DemoState } from './state/demoState';
 import { DemoStore } from './state/demoStore';
 import { serveStatic } from './http/staticFiles';
-import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './operations/upload/upload';
+import { UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './operations/upload/upload';
+import { UPLOADS_PREFIX } from './state/uploadFiles';
 
 export interface DemoServerOptions {
   port?: number;

@@ -8,7 +8,7 @@ import { SessionStore } from './sessions';
 import { SmsInbox } from './smsInbox';
 import { SmsCodeStore } from './smsCodes';
 import type { DemoStore } from './demoStore';
-import { storedPicture, type UploadSettings } from '../operations/upload/upload';
+import { storedPicture, type UploadPlace } from './uploadFiles';
 
 export interface ReceivedRequest {
   operation: FaultTarget;
@@ -38,7 +38,7 @@ export class DemoState {
     readonly now: () => number,
     readonly store: DemoStore,
     private readonly credentials: SeedCredentials,
-    private readonly uploads: UploadSettings,
+    private readonly uploads: UploadPlace,
   ) {
     this.sessions = new SessionStore(now);
     this.captchas = new CaptchaStore(now);
