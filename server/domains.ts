@@ -24,9 +24,9 @@ import {
   type ApplicationRecord,
 } from './operations/applications/applicationStore';
 import { seedApplications } from './operations/applications/applicationSeed';
-import { MEMBER_SETTINGS_SCHEMA, MEMBER_SETTINGS_TABLES, MemberSettingsStore } from './operations/team/memberSettingsStore';
-import { TERMS_SCHEMA, TERMS_TABLES, TermsStore, type TermsRecords } from './operations/team/termsStore';
-import { termsSeed } from './operations/team/termsSeed';
+import { MEMBER_SETTINGS_SCHEMA, MEMBER_SETTINGS_TABLES, MemberSettingsStore } from './operations/memberSettings/memberSettingsStore';
+import { TERMS_SCHEMA, TERMS_TABLES, TermsStore, type TermsRecords } from './operations/terms/termsStore';
+import { termsSeed } from './operations/terms/termsSeed';
 
 // The demo back office's domains put together: each domain's tables, its store over them and its
 // seed. The state below (server/state/) knows none of them. A new domain with tables of its own

@@ -4,7 +4,7 @@ import { parseFaultRule } from './faults';
 import { sendJson } from '../http/messages';
 import { isRecord } from '@/protocol/guards';
 import { publishNotice } from '../operations/insight/insight';
-import { decideRequest } from '../operations/team/terminalServices';
+import { decideRequest } from '../operations/terms/terminalServices';
 import type { DemoState } from '../state/demoState';
 
 export const CONTROL_PREFIX = '/__demo/';

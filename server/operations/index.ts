@@ -8,7 +8,7 @@ import {
   logoutAccount,
   register,
   setPayPass,
-} from './access/access';
+} from './account/access';
 import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from './applications/applications';
 import {
   bankCardReal,
@@ -22,7 +22,7 @@ import {
   subPlaceReal,
 } from './applications/businessSteps';
 import type { OperationTable } from './call';
-import { memberSettingHandlers } from './team/memberSettings';
+import { memberSettingHandlers } from './memberSettings/memberSettings';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
 import { isNewMessage, recpromoteInfo } from './home/home';
 import { bindBank, getBankInfo, realAttestation } from './identity/identity';
@@ -39,7 +39,7 @@ import {
   sureAllocation,
   transformDetail,
   transformDetailInfo,
-} from './team/inventory';
+} from './inventory/inventory';
 import { MyTeamInfo, getMyMerchant, getMyTeam, getMyTeamInfoAccount, getMyTeamInfoNum, getMyTeamInfoProduct } from './team/memberFigures';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
 import {
@@ -52,8 +52,8 @@ import {
   subNotInfo,
   subRateInfo,
   subrewardInfo,
-} from './team/policyTerms';
-import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './team/terminalServices';
+} from './terms/policyTerms';
+import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './terms/terminalServices';
 import {
   backAccount,
   bounsAccount,

@@ -3,7 +3,7 @@ import { isMobileNumber } from '@/protocol/validators';
 import { localDateTime } from '../../state/dates';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import type { Agent } from '../../state/model';
-import { refuseCaptcha, refuseSmsCode, sendCode } from '../access/access';
+import { refuseCaptcha, refuseSmsCode, sendCode } from '../account/access';
 import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 import type { DemoState } from '../../state/demoState';
 import { readIdCard } from './recognition';

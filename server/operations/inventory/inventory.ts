@@ -1,8 +1,8 @@
 import { localDateTime } from '../../state/dates';
 import { fail, ok, type Envelope } from '../../http/envelope';
 import { recordPage, refuseOtherAgent, text, type AgentCall, type Args, type ReplyOf } from '../call';
-import type { MovementKind, Policy, PolicyType, Terminal } from './teamModel';
-import type { TeamStore } from './teamStore';
+import type { MovementKind, Policy, PolicyType, Terminal } from '../team/teamModel';
+import type { TeamStore } from '../team/teamStore';
 
 // The terminal inventory: the agent's stock per policy, the terminals in it, their redeployment to
 // team members and their switch to another policy of the same type, and the histories of both.
