@@ -4,7 +4,7 @@ import { SHARED_TABLES, openDatabase, tablesOf, type Db, type Layout } from './s
 import { agentsSeed, type SeedCredentials } from './state/seed';
 import { UploadStore } from './state/uploadStore';
 import { EARNINGS_SCHEMA, EARNINGS_TABLES, EarningsStore } from './operations/earnings/earningsStore';
-import { NOTICES_SCHEMA, NOTICES_TABLES, NoticeStore } from './operations/insight/noticeStore';
+import { NOTICES_SCHEMA, NOTICES_TABLES, NoticeStore } from './operations/notices/noticeStore';
 import { SERVICE_DESK_SCHEMA, SERVICE_DESK_TABLES, ServiceDeskStore } from './operations/profile/serviceDeskStore';
 import { WALLET_SCHEMA, WALLET_TABLES, WalletStore } from './operations/wallet/walletStore';
 import { TEAM_SCHEMA, TEAM_TABLES, TeamStore } from './operations/team/teamStore';

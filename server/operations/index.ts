@@ -24,9 +24,10 @@ import {
 import type { OperationTable } from './call';
 import { memberSettingHandlers } from './memberSettings/memberSettings';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
-import { isNewMessage, recpromoteInfo } from './home/home';
+import { recpromoteInfo } from './home/home';
 import { bindBank, getBankInfo, realAttestation } from './identity/identity';
-import { dealData, getMessageList, readNews } from './insight/insight';
+import { dealData } from './insight/insight';
+import { getMessageList, isNewMessage, readNews } from './notices/notices';
 import { aboutUs, contactCustomer, getMyInfo, uploadLogo } from './profile/profile';
 import {
   allotChange,
