@@ -1,5 +1,5 @@
 import { isIdentityNumber, isMobileNumber } from '@/protocol/validators';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, isRefusal, ok, type Envelope } from '../../http/envelope';
 import { CARD_NUMBER } from '../../state/banks';
 import { markPicture } from '../../state/markPicture';
 import type { Agent } from '../../state/model';
@@ -44,8 +44,6 @@ function directMember(state: DemoState, agent: Agent, memberNo: string): Agent |
   const member = memberNo === '' ? undefined : state.agent(memberNo);
   return member && state.store.team.isDirectMember(agent.merchantNo, memberNo) ? member : fail(NOT_YOURS);
 }
-
-const refused = (found: Agent | Envelope<never>): found is Envelope<never> => 'code' in found;
 
 // ---- Basic information ----
 
@@ -136,7 +134,7 @@ export function addTeamBasicInfo({ state, agent, args }: AgentCall<'addTeamBasic
   const { memberSettings, agents } = state.store;
   if (memberNo !== '') {
     const member = directMember(state, agent, memberNo);
-    if (refused(member)) return member;
+    if (isRefusal(member)) return member;
     const kept = profileOf(state, member);
     const refusal = basicRefusal(state, agent, args, kept);
     if (refusal) return refusal;
@@ -188,19 +186,19 @@ export function getFlowDay(): ReplyOf<'getFlowDay'> {
 
 export function getBackFlowScope({ state, agent, args }: AgentCall<'getBackFlowScope'>): ReplyOf<'getBackFlowScope'> {
   const member = directMember(state, agent, text(args, 'agentNo'));
-  return refused(member) ? member : ok({ ...FLOW_REWARD_SCOPE });
+  return isRefusal(member) ? member : ok({ ...FLOW_REWARD_SCOPE });
 }
 
 const flowCardOf = (state: DemoState, memberNo: string) => state.store.memberSettings.get(memberNo, 'flowCard') ?? DEFAULT_FLOW_CARD;
 
 export function getFlowMoneyInfo({ state, agent, args }: AgentCall<'getFlowMoneyInfo'>): ReplyOf<'getFlowMoneyInfo'> {
   const member = directMember(state, agent, text(args, 'agentNo'));
-  return refused(member) ? member : ok({ ...flowCardOf(state, member.merchantNo) });
+  return isRefusal(member) ? member : ok({ ...flowCardOf(state, member.merchantNo) });
 }
 
 export function getBackMoneyInfo({ state, agent, args }: AgentCall<'getBackMoneyInfo'>): ReplyOf<'getBackMoneyInfo'> {
   const member = directMember(state, agent, text(args, 'agentNo'));
-  return refused(member) ? member : ok(state.store.memberSettings.get(member.merchantNo, 'flowReward') ?? DEFAULT_FLOW_REWARD);
+  return isRefusal(member) ? member : ok(state.store.memberSettings.get(member.merchantNo, 'flowReward') ?? DEFAULT_FLOW_REWARD);
 }
 
 /** A flow-card reward from 0 to the deduction (roleId 9) or within the reward range (roleId 2, grade 1 or more). */
@@ -213,7 +211,7 @@ function rewardRefusal(agent: Agent, amount: number | undefined, deduction: numb
 export function referCardInfo({ state, agent, args }: AgentCall<'referCardInfo'>): ReplyOf<'referCardInfo'> {
   if (!isTopAgent(agent)) return fail(NO_RIGHT);
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   const deduction = wholeNumber(text(args, 'simDeductAmount'));
   if (deduction === undefined) return fail('流量卡扣费金额只能为整数');
   if (deduction < FLOW_SCOPE.subAmount || deduction > FLOW_SCOPE.supAmount) return fail('请输入正确的流量卡扣费金额');
@@ -233,7 +231,7 @@ export function referCardInfo({ state, agent, args }: AgentCall<'referCardInfo'>
 export function referBackCardInfo({ state, agent, args }: AgentCall<'referBackCardInfo'>): ReplyOf<'referBackCardInfo'> {
   if (!isTopAgent(agent) && !isSeniorTeamAgent(agent)) return fail(NO_RIGHT);
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   const amount = wholeNumber(text(args, 'amount'));
   const refusal = rewardRefusal(agent, amount, flowCardOf(state, member.merchantNo).simDeductAmount);
   if (refusal) return refusal;
@@ -278,18 +276,18 @@ function rewardsOf(state: DemoState, memberNo: string): CashRewards {
 
 export function getCashScope({ state, agent, args }: AgentCall<'getCashScope'>): ReplyOf<'getCashScope'> {
   const member = directMember(state, agent, text(args, 'agentNo'));
-  return refused(member) ? member : ok({ minFee: shownValues(FEE_MIN), maxFee: shownValues(FEE_MAX) });
+  return isRefusal(member) ? member : ok({ minFee: shownValues(FEE_MIN), maxFee: shownValues(FEE_MAX) });
 }
 
 export function getCashDetail({ state, agent, args }: AgentCall<'getCashDetail'>): ReplyOf<'getCashDetail'> {
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   return ok({ ...shownValues(feesOf(state, member.merchantNo)), ...shownValues(PROVIDER, 'Provider') });
 }
 
 export function getCashBackDetail({ state, agent, args }: AgentCall<'getCashBackDetail'>): ReplyOf<'getCashBackDetail'> {
   const member = directMember(state, agent, text(args, 'merchantNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   const record = state.store.transaction(() => rewardsOf(state, member.merchantNo));
   return ok({ id: record.id, ...shownValues(record.values), ...shownValues(REWARD_MIN, 'Min'), ...shownValues(REWARD_MAX, 'Max') });
 }
@@ -326,12 +324,10 @@ function rewardsFrom(agent: Agent, sent: (key: CashKey) => string, fees: CashTen
   return rewards;
 }
 
-const isRefusal = (value: object): value is Envelope<never> => 'code' in value;
-
 export function subWithdrawalFee({ state, agent, args }: AgentCall<'subWithdrawalFee'>): ReplyOf<'subWithdrawalFee'> {
   if (!setsFees(agent)) return fail(NO_RIGHT);
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   const fees = feesFrom(args);
   if (isRefusal(fees)) return fees;
   return state.store.transaction(() => {
@@ -349,7 +345,7 @@ export function subWithdrawalFee({ state, agent, args }: AgentCall<'subWithdrawa
 export function subCashBack({ state, agent, args }: AgentCall<'subCashBack'>): ReplyOf<'subCashBack'> {
   if (!isTopAgent(agent) && !isSeniorTeamAgent(agent)) return fail(NO_RIGHT);
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   return state.store.transaction(() => {
     const record = rewardsOf(state, member.merchantNo);
     if (text(args, 'id') !== String(record.id)) return fail('奖励记录不存在');
@@ -369,7 +365,7 @@ export function isPower({ agent }: AgentCall<'isPower'>): ReplyOf<'isPower'> {
 
 export function merchantCard({ state, agent, args }: AgentCall<'merchantCard'>): ReplyOf<'merchantCard'> {
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   const kept = state.store.memberSettings.get(member.merchantNo, 'singleFee') ?? DEFAULT_SINGLE_FEE;
   return ok({ ...kept, ...SINGLE_FEE_RANGE });
 }
@@ -377,7 +373,7 @@ export function merchantCard({ state, agent, args }: AgentCall<'merchantCard'>):
 export function subSingle({ state, agent, args }: AgentCall<'subSingle'>): ReplyOf<'subSingle'> {
   if (!hasSingleFeeRight(agent)) return fail(NO_RIGHT);
   const member = directMember(state, agent, text(args, 'agentNo'));
-  if (refused(member)) return member;
+  if (isRefusal(member)) return member;
   const feeValue = wholeNumber(text(args, 'feeValue'));
   if (feeValue === undefined) return fail('商户提现费奖励比例只能为整数');
   // The range is the server's own; the one the request carries back is not trusted.
