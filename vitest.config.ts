@@ -6,7 +6,13 @@ export default defineConfig({
   plugins: [builtRoutes(fileURLToPath(new URL('./src', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'tests/security/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'tests/security/**/*.test.ts',
+      'tests/contract/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

@@ -8,11 +8,12 @@ import { dispatchOperation } from './http/dispatcher';
 import { fail } from './http/envelope';
 import { floodLimits, type FloodLimits } from './http/floodLimits';
 import { send, sendJson, splitTarget } from './http/messages';
-import { prepareSeedCredentials, seed } from './state/seed';
+import { prepareSeedCredentials } from './state/seed';
 import { DemoState } from './state/demoState';
-import { DemoStore } from './state/demoStore';
+import { DemoStore, seed } from './domains';
 import { serveStatic } from './http/staticFiles';
-import { UPLOADS_PREFIX, UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './operations/upload/upload';
+import { UPLOAD_PATH, handleUpload, serveUpload, type UploadSettings } from './operations/upload/upload';
+import { UPLOADS_PREFIX } from './state/uploadFiles';
 
 export interface DemoServerOptions {
   port?: number;
@@ -55,12 +56,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const now = options.now ?? Date.now;
   const dataDir = resolve(options.dataDir ?? '.data');
   const credentials = await prepareSeedCredentials();
-  const store = DemoStore.open(databaseFile(dataDir), () => seed(new Date(now()), credentials));
+  const seedNow = () => seed(new Date(now()), credentials);
+  const store = DemoStore.open(databaseFile(dataDir), seedNow);
   const limits = floodLimits();
   // The address is known once the server listens.
   const uploads = { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads };
   const settings: Settings = {
-    state: new DemoState(now, store, credentials, uploads),
+    state: new DemoState(now, store, seedNow, uploads),
     limits,
     staticDir: options.staticDir === undefined ? undefined : resolve(options.staticDir),
     appSettings: options.appSettings ?? settingsFrom({}),

@@ -3,8 +3,8 @@ import { readBody } from '../http/body';
 import { parseFaultRule } from './faults';
 import { sendJson } from '../http/messages';
 import { isRecord } from '@/protocol/guards';
-import { publishNotice } from '../operations/insight/insight';
-import { decideRequest } from '../operations/team/terminalServices';
+import { publishNotice } from '../operations/notices/notices';
+import { decideRequest } from '../operations/terms/terminalServices';
 import type { DemoState } from '../state/demoState';
 
 export const CONTROL_PREFIX = '/__demo/';

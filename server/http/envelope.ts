@@ -19,4 +19,8 @@ export function fail(message: string, code = '0'): Envelope<never> {
   return { code, message, data: null };
 }
 
+/** Whether a step answered a refusal in place of its value (a record, a text, a list). */
+export const isRefusal = (value: unknown): value is Envelope<never> =>
+  typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
+
 export const sessionExpired = (): Envelope<never> => fail('登录已失效，请重新登录', '-1');

@@ -8,7 +8,7 @@ import {
   logoutAccount,
   register,
   setPayPass,
-} from './access/access';
+} from './account/access';
 import { AsendCode, applyRecordList, merchantOcrCard, subMerchantPhone, subMerchantReal } from './applications/applications';
 import {
   bankCardReal,
@@ -22,11 +22,12 @@ import {
   subPlaceReal,
 } from './applications/businessSteps';
 import type { OperationTable } from './call';
-import { memberSettingHandlers } from './team/memberSettings';
+import { memberSettingHandlers } from './memberSettings/memberSettings';
 import { getBounsList, getMyBackList, getMyProfitData, getMyProfitList, getOtherBonus } from './earnings/earnings';
-import { isNewMessage, recpromoteInfo } from './home/home';
+import { recpromoteInfo } from './home/home';
 import { bindBank, getBankInfo, realAttestation } from './identity/identity';
-import { dealData, getMessageList, readNews } from './insight/insight';
+import { dealData } from './insight/insight';
+import { getMessageList, isNewMessage, readNews } from './notices/notices';
 import { aboutUs, contactCustomer, getMyInfo, uploadLogo } from './profile/profile';
 import {
   allotChange,
@@ -39,7 +40,7 @@ import {
   sureAllocation,
   transformDetail,
   transformDetailInfo,
-} from './team/inventory';
+} from './inventory/inventory';
 import { MyTeamInfo, getMyMerchant, getMyTeam, getMyTeamInfoAccount, getMyTeamInfoNum, getMyTeamInfoProduct } from './team/memberFigures';
 import { allotTeamList, chooseTeamList, getTeamSetList, merchantTeamList } from './team/members';
 import {
@@ -52,8 +53,8 @@ import {
   subNotInfo,
   subRateInfo,
   subrewardInfo,
-} from './team/policyTerms';
-import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './team/terminalServices';
+} from './terms/policyTerms';
+import { applyWeaning, getMerchantRate, rateRecord, rateRecordInfo, subRateChange, weanApplyRecord } from './terms/terminalServices';
 import {
   backAccount,
   bounsAccount,

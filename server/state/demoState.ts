@@ -3,12 +3,11 @@ import { CaptchaStore } from './captchas';
 import { FaultStore, type FaultTarget } from '../control/faults';
 import { PasswordGuesses } from './passwordGuesses';
 import type { Agent } from './model';
-import { seed, type SeedCredentials } from './seed';
 import { SessionStore } from './sessions';
 import { SmsInbox } from './smsInbox';
 import { SmsCodeStore } from './smsCodes';
-import type { DemoStore } from './demoStore';
-import { storedPicture, type UploadSettings } from '../operations/upload/upload';
+import type { DemoData, DemoStore } from '../domains';
+import { storedPicture, type UploadPlace } from './uploadFiles';
 
 export interface ReceivedRequest {
   operation: FaultTarget;
@@ -37,8 +36,9 @@ export class DemoState {
   constructor(
     readonly now: () => number,
     readonly store: DemoStore,
-    private readonly credentials: SeedCredentials,
-    private readonly uploads: UploadSettings,
+    /** The seed as of now, which `reset` restores. */
+    private readonly seed: () => DemoData,
+    private readonly uploads: UploadPlace,
   ) {
     this.sessions = new SessionStore(now);
     this.captchas = new CaptchaStore(now);
@@ -49,7 +49,7 @@ export class DemoState {
   }
 
   reset(): void {
-    this.store.restore(seed(new Date(this.now()), this.credentials));
+    this.store.restore(this.seed());
     this.sessions.clear();
     this.captchas.clear();
     this.inbox.clear();

@@ -1,8 +1,4 @@
 // The records that the demo back office keeps.
-import type { ApplicationRecord } from '../operations/applications/applicationStore';
-import type { TeamRecords } from '../operations/team/teamModel';
-import type { TermsRecords } from '../operations/team/termsStore';
-import type { MemberFigureRecords } from '../operations/team/memberFiguresStore';
 
 export interface Identity {
   name: string;
@@ -118,8 +114,8 @@ export interface EarningsRecord {
   time: string;
 }
 
-export interface DemoData {
-  applications: ApplicationRecord[];
+/** The agents and the records of their own; `server/domains.ts` adds every domain's records to them. */
+export interface AgentData {
   agents: Agent[];
   trades: Trade[];
   notices: Notice[];
@@ -128,10 +124,4 @@ export interface DemoData {
   withdrawals: Withdrawal[];
   service: ServiceDesk;
   earnings: EarningsRecord[];
-  /** Terminal policies, terminals and their movements; the team members are among `agents`. */
-  team: TeamRecords;
-  /** Members' terms per policy, the fees of terminals at merchants, and the requests about them. */
-  terms: TermsRecords;
-  /** Members' profiles and the merchants on terminals. */
-  figures: MemberFigureRecords;
 }

@@ -1,11 +1,10 @@
 import { localDate, localDateTime } from './dates';
-import { seedApplications } from '../operations/applications/applicationSeed';
 import { identityNumber } from './identityNumbers';
 import type {
   AccountType,
   Agent,
   BankCard,
-  DemoData,
+  AgentData,
   EarningsAccount,
   EarningsKind,
   EarningsRecord,
@@ -17,9 +16,6 @@ import type {
 } from './model';
 import { fromFen, toFen } from './money';
 import { hashPassword } from './passwords';
-import { teamSeed, type SeedMember } from '../operations/team/teamSeed';
-import { termsSeed } from '../operations/team/termsSeed';
-import { memberFiguresSeed } from '../operations/team/memberFiguresSeed';
 
 // The demo's starting state. Everything derives from fixed tables and a seeded generator, so a
 // reset gives the same agents, trades and notices again (dates follow the current month).
@@ -122,23 +118,17 @@ export async function prepareSeedCredentials(): Promise<SeedCredentials> {
   return { passwords: new Map(entries), payPassword: await hashPassword(SEED_PAY_PASSWORD) };
 }
 
-export function seed(now: Date, credentials: SeedCredentials): DemoData {
+/** The seeded agents with their own records; `server/domains.ts` adds every domain's seed to them. */
+export function agentsSeed(now: Date, credentials: SeedCredentials): AgentData {
   const agents = SEED_AGENTS.map((entry) => seedAgent(entry, credentials));
-  const team = teamSeed(now, agents);
-  const { trades: memberTrades, ...figures } = memberFiguresSeed(now, team);
   return {
-    // The members keep no figures of their own: they come after the seeded agents' tables are made.
-    agents: [...agents, ...team.members.map(memberAgent)],
-    team: team.records,
-    terms: termsSeed(now, team.records),
-    figures,
-    trades: [...agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)), ...memberTrades],
+    agents,
+    trades: agents.flatMap((agent, i) => seedTrades(agent.merchantNo, now, i + 1)),
     notices: agents.flatMap((agent, i) => seedNotices(agent.merchantNo, now, i * NOTICE_COUNT)),
     service: { ...SEED_SERVICE },
     accounts: agents.flatMap(seedAccounts),
     withdrawals: seedWithdrawals(agents, now),
     earnings: agents.flatMap((agent, i) => seedEarnings(agent.merchantNo, now, i + 1)),
-    applications: seedApplications(now),
   };
 }
 
@@ -162,25 +152,6 @@ function seedAgent(entry: SeedAgent, credentials: SeedCredentials): Agent {
     identity,
     card,
     inviteCode: SEED_INVITE_CODES[entry.loginName],
-  };
-}
-
-/** A team member: an agent that cannot log in, authenticated or not yet. */
-function memberAgent(member: SeedMember, index: number): Agent {
-  return {
-    merchantNo: member.merchantNo,
-    loginName: member.loginName,
-    name: member.name,
-    roleId: 2,
-    grade: 0,
-    initType: 'unauthenticated',
-    passwordHash: '',
-    payPasswordHash: '',
-    identity: member.authenticated
-      ? { name: member.name, idNo: identityNumber('110105', '19900101', String(index).padStart(3, '0').slice(-3)) }
-      : null,
-    card: null,
-    invitedBy: member.invitedBy,
   };
 }
 

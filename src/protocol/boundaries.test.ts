@@ -26,6 +26,10 @@ describe('what each part may import', () => {
     expect(importsOf('server').filter(({ target }) => target.startsWith('src/') && !target.startsWith('src/protocol/'))).toEqual([]);
   });
 
+  it("the back office's state knows no domain: it imports nothing of the operations", () => {
+    expect(importsOf('server/state').filter(({ target }) => target.startsWith('server/operations/'))).toEqual([]);
+  });
+
   it('the protocol stands on its own', () => {
     expect(importsOf('src/protocol').filter(({ target }) => !target.startsWith('src/protocol/'))).toEqual([]);
   });

@@ -29,8 +29,12 @@ function bound(value: unknown): number | undefined {
   return Number.isNaN(number) ? undefined : number;
 }
 
-/** Whether `value` lies within its bounds, both ends included. */
+/** Digits with at most one point, as a number is typed. */
+const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/** Whether `value` lies within its bounds, both ends included; text that is no number lies within none. */
 export function withinBounds(value: string, { min, max }: Bounds): boolean {
+  if (!DECIMAL.test(value)) return false;
   const number = Number(value);
   const lower = bound(min);
   const upper = bound(max);
@@ -43,7 +47,7 @@ export function withinBounds(value: string, { min, max }: Bounds): boolean {
  */
 export function firstFailure<K extends string>(
   rules: readonly FieldRule<K>[],
-  values: Readonly<Record<K, unknown>>,
+  values: Readonly<Partial<Record<K, unknown>>>,
   boundsOf: (field: K) => Bounds,
 ): FieldFailure<K> | undefined {
   for (const rule of rules) {

@@ -11,6 +11,8 @@ export const patterns = {
   cap: /^[1-9]\d{0,11}(\.\d{1,2})?$|^0(\.\d{1,2})?$/,
   /** Digits only. */
   wholeNumber: /^[0-9]\d*$/,
+  /** At most one decimal: a point, where there is one, is followed by exactly one character (12, 1.5 and .5 pass; 1. and 1.25 do not). */
+  oneDecimal: /^[^.]*(\.[\s\S])?$/,
 } as const;
 
 export type PatternName = keyof typeof patterns;

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { metaPolicy } from '../../build/contentSecurityPolicy';
-import { SEED_AGENTS, SEED_PAY_PASSWORD, seed } from '../../server/state/seed';
+import { seed } from '../../server/domains';
+import { SEED_AGENTS, SEED_PAY_PASSWORD } from '../../server/state/seed';
 import { settingsFrom, type SettingsEnv } from '@/protocol/settings';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));

@@ -1,9 +1,9 @@
 import { captchaPurpose } from '@/protocol/captchaPurposes';
 import { isMobileNumber } from '@/protocol/validators';
 import { localDateTime } from '../../state/dates';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, isRefusal, ok, type Envelope } from '../../http/envelope';
 import type { Agent } from '../../state/model';
-import { refuseCaptcha, refuseSmsCode, sendCode } from '../access/access';
+import { refuseCaptcha, refuseSmsCode, sendCode } from '../account/access';
 import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 import type { DemoState } from '../../state/demoState';
 import { readIdCard } from './recognition';
@@ -35,8 +35,6 @@ export function applicationAt(state: DemoState, agent: Agent, busMerNo: string, 
   if (application.flow !== flow) return fail('该申请已不在此步骤，请返回申请记录查看');
   return application;
 }
-
-export const isRefusal = (value: Application | Envelope<never>): value is Envelope<never> => 'code' in value;
 
 /** A mobile that has an application open (anything but closed) cannot start another. */
 function refuseOpenPhone(state: DemoState, agent: Agent, phone: string): Envelope<never> | undefined {

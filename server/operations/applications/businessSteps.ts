@@ -1,11 +1,11 @@
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, isRefusal, ok, type Envelope } from '../../http/envelope';
 import { CARD_NUMBER, bankOf } from '../../state/banks';
 import { localDateTime } from '../../state/dates';
 import type { DemoState } from '../../state/demoState';
 import type { Agent } from '../../state/model';
 import { text, type AgentCall, type ReplyOf } from '../call';
 import { FILLING_IN, type Application, type Settlement } from './applicationStore';
-import { AT_LICENCE, AT_PLACE, AT_SETTLEMENT, applicationAt, isRefusal, ownApplication } from './applications';
+import { AT_LICENCE, AT_PLACE, AT_SETTLEMENT, applicationAt, ownApplication } from './applications';
 import { isCreditCode } from './checkCodes';
 import { OPENING_BANKS, REGIONS, placeOf, scopeOf, scopesNamed } from './merchantLists';
 import { readBankCard, readLicence } from './recognition';
@@ -165,7 +165,7 @@ export function bindBankCard({ state, agent, args }: AgentCall<'bindBankCard'>):
   const { applications } = state.store;
   const legalName = applications.step(application.busMerNo, 'identity')?.registerName ?? '';
   const settlement = settlementOf(state, agent, args, legalName);
-  if ('code' in settlement) return settlement;
+  if (isRefusal(settlement)) return settlement;
   state.store.transaction(() => {
     applications.saveStep(application.busMerNo, 'settlement', settlement);
     applications.advance(application.busMerNo, AT_SETTLEMENT, AT_PLACE);

@@ -4,6 +4,32 @@ import type { Db } from '../../state/database';
 
 // The trades on the agents' terminals and the rewards, deductions and bonuses no trade brings.
 
+export const EARNINGS_SCHEMA = `
+CREATE TABLE trades (
+  id TEXT PRIMARY KEY,
+  agent_no TEXT NOT NULL REFERENCES agents (merchant_no),
+  date TEXT NOT NULL,
+  time TEXT NOT NULL,
+  amount_fen INTEGER NOT NULL,
+  profit_fen INTEGER NOT NULL,
+  cashback_fen INTEGER NOT NULL
+);
+CREATE INDEX trades_by_agent ON trades (agent_no, date);
+CREATE TABLE earnings (
+  id INTEGER PRIMARY KEY,
+  agent_no TEXT NOT NULL REFERENCES agents (merchant_no),
+  kind TEXT NOT NULL,
+  name TEXT NOT NULL,
+  no TEXT NOT NULL,
+  amount_fen INTEGER NOT NULL,
+  time TEXT NOT NULL
+);
+CREATE INDEX earnings_by_agent ON earnings (agent_no, kind, time DESC);
+`;
+
+/** The domain's tables, children before the tables they refer to. */
+export const EARNINGS_TABLES = ['earnings', 'trades'] as const;
+
 interface TradeRow {
   id: string;
   agent_no: string;

@@ -55,26 +55,3 @@ describe('recpromoteInfo', () => {
     expect(reply.data).toBeNull();
   });
 });
-
-describe('notices', () => {
-  it.each(AGENTS)('seeds 25 notices with a few unread for %s', (loginName) => {
-    const notices = server.state.store.notices.of(merchantNoOf(loginName));
-    expect(notices).toHaveLength(25);
-    const unread = notices.filter((notice) => !notice.read).length;
-    expect(unread).toBeGreaterThan(0);
-    expect(unread).toBeLessThan(6);
-  });
-
-  it('isNewMessage answers true while an unread notice exists', async () => {
-    const token = await loginAs(server, '13900000009');
-    expect(await call(server, 'isNewMessage', {}, token)).toMatchObject({ code: '1', data: true });
-  });
-
-  it('isNewMessage answers false once the agent has read every notice, whatever others left unread', async () => {
-    for (const notice of server.state.store.notices.of('A0000009')) server.state.store.notices.markRead('A0000009', notice.id);
-    const own = await loginAs(server, '13900000009');
-    const other = await loginAs(server, '13900000002');
-    expect(await call(server, 'isNewMessage', {}, own)).toMatchObject({ code: '1', data: false });
-    expect(await call(server, 'isNewMessage', {}, other)).toMatchObject({ code: '1', data: true });
-  });
-});

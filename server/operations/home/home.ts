@@ -17,7 +17,3 @@ export function recpromoteInfo({ state, agent, args }: AgentCall<'recpromoteInfo
     cashbackMonthAmount: total((trade) => trade.cashback),
   });
 }
-
-export function isNewMessage({ state, agent }: AgentCall<'isNewMessage'>): ReplyOf<'isNewMessage'> {
-  return ok(state.store.notices.hasUnread(agent.merchantNo));
-}

@@ -1,9 +1,7 @@
-import { localDateTime } from '../../state/dates';
 import { fail, ok } from '../../http/envelope';
-import type { Notice, Trade } from '../../state/model';
+import type { Trade } from '../../state/model';
 import { amountText, sumYuan } from '../../state/money';
-import type { DemoState } from '../../state/demoState';
-import { recordPage, refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
+import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -50,24 +48,4 @@ export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf
     flowCardCashBackAmount: sum(cashback, ofKind('flowCard')),
     withdrawalCashBackAmount: sum(cashback, ofKind('withdrawal')),
   });
-}
-
-/** The agent's notices, newest first, one page at a time. */
-export function getMessageList({ state, agent, args }: AgentCall<'getMessageList'>): ReplyOf<'getMessageList'> {
-  const notices = state.store.notices
-    .of(agent.merchantNo)
-    .map(({ id, title, content, createTime }) => ({ id, title, content, createTime }));
-  return recordPage(notices, args);
-}
-
-/** Marks one of the agent's own notices as read. */
-export function readNews({ state, agent, args }: AgentCall<'readNews'>): ReplyOf<'readNews'> {
-  const id = Number(text(args, 'id'));
-  if (!Number.isSafeInteger(id) || !state.store.notices.markRead(agent.merchantNo, id)) return fail('公告不存在');
-  return ok(null);
-}
-
-/** Publishes a new unread notice to one agent; the demo's tests use it to send awkward texts. */
-export function publishNotice(state: DemoState, agentNo: string, title: string, content: string): Notice {
-  return state.store.notices.add({ agentNo, title, content, createTime: localDateTime(new Date(state.now())), read: false });
 }

@@ -1,5 +1,7 @@
 import { localDateTime } from '../../state/dates';
+import { identityNumber } from '../../state/identityNumbers';
 import { markPicture } from '../../state/markPicture';
+import type { Agent } from '../../state/model';
 import type { Policy, TeamRecords } from './teamModel';
 
 // The team domain's starting facts: terminal policies, each seeded agent's team members, the
@@ -194,4 +196,23 @@ function seedAgentTeam(
 function member(loginName: string, name: string, invitedBy: string, index: number): SeedMember {
   // Every fourth member has not done real-name authentication yet.
   return { merchantNo: agentNumberOf(loginName), loginName, name, invitedBy, authenticated: index % 4 !== 3 };
+}
+
+/** A team member: an agent that cannot log in, authenticated or not yet. */
+export function memberAgent(member: SeedMember, index: number): Agent {
+  return {
+    merchantNo: member.merchantNo,
+    loginName: member.loginName,
+    name: member.name,
+    roleId: 2,
+    grade: 0,
+    initType: 'unauthenticated',
+    passwordHash: '',
+    payPasswordHash: '',
+    identity: member.authenticated
+      ? { name: member.name, idNo: identityNumber('110105', '19900101', String(index).padStart(3, '0').slice(-3)) }
+      : null,
+    card: null,
+    invitedBy: member.invitedBy,
+  };
 }

@@ -13,20 +13,15 @@ import { sniffImage } from './imageTypes';
 import type { Agent } from '../../state/model';
 import { filePartOf } from '../../http/multipart';
 import type { DemoState } from '../../state/demoState';
+import { STORED_NAME, UPLOADS_PREFIX, addressOf, type UploadPlace } from '../../state/uploadFiles';
 
 export const UPLOAD_PATH = '/zorv/common/upload';
-export const UPLOADS_PREFIX = '/uploads/';
 const UPLOAD_LIMIT = 10 * MiB;
 const TOO_LARGE = '图片不能超过10MB';
 /** What one agent's pictures may take up in all. */
 export const UPLOAD_QUOTA = 200 * MiB;
-/** The only names served back: those that `store` makes. */
-const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp)$/;
 
-export interface UploadSettings {
-  uploadsDir: string;
-  /** Scheme, host, port and path prefix that clients reach this server by, ending in "/". */
-  publicUrl: string;
+export interface UploadSettings extends UploadPlace {
   /** How many uploads are read at once, in all and per agent. */
   gate: Gate;
 }
@@ -76,18 +71,6 @@ async function store(state: DemoState, settings: UploadSettings, agent: Agent, r
   const address = addressOf(settings, name);
   state.recordUpload(address, agent.merchantNo);
   return ok(address, '上传成功');
-}
-
-/** The address a stored picture is served at, from the configured public address alone. */
-function addressOf(settings: UploadSettings, name: string): string {
-  return new URL(`${UPLOADS_PREFIX.slice(1)}${name}`, settings.publicUrl).href;
-}
-
-/** The bytes of the picture stored at `address`, if the upload made that address. */
-export async function storedPicture(settings: UploadSettings, address: string): Promise<Buffer | undefined> {
-  const prefix = addressOf(settings, '');
-  const name = address.startsWith(prefix) ? address.slice(prefix.length) : '';
-  return STORED_NAME.test(name) ? readFile(join(settings.uploadsDir, name)).catch(() => undefined) : undefined;
 }
 
 /** The bytes of the pictures stored for an agent: those whose address the upload handed to it. */

@@ -4,6 +4,30 @@ import type { Db } from '../../state/database';
 // The earnings accounts and the withdrawals made from them. A withdrawal's debit and its record are
 // written in one transaction: both are kept or neither.
 
+export const WALLET_SCHEMA = `
+CREATE TABLE accounts (
+  agent_no TEXT NOT NULL REFERENCES agents (merchant_no),
+  type TEXT NOT NULL,
+  balance_fen INTEGER NOT NULL CHECK (balance_fen >= 0),
+  limit_fen INTEGER NOT NULL,
+  fee_rate INTEGER NOT NULL,
+  fee_fixed_fen INTEGER NOT NULL,
+  PRIMARY KEY (agent_no, type)
+);
+CREATE TABLE withdrawals (
+  id INTEGER PRIMARY KEY,
+  agent_no TEXT NOT NULL REFERENCES agents (merchant_no),
+  type TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  amount_fen INTEGER NOT NULL,
+  card_no TEXT NOT NULL
+);
+CREATE INDEX withdrawals_by_agent ON withdrawals (agent_no, create_time DESC, id DESC);
+`;
+
+/** The domain's tables, children before the tables they refer to. */
+export const WALLET_TABLES = ['withdrawals', 'accounts'] as const;
+
 interface AccountRow {
   agent_no: string;
   type: AccountType;

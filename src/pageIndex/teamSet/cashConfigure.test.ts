@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { PersonInfo } from '@/protocol/records';
 import { createHarness, dropped, ok, refused } from '@/testing/harness';
 import { CashConfigureModel } from './cashConfigure';
-import { FEE_CHECKS, REWARD_CHECKS, WALLETS, type CashKey } from './cashForm';
+import type { FieldRule } from '@/protocol/fieldChecks';
+import { cashFeeRules, cashRewardRules } from '@/protocol/memberSettingRules';
+import { WALLETS, type CashKey } from './cashForm';
 import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from './cashFixtures';
 
 const MEMBER = 'A0000101';
@@ -131,6 +133,15 @@ describe('enabling "提交"', () => {
     expect(h.http.sent).toEqual([]);
   });
 });
+
+/** Each rule's two checks in their order, as F1 to F12 and R1 to R12 count them: its pattern, then its range. */
+const checksOf = (rules: readonly FieldRule<CashKey>[]) =>
+  rules.flatMap(({ field, pattern, malformed, outOfBounds }) => [
+    [field, pattern, malformed] as const,
+    [field, 'range', outOfBounds] as const,
+  ]);
+const FEE_CHECKS = checksOf(cashFeeRules);
+const REWARD_CHECKS = checksOf(cashRewardRules);
 
 /** A value failing the test named, for each key. */
 const BAD: Record<string, string> = { oneDecimal: '1.25', wholeNumber: '2.0', range: '99' };

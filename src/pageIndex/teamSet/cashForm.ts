@@ -1,64 +1,20 @@
 import type { Numeric, PersonInfo, RecordId, WithdrawFeeReward, WithdrawFeeSetting, WithdrawFeeValues } from '@/protocol/records';
 import { isRecord, shownAsReceived } from '@/protocol/guards';
+import { firstFailure, type Bounds } from '@/protocol/fieldChecks';
+import { CASH_KEYS, cashFeeRules, cashRewardRules, type CashKey } from '@/protocol/memberSettingRules';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import type { ScreenContext } from '@/app/screenModel';
 import { Store } from '@/app/store';
-import {
-  exactDifference,
-  hasAtMostOneDecimal,
-  isGiven,
-  isWholeNumber,
-  isWithin,
-  numberOf,
-  rangeHint,
-  settingRoles,
-  type SettingRoles,
-} from './settingChecks';
+import { exactDifference, isGiven, numberOf, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
 
-export type CashKey = keyof WithdrawFeeValues;
+export type { CashKey };
 
 /** The three wallets in the order shown, each with its amount and tax point. */
 export const WALLETS: readonly { caption: string; amount: CashKey; tax: CashKey }[] = [
   { caption: '收益钱包', amount: 'profitSingleAmount', tax: 'profitSingleTax' },
   { caption: '奖励钱包', amount: 'cashbackSingleAmount', tax: 'cashbackSingleTax' },
   { caption: '分红钱包', amount: 'bonusSingleAmount', tax: 'bonusSingleTax' },
-];
-
-const CASH_KEYS: readonly CashKey[] = WALLETS.flatMap(({ amount, tax }) => [amount, tax]);
-
-type Test = 'oneDecimal' | 'wholeNumber' | 'range';
-
-/** The fee checks in their order: a test of one key and its message. */
-export const FEE_CHECKS: readonly [CashKey, Test, string][] = [
-  ['profitSingleAmount', 'oneDecimal', '收益单笔提现金额最多为一位小数'],
-  ['profitSingleAmount', 'range', '请输入正确的收益单笔提现金额'],
-  ['profitSingleTax', 'wholeNumber', '收益单笔提现税点只能为整数'],
-  ['profitSingleTax', 'range', '请输入正确的收益单笔提现税点'],
-  ['cashbackSingleAmount', 'oneDecimal', '奖励单笔提现金额最多为一位小数'],
-  ['cashbackSingleAmount', 'range', '请输入正确的奖励单笔提现金额'],
-  ['cashbackSingleTax', 'wholeNumber', '奖励单笔提现税点只能为整数'],
-  ['cashbackSingleTax', 'range', '请输入正确的奖励单笔提现税点'],
-  ['bonusSingleAmount', 'oneDecimal', '分红单笔提现金额最多为一位小数'],
-  ['bonusSingleAmount', 'range', '请输入正确的分红单笔提现金额'],
-  ['bonusSingleTax', 'wholeNumber', '分红单笔提现税点只为整数'],
-  ['bonusSingleTax', 'range', '请输入正确的分红单笔提现税点'],
-];
-
-/** The reward checks in their order. */
-export const REWARD_CHECKS: readonly [CashKey, Test, string][] = [
-  ['profitSingleAmount', 'oneDecimal', '收益单笔奖励金额最多为一位小数'],
-  ['profitSingleAmount', 'range', '请输入正确的收益单笔奖励金额'],
-  ['profitSingleTax', 'oneDecimal', '收益单笔奖励税点最多为一位小数'],
-  ['profitSingleTax', 'range', '请输入正确的收益单笔奖励税点'],
-  ['cashbackSingleAmount', 'oneDecimal', '奖励钱包单笔金额最多为一位小数'],
-  ['cashbackSingleAmount', 'range', '请输入正确的奖励钱包单笔金额'],
-  ['cashbackSingleTax', 'oneDecimal', '奖励钱包单笔税点最多为一位小数'],
-  ['cashbackSingleTax', 'range', '请输入正确的奖励钱包单笔税点'],
-  ['bonusSingleAmount', 'oneDecimal', '分红单笔奖励金额最多为一位小数'],
-  ['bonusSingleAmount', 'range', '请输入正确的分红单笔奖励金额'],
-  ['bonusSingleTax', 'oneDecimal', '分红单笔奖励税点最多为一位小数'],
-  ['bonusSingleTax', 'range', '请输入正确的分红单笔奖励税点'],
 ];
 
 export interface CashFormState {
@@ -204,24 +160,25 @@ export class CashForm extends Store<CashFormState> {
 
   /** Runs one table of checks; the first that fails shows its message, empties its field and stops. */
   private passes(section: 'fee' | 'reward'): boolean {
-    const values = section === 'fee' ? this.state.cashData : this.state.cashBackData;
-    const checks = section === 'fee' ? FEE_CHECKS : REWARD_CHECKS;
-    const failed = checks.find(([key, test]) => !this.holds(section, key, test, values[key]));
+    const failed =
+      section === 'fee'
+        ? firstFailure(cashFeeRules, this.state.cashData, (key) => this.feeBounds(key))
+        : firstFailure(cashRewardRules, this.state.cashBackData, (key) => this.rewardBounds(key));
     if (!failed) return true;
-    const [key, , message] = failed;
-    if (section === 'fee') this.setFee(key, '');
-    else this.setReward(key, '');
-    void toast(this.ctx.platform.feedback, message, this.options.checkToastMs);
+    if (section === 'fee') this.setFee(failed.field, '');
+    else this.setReward(failed.field, '');
+    void toast(this.ctx.platform.feedback, failed.message, this.options.checkToastMs);
     return false;
   }
 
-  private holds(section: 'fee' | 'reward', key: CashKey, test: Test, value: Numeric | undefined): boolean {
-    if (test === 'oneDecimal') return hasAtMostOneDecimal(value);
-    if (test === 'wholeNumber') return isWholeNumber(value);
-    if (section === 'fee') return isWithin(value, this.state.minVal[key], this.state.maxVal[key]);
-    if (this.roles.senior) return isWithin(value, this.state.cashBackData[`${key}Min`], this.state.cashBackData[`${key}Max`]);
-    const ceiling = this.rewardCeiling(key);
-    return ceiling !== undefined && isWithin(value, 0, ceiling);
+  private feeBounds(key: CashKey): Bounds {
+    return { min: this.state.minVal[key], max: this.state.maxVal[key] };
+  }
+
+  /** roleId 2 from grade 1: the record's Min and Max; roleId 9: 0 to the ceiling (the fee checks passed first, so it is known). */
+  private rewardBounds(key: CashKey): Bounds {
+    if (this.roles.senior) return { min: this.state.cashBackData[`${key}Min`], max: this.state.cashBackData[`${key}Max`] };
+    return { min: 0, max: this.rewardCeiling(key) };
   }
 
   /** roleId 9: the fee on the form minus its provider value (none counts as 0), exact in decimals. */

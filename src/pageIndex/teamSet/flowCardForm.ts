@@ -1,10 +1,12 @@
 import type { FlowCardRewardScope, FlowCardScope, PersonInfo } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
+import { firstFailure } from '@/protocol/fieldChecks';
+import { flowCardRules, flowRewardRule, type FlowCardField } from '@/protocol/memberSettingRules';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import type { ScreenContext } from '@/app/screenModel';
 import { Store } from '@/app/store';
-import { isGiven, isWholeNumber, isWithin, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
+import { isGiven, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
 
 export interface FlowCardInfo {
   /** Deduction amount, whole yuan. */
@@ -29,6 +31,9 @@ export interface FlowCardFormOptions {
   successDelayMs: number;
   afterSuccess(): void;
 }
+
+/** The form field that holds each checked setting. */
+const FORM_FIELDS: Record<FlowCardField, keyof FlowCardInfo> = { simDeductAmount: 'bucklemoney', simCashBackAmount: 'rewardmoney' };
 
 const EMPTY_INFO: FlowCardInfo = { bucklemoney: '', rewardmoney: '', simFirstDeductDay: '' };
 
@@ -155,16 +160,17 @@ export class FlowCardForm extends Store<FlowCardFormState> {
 
   private refusal(): { field: keyof FlowCardInfo; message: string } | undefined {
     const { bucklemoney, rewardmoney } = this.state.flowCardInfo;
-    const rewardRefusal = (lower: unknown, upper: unknown) => {
-      if (!isWholeNumber(rewardmoney)) return { field: 'rewardmoney' as const, message: '流量卡奖励金额只能为整数' };
-      if (!isWithin(rewardmoney, lower, upper)) return { field: 'rewardmoney' as const, message: '请输入正确的流量卡奖励金额' };
-      return undefined;
-    };
-    if (this.roles.senior) return rewardRefusal(this.state.flowCardBackScope.min, this.state.flowCardBackScope.max);
-    if (!isWholeNumber(bucklemoney)) return { field: 'bucklemoney', message: '流量卡扣费金额只能为整数' };
     const { subAmount, supAmount } = this.state.flowCardScope;
-    if (!isWithin(bucklemoney, subAmount, supAmount)) return { field: 'bucklemoney', message: '请输入正确的流量卡扣费金额' };
-    return rewardRefusal(0, bucklemoney);
+    const { min, max } = this.state.flowCardBackScope;
+    const failure = firstFailure(
+      this.roles.senior ? [flowRewardRule] : flowCardRules,
+      { simDeductAmount: bucklemoney, simCashBackAmount: rewardmoney },
+      (field) => {
+        if (field === 'simDeductAmount') return { min: subAmount, max: supAmount };
+        return this.roles.senior ? { min, max } : { min: 0, max: bucklemoney };
+      },
+    );
+    return failure && { field: FORM_FIELDS[failure.field], message: failure.message };
   }
 
   private async saveDeduction(agentNo: string): Promise<boolean> {

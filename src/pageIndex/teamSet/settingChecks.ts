@@ -1,22 +1,10 @@
 // The input tests of the member settings forms. Values arrive as typed text or as the server's numbers.
-import type { Numeric, PersonInfo } from '@/protocol/records';
-import { matches } from '@/protocol/validators';
+import type { PersonInfo } from '@/protocol/records';
 import { isBelowGradeOne, isRestrictedAgent, isSeniorTeamAgent, isTeamAgent, isTopAgent } from '@/app/session';
 
 /** A value counts as given when it is non-empty text or a number, zero included. */
 export function isGiven(value: unknown): boolean {
   return typeof value === 'number' || (typeof value === 'string' && value !== '');
-}
-
-/** At most one decimal: a point, where there is one, is followed by exactly one character. */
-export function hasAtMostOneDecimal(value: Numeric | undefined): boolean {
-  const text = String(value ?? '');
-  const point = text.indexOf('.');
-  return point === -1 || point === text.length - 2;
-}
-
-export function isWholeNumber(value: Numeric | undefined): boolean {
-  return matches('wholeNumber', String(value ?? ''));
 }
 
 /** A number read from a value, or undefined for empty text, a missing value or text that is no number. */
@@ -25,18 +13,6 @@ export function numberOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const read = Number(value);
   return Number.isFinite(read) ? read : undefined;
-}
-
-/**
- * Both bounds included; a missing bound does not restrict, but a value that is no number is always
- * refused, so letters never pass where the server sent no bound.
- */
-export function isWithin(value: unknown, lower: unknown, upper: unknown): boolean {
-  const read = numberOf(value);
-  if (read === undefined) return false;
-  const min = numberOf(lower);
-  const max = numberOf(upper);
-  return (min === undefined || read >= min) && (max === undefined || read <= max);
 }
 
 function decimalsOf(value: number): number {

@@ -1,10 +1,12 @@
 import type { Query } from '@/platform/contract';
 import type { SingleFeeSetting } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
+import { firstFailure } from '@/protocol/fieldChecks';
+import { singleFeeRule } from '@/protocol/memberSettingRules';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isGiven, isWholeNumber, isWithin, rangeHint } from '@/pageIndex/teamSet/settingChecks';
+import { isGiven, rangeHint } from '@/pageIndex/teamSet/settingChecks';
 import { ChosenMember } from '../chosenMember';
 
 export interface MerchantSingleSetState {
@@ -62,14 +64,10 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
     if (this.state.allotDisabled || !this.member.chosen || this.saving || this.saved) return;
     const { feedback, navigator, timers } = this.platform;
     const { feeValue, minValue, maxValue, singleFeeBonusStatus } = this.state.singleData;
-    const refusal = !isWholeNumber(feeValue)
-      ? '商户提现费奖励比例只能为整数'
-      : !isWithin(feeValue, minValue, maxValue)
-        ? '请输入正确的商户提现费奖励比例'
-        : undefined;
+    const refusal = firstFailure([singleFeeRule], { feeValue }, () => ({ min: minValue, max: maxValue }));
     if (refusal) {
       this.setFeeValue('');
-      return void toast(feedback, refusal);
+      return void toast(feedback, refusal.message);
     }
     this.saving = true;
     const request = {

@@ -1,3 +1,4 @@
+import type { CashKey } from '@/protocol/memberSettingRules';
 import type { MemberBasicInfo } from '@/protocol/records';
 import type { Db } from '../../state/database';
 
@@ -28,17 +29,6 @@ export interface FlowCard {
 
 /** The six withdrawal settings, each in tenths of its unit (yuan or percent), so sums stay exact. */
 export type CashTenths = Record<CashKey, number>;
-
-export const CASH_KEYS = [
-  'profitSingleAmount',
-  'profitSingleTax',
-  'cashbackSingleAmount',
-  'cashbackSingleTax',
-  'bonusSingleAmount',
-  'bonusSingleTax',
-] as const;
-
-export type CashKey = (typeof CASH_KEYS)[number];
 
 export interface CashRewards {
   id: number;

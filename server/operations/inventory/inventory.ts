@@ -1,8 +1,8 @@
 import { localDateTime } from '../../state/dates';
-import { fail, ok, type Envelope } from '../../http/envelope';
+import { fail, isRefusal, ok, type Envelope } from '../../http/envelope';
 import { recordPage, refuseOtherAgent, text, type AgentCall, type Args, type ReplyOf } from '../call';
-import type { MovementKind, Policy, PolicyType, Terminal } from './teamModel';
-import type { TeamStore } from './teamStore';
+import type { MovementKind, Policy, PolicyType, Terminal } from '../team/teamModel';
+import type { TeamStore } from '../team/teamStore';
 
 // The terminal inventory: the agent's stock per policy, the terminals in it, their redeployment to
 // team members and their switch to another policy of the same type, and the histories of both.
@@ -40,12 +40,9 @@ function namedPolicy(store: TeamStore, args: Args, key: string): Policy | Envelo
   return policy ?? fail('终端政策不存在');
 }
 
-const isEnvelope = (value: unknown): value is Envelope<never> =>
-  typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
-
 export function stockList({ state, agent, args }: AgentCall<'stockList'>): ReplyOf<'stockList'> {
   const type = policyType(args);
-  if (isEnvelope(type)) return type;
+  if (isRefusal(type)) return type;
   return (
     refuseOtherAgent(agent, text(args, 'agentNo')) ??
     ok(
@@ -58,7 +55,7 @@ export function stockList({ state, agent, args }: AgentCall<'stockList'>): Reply
 
 export function getInitAllot({ state, agent, args }: AgentCall<'getInitAllot'>): ReplyOf<'getInitAllot'> {
   const type = policyType(args);
-  if (isEnvelope(type)) return type;
+  if (isRefusal(type)) return type;
   return (
     refuseOtherAgent(agent, text(args, 'agentNo')) ??
     ok(
@@ -74,7 +71,7 @@ export function getTargetAllot({ state, agent, args }: AgentCall<'getTargetAllot
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const source = namedPolicy(state.store.team, args, 'excludePolicyId');
-  if (isEnvelope(source)) return source;
+  if (isRefusal(source)) return source;
   return ok(
     state.store.team
       .policiesOfType(source.type)
@@ -88,7 +85,7 @@ export function getTerminalSn({ state, agent, args }: AgentCall<'getTerminalSn'>
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const policy = namedPolicy(state.store.team, args, 'policyId');
-  if (isEnvelope(policy)) return policy;
+  if (isRefusal(policy)) return policy;
   return ok(state.store.team.stockSerials(agent.merchantNo, policy.id, text(args, 'termSn').trim()));
 }
 
@@ -97,9 +94,9 @@ export function sureAllocation({ state, agent, args }: AgentCall<'sureAllocation
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const sns = serialList(args.sns);
-  if (isEnvelope(sns)) return sns;
+  if (isRefusal(sns)) return sns;
   const policy = namedPolicy(state.store.team, args, 'policyId');
-  if (isEnvelope(policy)) return policy;
+  if (isRefusal(policy)) return policy;
   const memberNo = text(args, 'redeploymentAgentNo');
   if (memberNo === '') return fail('请选择团队');
   if (!state.store.team.isDirectMember(agent.merchantNo, memberNo)) return fail('该成员不在您的团队中');
@@ -119,11 +116,11 @@ export function allotChange({ state, agent, args }: AgentCall<'allotChange'>): R
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const sns = serialList(args.sn);
-  if (isEnvelope(sns)) return sns;
+  if (isRefusal(sns)) return sns;
   const source = namedPolicy(state.store.team, args, 'sourcePolicyId');
-  if (isEnvelope(source)) return source;
+  if (isRefusal(source)) return source;
   const target = namedPolicy(state.store.team, args, 'targetPolicyId');
-  if (isEnvelope(target)) return target;
+  if (isRefusal(target)) return target;
   if (target.id === source.id) return fail('目标政策不能与原政策相同');
   if (target.type !== source.type) return fail('政策转换只能在同类型终端政策中进行');
   const refused = state.store.team.switchPolicy({

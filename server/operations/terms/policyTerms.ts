@@ -4,7 +4,7 @@ import { fail, ok } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import type { DemoState } from '../../state/demoState';
 import { text, type AgentCall, type Args, type ReplyOf } from '../call';
-import type { Policy } from './teamModel';
+import type { Policy } from '../team/teamModel';
 import type { Rates } from './termsStore';
 
 // A member's terms per terminal policy: six rates, the activation reward and the deductions for

@@ -1,5 +1,6 @@
 import type { Agent } from '../../state/model';
-import { CASH_KEYS, type CashKey, type CashTenths } from './memberSettingsStore';
+import { CASH_KEYS, type CashKey } from '@/protocol/memberSettingRules';
+import type { CashTenths } from './memberSettingsStore';
 
 // The bounds an agent sets its members' settings within, and what a member has until it is set.
 // Withdrawal values are kept in tenths (of a yuan or a percentage point), so the reward ceiling of
@@ -47,10 +48,8 @@ export function wholeNumber(value: string): number | undefined {
   return /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
-/** A value with at most one decimal, in tenths; undefined for anything else. */
-export function inTenths(value: string): number | undefined {
-  return /^(\d+(\.\d)?|\.\d)$/.test(value) ? Math.round(Number(value) * 10) : undefined;
-}
+/** A value the rules passed (digits with at most one decimal) in tenths. */
+export const inTenths = (value: string): number => Math.round(Number(value) * 10);
 
 /** The highest reward a top agent may give for `key`: the fee minus the provider's share. */
 export const rewardCeiling = (fees: CashTenths, key: CashKey): number => fees[key] - PROVIDER[key];

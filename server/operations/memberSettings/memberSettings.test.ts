@@ -203,7 +203,7 @@ describe('withdrawal fees and fee rewards', () => {
     ['a fee with two decimals', { profitSingleAmount: '1.25' }, '收益单笔提现金额最多为一位小数'],
     ['a tax point with a decimal', { cashbackSingleTax: '2.0' }, '奖励单笔提现税点只能为整数'],
     ['a fee above its bound', { bonusSingleAmount: '5.1' }, '请输入正确的分红单笔提现金额'],
-    ['a fee of letters', { bonusSingleTax: 'abc' }, '分红单笔提现税点只能为整数'],
+    ['a fee of letters', { bonusSingleTax: 'abc' }, '分红单笔提现税点只为整数'],
   ])('refuses %s and stores nothing', async (_, change, message) => {
     const token = await loginAs(server, '13900000005');
     const reply = await call(server, 'subWithdrawalFee', { agentNo: MEMBER_05, ...FEES, ...EMPTY_GRADE_ONE, ...change }, token);

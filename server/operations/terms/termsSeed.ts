@@ -1,5 +1,5 @@
 import { localDateTime } from '../../state/dates';
-import type { TeamRecords } from './teamModel';
+import type { TeamRecords } from '../team/teamModel';
 import type { Fees, TermsRecords, TerminalRequest } from './termsStore';
 
 // The terms' starting facts: the fees of every terminal at a merchant (a few placed there but never

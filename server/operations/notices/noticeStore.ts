@@ -3,6 +3,21 @@ import { flag, type Db } from '../../state/database';
 
 // The notices published to each agent, and whether the agent has read them.
 
+export const NOTICES_SCHEMA = `
+CREATE TABLE notices (
+  id INTEGER PRIMARY KEY,
+  agent_no TEXT NOT NULL REFERENCES agents (merchant_no),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  read INTEGER NOT NULL
+);
+CREATE INDEX notices_by_agent ON notices (agent_no, create_time DESC, id DESC);
+`;
+
+/** The domain's tables, children before the tables they refer to. */
+export const NOTICES_TABLES = ['notices'] as const;
+
 interface NoticeRow {
   id: number;
   agent_no: string;
