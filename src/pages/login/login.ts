@@ -3,7 +3,7 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { HOME_ROUTE } from '@/app/screens';
 import { deviceNumber, storeSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isMobileNumber } from '@/protocol/validators';
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
 
 export interface LoginState {
   phone: string;
@@ -12,9 +12,6 @@ export interface LoginState {
   passwordShow: boolean;
   loginDisabled: boolean;
 }
-
-export const PHONE_MAX_LENGTH = 11;
-export const PASSWORD_MAX_LENGTH = 16;
 
 /** The login screen. */
 export class LoginModel extends ScreenModel<LoginState> {

@@ -2,10 +2,9 @@ import type { Query } from '@/platform/contract';
 import { standardOutcome, toast } from '@/api/outcome';
 import { deviceNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isMobileNumber } from '@/protocol/validators';
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
 import { VerificationCodes } from '@/app/verificationCodes';
 import { captchaPurpose } from '@/protocol/captchaPurposes';
-import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from './login';
 
 export interface RegisterState {
   phone: string;

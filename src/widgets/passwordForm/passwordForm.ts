@@ -1,8 +1,7 @@
 import type { Reply } from '@/api/requestClient';
 import { standardOutcome, toast } from '@/api/outcome';
 import { ScreenModel } from '@/app/screenModel';
-import { isMobileNumber } from '@/protocol/validators';
-import { PHONE_MAX_LENGTH } from '@/pages/login/login';
+import { PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
 import type { VerificationCodes } from '@/app/verificationCodes';
 
 export interface PasswordFormState {
