@@ -16,7 +16,7 @@ import { LatestRequest } from '@/app/latestRequest';
 import { readSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { memberId, memberName } from '@/app/teamMember';
-import type { PolicyTab } from '../index/myInventoryList/policyTabs';
+import type { PolicyTab } from '@/widgets/policyTabs/policyTabs';
 import { RATE_FIELDS, policyRules, type AmountField, type PolicyField, type RateField } from '@/protocol/terms';
 import { policyScopeOf, type PolicyScope } from './policyRules';
 

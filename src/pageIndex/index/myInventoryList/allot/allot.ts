@@ -7,7 +7,7 @@ import { LatestRequest } from '@/app/latestRequest';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { DETAIL_ROUTE } from '../myInventoryList';
-import { policyTabs, type PolicyTab } from '../policyTabs';
+import { policyTabs, type PolicyTab } from '@/widgets/policyTabs/policyTabs';
 import { serialLine } from '../serialChoice';
 
 export const CHOOSE_TERMINAL_ROUTE = 'pageIndex/index/myInventoryList/allot/chooseTerminal';
