@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PersonInfo } from '@/protocol/records';
 import { createHarness, dropped, ok, refused } from '@/testing/harness';
 import { CashConfigureModel } from './cashConfigure';
-import { FEE_CHECKS, REWARD_CHECKS, WALLETS, type CashKey } from './cashForm';
-import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from './cashFixtures';
+import { FEE_CHECKS, REWARD_CHECKS, WALLETS, type CashKey } from '@/widgets/memberSettingForms/cashForm';
+import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from '@/widgets/memberSettingForms/cashFixtures';
 
 const MEMBER = 'A0000101';
 

@@ -4,7 +4,7 @@ import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isGiven, isWholeNumber, isWithin, rangeHint } from '@/pageIndex/teamSet/settingChecks';
+import { isGiven, isWholeNumber, isWithin, rangeHint } from '@/widgets/memberSettingForms/settingChecks';
 import { ChosenMember } from '../chosenMember';
 
 export interface MerchantSingleSetState {
