@@ -3,10 +3,10 @@ import type { RealNameStatus } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome, toast } from '@/api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '@/api/upload';
+import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { isIdentityNumber } from '@/protocol/validators';
-import { SETTLE_ACCOUNT_ROUTE } from '../settleAccount/settleAccount';
 
 export interface RealNameEntry {
   name: string;

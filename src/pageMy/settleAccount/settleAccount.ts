@@ -26,7 +26,6 @@ export interface SettleAccountState {
   holderLocked: boolean;
 }
 
-export const SETTLE_ACCOUNT_ROUTE = 'pageMy/settleAccount/settleAccount';
 export const BANK_PHONE_MAX_LENGTH = 11;
 /** After the success toast is shown, how long until the screen leaves. */
 export const AFTER_BINDING_MS = 2000;

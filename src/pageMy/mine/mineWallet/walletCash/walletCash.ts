@@ -3,6 +3,7 @@ import type { Numeric, SettlementCard, WalletAccount } from '@/protocol/records'
 import { isRecord, shownAsReceived } from '@/protocol/guards';
 import { standardOutcome, toast } from '@/api/outcome';
 import { PayKeypad } from '@/widgets/payKeypad/payKeypad';
+import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { filterAmount } from '@/protocol/validators';
@@ -27,7 +28,6 @@ export const KEYPAD_TITLE = '到账金额';
 /** What a confirmation without a bound card tells the agent. */
 export const NO_CARD_TEXT = '请先绑定结算卡';
 export const CASH_SUCCESS_ROUTE = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
-export const SETTLE_ACCOUNT_ROUTE = 'pageMy/settleAccount/settleAccount';
 /** From the success toast being shown to the success screen. */
 export const SUCCESS_DELAY_MS = 1500;
 
