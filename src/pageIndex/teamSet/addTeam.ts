@@ -6,6 +6,7 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '@/api/upload';
 import { isRestrictedAgent, readSession, merchantNoOf } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 export interface TeamInfo {
@@ -71,8 +72,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   private merchantNo: string | undefined;
   /** An existing member's stored record; until it is loaded, a save would overwrite it with blanks. */
   private recordLoaded: boolean;
-  private saving = false;
-  private saved = false;
+  private readonly save = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -106,7 +106,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
 
   /** Back from a later step: the form may be saved again, and then updates the member. */
   onShow(): void {
-    this.saved = false;
+    this.save.reopen();
   }
 
   type(field: Exclude<keyof TeamInfo, PictureSlot | 'webStatus'>, text: string): void {
@@ -138,15 +138,15 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
 
   /** "下一步". */
   async submit(): Promise<void> {
-    if (this.state.nextDisabled || !this.recordLoaded || this.saving || this.saved) return;
+    if (this.state.nextDisabled || !this.recordLoaded || !this.save.open) return;
     const { feedback, navigator, timers } = this.platform;
     const info = this.state.teamInfo;
     if (!isIdentityNumber(info.cardcode)) return void toast(feedback, '请输入正确身份证号');
     if (!isMobileNumber(info.phone) || !isMobileNumber(info.reservephone)) return void toast(feedback, '请输入正确手机号');
     feedback.showLoading();
-    this.saving = true;
+    this.save.begin();
     await standardOutcome(feedback, this.api.addTeamBasicInfo(this.request(info)), async (saved) => {
-      this.saved = true;
+      this.save.succeeded();
       this.merchantNo = shownAsReceived(saved.merchantNo) || this.merchantNo;
       const merchantNo = this.merchantNo ?? '';
       await toast(feedback, '提交成功', 1000);
@@ -155,7 +155,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
         else navigator.navigateTo('pageIndex/teamSet/flowCard', { merchantNo });
       }, AFTER_SAVE_MS);
     });
-    this.saving = false;
+    this.save.end();
   }
 
   private request(info: TeamInfo) {

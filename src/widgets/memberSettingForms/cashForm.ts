@@ -3,6 +3,7 @@ import { isRecord, shownAsReceived } from '@/protocol/guards';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import type { ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { Store } from '@/app/store';
 import {
   exactDifference,
@@ -111,8 +112,7 @@ export class CashForm extends Store<CashFormState> {
   private readonly latest = { scope: new LatestRequest(), fees: new LatestRequest(), rewards: new LatestRequest() };
   /** The member whose values the form holds. */
   private member: string | undefined;
-  private saving = false;
-  private saved = false;
+  private readonly save = new SendOnce();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -175,7 +175,7 @@ export class CashForm extends Store<CashFormState> {
 
   /** A new showing of the screen: a save may be made again. */
   reopen(): void {
-    this.saved = false;
+    this.save.reopen();
   }
 
   setFee(key: CashKey, text: string): void {
@@ -188,18 +188,15 @@ export class CashForm extends Store<CashFormState> {
 
   /** Checks the form and saves it for the member; nothing is sent while a save is under way or after one succeeded. */
   async submit(merchantNo: string): Promise<void> {
-    if (this.state.nextDisabled || this.saving || this.saved) return;
+    if (this.state.nextDisabled || !this.save.open) return;
     const sendsFees = this.feesShown;
     const sendsRewards = this.rewardInputsShown;
     if (!sendsFees && !sendsRewards) return;
     if ((sendsFees && !this.passes('fee')) || (sendsRewards && !this.passes('reward'))) return;
-    this.saving = true;
-    try {
+    await this.save.run(async () => {
       if (sendsFees && !(await this.saveFees(merchantNo, !sendsRewards))) return;
       if (sendsRewards) await this.saveRewards(merchantNo);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** Runs one table of checks; the first that fails shows its message, empties its field and stops. */
@@ -260,7 +257,7 @@ export class CashForm extends Store<CashFormState> {
   }
 
   private async succeeded(): Promise<void> {
-    this.saved = true;
+    this.save.succeeded();
     await toast(this.ctx.platform.feedback, this.options.successText, 1000);
     this.ctx.platform.timers.setTimeout(() => this.options.afterSuccess(), this.options.successDelayMs);
   }
