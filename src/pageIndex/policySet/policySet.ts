@@ -32,23 +32,37 @@ export const productTabs: readonly PolicyTab[] = [
 export type PolicyValues = Record<PolicyField, string | number> & { id: RecordId };
 
 export interface PolicySetState {
+  /** The query's `type`: "set" or "change". */
   type: string;
   userInfo: PersonInfo | undefined;
+  /** The member chosen on the member chooser; undefined while none is. */
   teamVal: TeamChoice | undefined;
   tabIndex: number;
+  /** The policy type of the current product tab. */
   tabType: string;
+  /** The policies of the current product tab. */
   stockList: readonly PolicyOption[];
   /** The place of the ticked policy; undefined while none is ticked in the list shown. */
   current: number | undefined;
+  /** The chosen policy; the inputs show only while there is one. */
   allotData: PolicyOption | undefined;
+  /** The policy picker is open. */
   allotShow: boolean;
+  /** The deduction explanation is open. */
   tipsShow: boolean;
+  /** The lower limits of the six rates. */
   rateMin: PolicyRates;
+  /** The upper limits of the six rates. */
   rateMax: PolicyRates;
+  /** The values being edited: the six rates, the activation reward, the two deductions and their setting's id. */
   rateData: PolicyValues;
+  /** The id of the member's rate setting. */
   rateId: RecordId;
+  /** The activation reward reply, holding the reward's limits `actAmountMin` and `actAmountMax`. */
   notData: ActivationReward;
+  /** The deduction reply, holding the limits of the never-activated and falsely activated deductions. */
   noData: NonActivationDeduction;
+  /** "完成设置" is disabled. */
   rateDisabled: boolean;
 }
 

@@ -25,11 +25,15 @@ export const REQUEST_RECORDS_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 export const AFTER_SUBMISSION_MS = 1800;
 
 export interface RateChangeState {
+  /** The serial number as typed. */
   rateVal: string;
   /** The lower bounds of the fees; empty text while no terminal's fees are held. */
   minVal: TerminalFees | '';
+  /** The upper bounds of the fees. */
   maxVal: TerminalFees;
+  /** The fees being edited. */
   rateData: FeeValues;
+  /** "提交" is disabled. */
   rateDisabled: boolean;
   /** The serial number whose fees are held; empty while none are. */
   lookedUp: string;

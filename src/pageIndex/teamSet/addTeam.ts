@@ -10,17 +10,28 @@ import { SendOnce } from '@/app/sendOnce';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 export interface TeamInfo {
+  /** The member's name. */
   teamname: string;
+  /** The identity number. */
   cardcode: string;
   phone: string;
+  /** The bank card number. */
   bankcode: string;
+  /** The mobile number registered with the bank. */
   reservephone: string;
+  /** The company name. */
   companyname: string;
+  /** The business licence number. */
   businesscode: string;
+  /** The business licence address. */
   businessaddress: string;
+  /** The address of the identity card's front picture. */
   frontImg: string;
+  /** The address of the identity card's back picture. */
   backImg: string;
+  /** The address of the business licence's picture. */
   businessImg: string;
+  /** Whether the member's back office is opened. */
   webStatus: boolean;
 }
 
@@ -28,8 +39,11 @@ export type PictureSlot = 'frontImg' | 'backImg' | 'businessImg';
 
 export interface AddTeamState {
   teamInfo: TeamInfo;
+  /** The front picture shows its remove mark. */
   closeFrontImgShow: boolean;
+  /** The back picture shows its remove mark. */
   closeBackImgShow: boolean;
+  /** The licence picture shows its remove mark. */
   closeBusinessImgShow: boolean;
   nextDisabled: boolean;
 }

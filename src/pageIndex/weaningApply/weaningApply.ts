@@ -9,7 +9,9 @@ export const WEANING_RECORD_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 export const AFTER_APPLICATION_MS = 2000;
 
 export interface WeaningApplyState {
+  /** The serial number as typed. */
   serialVal: string;
+  /** "提交" is disabled. */
   serialDisabled: boolean;
 }
 

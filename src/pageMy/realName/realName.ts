@@ -23,9 +23,13 @@ export interface RealNameState {
   isType: string;
   /** Shown in the header; absent when opened from the real-name check. */
   mobile: string;
+  /** The name, identity number and picture addresses as entered. */
   realData: RealNameEntry;
+  /** What the server holds of the agent's authentication. */
   isRealData: RealNameStatus;
+  /** The front picture shows its remove mark. */
   closeFrontImgShow: boolean;
+  /** The back picture shows its remove mark. */
   closeBackImgShow: boolean;
   /** True while "下一步" is disabled. */
   cardDisabled: boolean;

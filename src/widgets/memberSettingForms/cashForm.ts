@@ -63,10 +63,15 @@ export const REWARD_CHECKS: readonly [CashKey, Test, string][] = [
 ];
 
 export interface CashFormState {
+  /** The lower bounds of the six fee values. */
   minVal: WithdrawFeeValues;
+  /** The upper bounds of the six fee values. */
   maxVal: WithdrawFeeValues;
+  /** The member's withdrawal fees with their provider values, as edited. */
   cashData: WithdrawFeeSetting;
+  /** The member's fee rewards, as edited, with their bounds where the server sends them. */
   cashBackData: WithdrawFeeReward;
+  /** The id of the member's fee reward record, handed back when saving it. */
   detailId: RecordId;
   nextDisabled: boolean;
 }

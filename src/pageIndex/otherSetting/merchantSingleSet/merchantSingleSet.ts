@@ -9,7 +9,9 @@ import { isGiven, isWholeNumber, isWithin, rangeHint } from '@/widgets/memberSet
 import { ChosenMember } from '../chosenMember';
 
 export interface MerchantSingleSetState {
+  /** The member's single-fee reward `feeValue` with its bounds `minValue` and `maxValue`, as edited. */
   singleData: SingleFeeSetting;
+  /** "完成设置" is disabled. */
   allotDisabled: boolean;
 }
 

@@ -26,14 +26,20 @@ export interface AllotState {
   stockList: SourcePolicy[];
   /** The targets offered for the chosen source. */
   targetList: TargetPolicy[];
+  /** Which policy the popup chooses: the source ("init") or the target. */
   chooseType: ChooseType;
+  /** The policy popup is open. */
   tipsShow: boolean;
   /** The place of the ticked source in `stockList`, of the ticked target in `targetList`. */
   current: number | undefined;
   targetCurrent: number | undefined;
+  /** The chosen source policy. */
   initAllot: SourcePolicy | undefined;
+  /** The chosen target policy. */
   targetAllot: TargetPolicy | undefined;
+  /** The serial numbers picked on the terminal chooser. */
   sn: string[];
+  /** "立即转换" is disabled. */
   allotDisabled: boolean;
 }
 

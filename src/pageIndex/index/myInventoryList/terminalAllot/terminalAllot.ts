@@ -16,10 +16,13 @@ export const CHOOSE_TERMINAL_ROUTE = 'pageIndex/index/myInventoryList/allot/choo
 export const AFTER_REDEPLOYMENT_MS = 1500;
 
 export interface TerminalAllotState {
+  /** The policy whose terminals are handed down, from the query's `id`. */
   policyId: string;
   /** The member picked on the member chooser; undefined while none is. */
   teamData: TeamChoice | undefined;
+  /** The serial numbers picked on the terminal chooser. */
   sn: string[];
+  /** "确认调拨" is disabled. */
   allotDisabled: boolean;
 }
 
