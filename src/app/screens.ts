@@ -89,6 +89,7 @@ export const ENTRY_ROUTE: Route = 'pages/LaunchPage/LaunchPage';
 export const HOME_ROUTE: Route = 'pages/index/index';
 export const INCOME_ROUTE: Route = 'pages/income/income';
 export const MINE_ROUTE: Route = 'pages/mine/mine';
+export const SETTLE_ACCOUNT_ROUTE: Route = 'pageMy/settleAccount/settleAccount';
 
 /** Titles that depend on the query a screen is opened with. */
 const runtimeTitles: Partial<Record<Route, (query: Query) => string | undefined>> = {

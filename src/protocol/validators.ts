@@ -25,6 +25,12 @@ export const isMobileNumber = (text: string): boolean => matches('mobile', text)
 
 export const isIdentityNumber = (text: string): boolean => matches('identityNumber', text);
 
+/** The longest input of a mobile number field: a mobile number's eleven digits. */
+export const PHONE_MAX_LENGTH = 11;
+
+/** The longest login password. */
+export const PASSWORD_MAX_LENGTH = 16;
+
 /** Keeps the longest leading part of an amount that has at most one point and two decimals. */
 export function filterAmount(text: string): string {
   return /^\d*(\.?\d{0,2})/.exec(text)?.[0] ?? '';

@@ -3,7 +3,7 @@ import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { VerificationCodes } from '@/app/verificationCodes';
 import { captchaPurpose } from '@/protocol/captchaPurposes';
-import { PHONE_MAX_LENGTH } from '@/pages/login/login';
+import { PHONE_MAX_LENGTH } from '@/protocol/validators';
 import { MERCHANT_REAL_ROUTE, StepSubmission } from './onboardingSteps';
 
 export interface MerchantPhoneState {

@@ -2,7 +2,7 @@ import type { Platform, Query } from '@/platform/contract';
 import type { Reply } from '@/api/requestClient';
 import { standardOutcome, toast } from '@/api/outcome';
 import type { Route } from '@/app/screens';
-import { Store } from '@/app/store';
+import { SendOnce } from '@/app/sendOnce';
 
 // The screens of a merchant application, in the order of its steps, and the screens around them.
 export const ONBOARDING_HUB_ROUTE: Route = 'pageIndex/merchantAccess/merchantAccess';
@@ -25,8 +25,6 @@ export interface NextStep {
   query: Query;
 }
 
-export type StepPhase = 'idle' | 'sending' | 'sent';
-
 /** What a step does once its submission succeeded: the toast, and how long after it shows the screens move. */
 export interface StepEnd {
   text: string;
@@ -39,14 +37,9 @@ export interface StepEnd {
  * a tap sends nothing, so an application never gets a step twice; a refusal or a failed request lets
  * the agent correct and tap again.
  */
-export class StepSubmission extends Store<{ phase: StepPhase }> {
+export class StepSubmission extends SendOnce {
   constructor(private readonly platform: Platform) {
-    super({ phase: 'idle' });
-  }
-
-  /** Whether a tap would send the step. */
-  get open(): boolean {
-    return this.state.phase === 'idle';
+    super();
   }
 
   /** Sends the step; on success "提交成功" shows and the next step, read from the reply, opens on top. */
@@ -59,16 +52,17 @@ export class StepSubmission extends Store<{ phase: StepPhase }> {
 
   /** Sends the step under the busy overlay; `end` says what its success shows and where it leads. */
   async finish<T>(call: () => Promise<Reply<T>>, end: (data: T) => StepEnd): Promise<void> {
-    if (!this.open) return;
+    if (!this.begin()) return;
     const { feedback, timers } = this.platform;
-    this.set({ phase: 'sending' });
     feedback.showLoading();
     const outcome = await standardOutcome(feedback, call(), async (data) => {
       const { text, delayMs, go } = end(data);
-      this.set({ phase: 'sent' });
+      this.succeeded();
       await toast(feedback, text, STEP_TOAST_MS);
       timers.setTimeout(go, delayMs);
     });
-    if (outcome.kind !== 'success') this.set({ phase: 'idle' });
+    // A success whose handling failed counts as failed: the agent may send the step again.
+    if (outcome.kind !== 'success') this.reopen();
+    this.end();
   }
 }

@@ -4,7 +4,7 @@ import { teamName } from '@/app/handOver';
 import type { Route } from '@/app/screens';
 import { memberId, memberName } from '@/app/teamMember';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import type { MemberForm } from '../teamSet/memberForm';
+import type { MemberForm } from '@/widgets/memberSettingForms/memberForm';
 
 export const CHOOSE_TEAM_ROUTE: Route = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';
 

@@ -15,8 +15,9 @@ import { teamName } from '@/app/handOver';
 import { LatestRequest } from '@/app/latestRequest';
 import { readSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { memberId, memberName } from '@/app/teamMember';
-import type { PolicyTab } from '../index/myInventoryList/policyTabs';
+import type { PolicyTab } from '@/widgets/policyTabs/policyTabs';
 import { RATE_FIELDS, policyRules, type AmountField, type PolicyField, type RateField } from '@/protocol/terms';
 import { policyScopeOf, type PolicyScope } from './policyRules';
 
@@ -31,23 +32,37 @@ export const productTabs: readonly PolicyTab[] = [
 export type PolicyValues = Record<PolicyField, string | number> & { id: RecordId };
 
 export interface PolicySetState {
+  /** The query's `type`: "set" or "change". */
   type: string;
   userInfo: PersonInfo | undefined;
+  /** The member chosen on the member chooser; undefined while none is. */
   teamVal: TeamChoice | undefined;
   tabIndex: number;
+  /** The policy type of the current product tab. */
   tabType: string;
+  /** The policies of the current product tab. */
   stockList: readonly PolicyOption[];
   /** The place of the ticked policy; undefined while none is ticked in the list shown. */
   current: number | undefined;
+  /** The chosen policy; the inputs show only while there is one. */
   allotData: PolicyOption | undefined;
+  /** The policy picker is open. */
   allotShow: boolean;
+  /** The deduction explanation is open. */
   tipsShow: boolean;
+  /** The lower limits of the six rates. */
   rateMin: PolicyRates;
+  /** The upper limits of the six rates. */
   rateMax: PolicyRates;
+  /** The values being edited: the six rates, the activation reward, the two deductions and their setting's id. */
   rateData: PolicyValues;
+  /** The id of the member's rate setting. */
   rateId: RecordId;
+  /** The activation reward reply, holding the reward's limits `actAmountMin` and `actAmountMax`. */
   notData: ActivationReward;
+  /** The deduction reply, holding the limits of the never-activated and falsely activated deductions. */
   noData: NonActivationDeduction;
+  /** "完成设置" is disabled. */
   rateDisabled: boolean;
 }
 
@@ -84,9 +99,8 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
   private readonly deductionLoad = new LatestRequest();
   private readonly scopeLoad = new LatestRequest();
   private readonly rateLoad = new LatestRequest();
-  private saving = false;
-  /** Set by a save that succeeded; any change to a value or the choice makes a new save possible. */
-  private saved = false;
+  /** After a save succeeded, any change to a value or the choice makes a new save possible. */
+  private readonly save = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -187,7 +201,7 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
   async submit(): Promise<void> {
     const { saved: amounts } = this.scope;
     const { allotData, teamVal, rateData, rateId } = this.state;
-    if (this.state.rateDisabled || amounts === undefined || !allotData || this.saving || this.saved) return;
+    if (this.state.rateDisabled || amounts === undefined || !allotData || !this.save.open) return;
     const { feedback } = this.platform;
     const fields: readonly PolicyField[] = [...RATE_FIELDS, ...amounts];
     const failure = firstFailure(
@@ -216,12 +230,12 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
         }),
       );
     }
-    this.saving = true;
+    this.save.begin();
     // Each request shows its own failure as it comes; the save is confirmed only when all of them succeeded.
     const outcomes = await Promise.all(calls.map((call) => standardOutcome(feedback, call, () => undefined)));
-    this.saving = false;
-    if (!outcomes.every((outcome) => outcome.kind === 'success')) return;
-    this.saved = true;
+    if (outcomes.every((outcome) => outcome.kind === 'success')) this.save.succeeded();
+    this.save.end();
+    if (this.save.state.phase !== 'sent') return;
     if (!this.changeMode) {
       this.forgetPolicy({});
       void this.loadList('getProduct');
@@ -291,13 +305,13 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
   /** Drops the chosen policy with everything loaded for it; replies still on their way become stale. */
   private forgetPolicy(patch: Partial<PolicySetState>): void {
     for (const load of [this.rewardLoad, this.deductionLoad, this.scopeLoad, this.rateLoad]) load.begin();
-    this.saved = false;
+    this.save.reopen();
     this.set({ allotData: undefined, ...policyCleared(), ...patch });
   }
 
   private changeValues(values: Partial<PolicyValues>, patch: Partial<PolicySetState> = {}): void {
     const rateData = { ...this.state.rateData, ...values };
-    this.saved = false;
+    this.save.reopen();
     this.set({ ...patch, rateData, rateDisabled: !this.fillsSave(rateData) });
   }
 

@@ -7,6 +7,7 @@ import { FEE_FIELDS, feeRules, type FeeField, type FeeValues } from '@/protocol/
 import { LatestRequest } from '@/app/latestRequest';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 
 /** The fee inputs in the order shown, with their captions. */
 export const feeInputs: readonly { field: FeeField; caption: string }[] = [
@@ -24,11 +25,15 @@ export const REQUEST_RECORDS_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 export const AFTER_SUBMISSION_MS = 1800;
 
 export interface RateChangeState {
+  /** The serial number as typed. */
   rateVal: string;
   /** The lower bounds of the fees; empty text while no terminal's fees are held. */
   minVal: TerminalFees | '';
+  /** The upper bounds of the fees. */
   maxVal: TerminalFees;
+  /** The fees being edited. */
   rateData: FeeValues;
+  /** "提交" is disabled. */
   rateDisabled: boolean;
   /** The serial number whose fees are held; empty while none are. */
   lookedUp: string;
@@ -45,9 +50,8 @@ function noFees(): Pick<RateChangeState, 'minVal' | 'maxVal' | 'rateData' | 'rat
  */
 export class RateChangeModel extends ScreenModel<RateChangeState> {
   private readonly lookup = new LatestRequest();
-  private sending = false;
-  /** Set by a submission that succeeded; any change on the form makes a new one possible. */
-  private submitted = false;
+  /** After a submission succeeded, any change on the form makes a new one possible. */
+  private readonly submission = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { rateVal: '', ...noFees() });
@@ -59,7 +63,7 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
   }
 
   setSerial(rateVal: string): void {
-    this.submitted = false;
+    this.submission.reopen();
     this.set(rateVal === this.state.lookedUp ? { rateVal } : { rateVal, ...noFees() });
   }
 
@@ -72,7 +76,7 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
       if (termSn !== '' && this.state.rateVal === termSn) {
         const fees = recordOf(info.merchantFee);
         const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, formValue(fees[field])])) as FeeValues;
-        this.submitted = false;
+        this.submission.reopen();
         this.set({
           minVal: recordOf(info.feeMin),
           maxVal: recordOf(info.feeMax),
@@ -88,14 +92,14 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
 
   setFee(field: FeeField, text: string): void {
     const rateData = { ...this.state.rateData, [field]: withoutSpaces(text) };
-    this.submitted = false;
+    this.submission.reopen();
     this.set({ rateData, rateDisabled: !filled(rateData) });
   }
 
   /** "提交". */
   async submit(): Promise<void> {
     const { rateDisabled, rateData, minVal, maxVal, lookedUp } = this.state;
-    if (rateDisabled || lookedUp === '' || this.sending || this.submitted) return;
+    if (rateDisabled || lookedUp === '' || !this.submission.open) return;
     const { feedback, navigator, store, timers } = this.platform;
     const lower = minVal === '' ? {} : minVal;
     const failure = firstFailure(feeRules, rateData, (field) => ({ min: lower[field], max: maxVal[field] }));
@@ -104,18 +108,18 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
       this.setFee(failure.field, '');
       return;
     }
-    this.sending = true;
+    this.submission.begin();
     feedback.showLoading();
     await standardOutcome(
       feedback,
       this.api.subRateChange({ termSn: lookedUp, ...rateData, agenNo: agentNumber(store) }),
       async (receipt) => {
-        this.submitted = true;
+        this.submission.succeeded();
         await toast(feedback, '已提交', 1000);
         timers.setTimeout(() => navigator.navigateTo(RATE_CHANGE_STATUS_ROUTE, { data: JSON.stringify(receipt) }), AFTER_SUBMISSION_MS);
       },
     );
-    this.sending = false;
+    this.submission.end();
   }
 }
 

@@ -2,7 +2,7 @@ import type { Query } from '@/platform/contract';
 import type { RateChangeDetail } from '@/protocol/records';
 import { standardOutcome } from '@/api/outcome';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { badgeOf, type AuditBadge } from './auditBadge';
+import { badgeOf, type AuditBadge } from '@/widgets/auditBadge/auditBadge';
 import { feeInputs } from './rateChange';
 
 /** The rows of the fees asked for, as on the change itself; the detail spells the 云闪付 key otherwise. */

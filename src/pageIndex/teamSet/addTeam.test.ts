@@ -3,7 +3,7 @@ import type { PersonInfo } from '@/protocol/records';
 import type { ReplySpec } from '@/platform/memory/memoryTransport';
 import { createHarness, dropped, ok, refused } from '@/testing/harness';
 import { AddTeamModel, type PictureSlot } from './addTeam';
-import { roles } from './cashFixtures';
+import { roles } from '@/widgets/memberSettingForms/cashFixtures';
 
 const ID_NUMBER = '11010519910415123x';
 const RECORD = {

@@ -6,20 +6,32 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '@/api/upload';
 import { isRestrictedAgent, readSession, merchantNoOf } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 export interface TeamInfo {
+  /** The member's name. */
   teamname: string;
+  /** The identity number. */
   cardcode: string;
   phone: string;
+  /** The bank card number. */
   bankcode: string;
+  /** The mobile number registered with the bank. */
   reservephone: string;
+  /** The company name. */
   companyname: string;
+  /** The business licence number. */
   businesscode: string;
+  /** The business licence address. */
   businessaddress: string;
+  /** The address of the identity card's front picture. */
   frontImg: string;
+  /** The address of the identity card's back picture. */
   backImg: string;
+  /** The address of the business licence's picture. */
   businessImg: string;
+  /** Whether the member's back office is opened. */
   webStatus: boolean;
 }
 
@@ -27,8 +39,11 @@ export type PictureSlot = 'frontImg' | 'backImg' | 'businessImg';
 
 export interface AddTeamState {
   teamInfo: TeamInfo;
+  /** The front picture shows its remove mark. */
   closeFrontImgShow: boolean;
+  /** The back picture shows its remove mark. */
   closeBackImgShow: boolean;
+  /** The licence picture shows its remove mark. */
   closeBusinessImgShow: boolean;
   nextDisabled: boolean;
 }
@@ -71,8 +86,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   private merchantNo: string | undefined;
   /** An existing member's stored record; until it is loaded, a save would overwrite it with blanks. */
   private recordLoaded: boolean;
-  private saving = false;
-  private saved = false;
+  private readonly save = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -106,7 +120,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
 
   /** Back from a later step: the form may be saved again, and then updates the member. */
   onShow(): void {
-    this.saved = false;
+    this.save.reopen();
   }
 
   type(field: Exclude<keyof TeamInfo, PictureSlot | 'webStatus'>, text: string): void {
@@ -138,15 +152,15 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
 
   /** "下一步". */
   async submit(): Promise<void> {
-    if (this.state.nextDisabled || !this.recordLoaded || this.saving || this.saved) return;
+    if (this.state.nextDisabled || !this.recordLoaded || !this.save.open) return;
     const { feedback, navigator, timers } = this.platform;
     const info = this.state.teamInfo;
     if (!isIdentityNumber(info.cardcode)) return void toast(feedback, '请输入正确身份证号');
     if (!isMobileNumber(info.phone) || !isMobileNumber(info.reservephone)) return void toast(feedback, '请输入正确手机号');
     feedback.showLoading();
-    this.saving = true;
+    this.save.begin();
     await standardOutcome(feedback, this.api.addTeamBasicInfo(this.request(info)), async (saved) => {
-      this.saved = true;
+      this.save.succeeded();
       this.merchantNo = shownAsReceived(saved.merchantNo) || this.merchantNo;
       const merchantNo = this.merchantNo ?? '';
       await toast(feedback, '提交成功', 1000);
@@ -155,7 +169,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
         else navigator.navigateTo('pageIndex/teamSet/flowCard', { merchantNo });
       }, AFTER_SAVE_MS);
     });
-    this.saving = false;
+    this.save.end();
   }
 
   private request(info: TeamInfo) {

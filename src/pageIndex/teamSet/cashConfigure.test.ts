@@ -4,8 +4,8 @@ import { createHarness, dropped, ok, refused } from '@/testing/harness';
 import { CashConfigureModel } from './cashConfigure';
 import type { FieldRule } from '@/protocol/fieldChecks';
 import { cashFeeRules, cashRewardRules } from '@/protocol/memberSettingRules';
-import { WALLETS, type CashKey } from './cashForm';
-import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from './cashFixtures';
+import { WALLETS, type CashKey } from '@/widgets/memberSettingForms/cashForm';
+import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from '@/widgets/memberSettingForms/cashFixtures';
 
 const MEMBER = 'A0000101';
 

@@ -1,8 +1,8 @@
 import type { Query } from '@/platform/contract';
 import { isRestrictedAgent, readSession } from '@/app/session';
 import type { ScreenContext } from '@/app/screenModel';
-import { CashForm } from './cashForm';
-import { SetupStepScreen } from './memberForm';
+import { CashForm } from '@/widgets/memberSettingForms/cashForm';
+import { SetupStepScreen } from './setupStepScreen';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 /** A refused check shows its message this long. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PersonInfo } from '@/protocol/records';
 import { createHarness, ok, refused } from '@/testing/harness';
 import { FlowCardModel } from './flowCard';
-import { roles } from './cashFixtures';
+import { roles } from '@/widgets/memberSettingForms/cashFixtures';
 
 const MEMBER = 'A0000101';
 const SCOPE = { subAmount: 10, supAmount: 60 };

@@ -1,8 +1,8 @@
 import type { Query } from '@/platform/contract';
 import { readSession } from '@/app/session';
 import type { ScreenContext } from '@/app/screenModel';
-import { FlowCardForm } from './flowCardForm';
-import { SetupStepScreen } from './memberForm';
+import { FlowCardForm } from '@/widgets/memberSettingForms/flowCardForm';
+import { SetupStepScreen } from './setupStepScreen';
 import { setupSteps, type SetupStep } from './setupSteps';
 
 /** After "提交成功" is up, how long until the withdrawal-fee step opens. */

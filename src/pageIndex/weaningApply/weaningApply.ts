@@ -2,19 +2,23 @@ import type { Query } from '@/platform/contract';
 import { standardOutcome, toast } from '@/api/outcome';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 
 export const WEANING_RECORD_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 /** After "提交成功" is shown, how long until the records open. */
 export const AFTER_APPLICATION_MS = 2000;
 
 export interface WeaningApplyState {
+  /** The serial number as typed. */
   serialVal: string;
+  /** "提交" is disabled. */
   serialDisabled: boolean;
 }
 
 /** Applies for taking a terminal away from its merchant (撤机), by its serial number. */
 export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
-  private sending = false;
+  /** While an application is under way nothing more is sent; its success is kept per serial number below. */
+  private readonly application = new SendOnce();
   /** The serial number last applied for with success: applying for it again sends nothing. */
   private appliedFor: string | undefined;
 
@@ -34,9 +38,9 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   /** "提交". */
   async submit(): Promise<void> {
     const { serialVal, serialDisabled } = this.state;
-    if (serialDisabled || this.sending || this.appliedFor === serialVal) return;
+    if (serialDisabled || !this.application.open || this.appliedFor === serialVal) return;
     const { feedback, navigator, store, timers } = this.platform;
-    this.sending = true;
+    this.application.begin();
     feedback.showLoading();
     await standardOutcome(feedback, this.api.applyWeaning({ termSn: serialVal, agenNo: agentNumber(store) }), async () => {
       this.appliedFor = serialVal;
@@ -44,6 +48,6 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
       feedback.hideLoading();
       timers.setTimeout(() => navigator.navigateTo(WEANING_RECORD_ROUTE, { type: 'cj' }), AFTER_APPLICATION_MS);
     });
-    this.sending = false;
+    this.application.end();
   }
 }

@@ -3,7 +3,7 @@ import type { TerminalRequestRecord } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { PagedList, recordPage } from '@/app/pagedList';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { recordBadge, type AuditBadge } from '../rateChange/auditBadge';
+import { recordBadge, type AuditBadge } from '@/widgets/auditBadge/auditBadge';
 
 export const RATE_CHANGE_DETAIL_ROUTE = 'pageIndex/rateChange/rateChangeDetail';
 

@@ -2,14 +2,15 @@ import type { Query } from '@/platform/contract';
 import { settle, toast } from '@/api/outcome';
 import { LOGIN_ROUTE } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 
 const SUCCESS_TOAST_MS = 1000;
 const RELAUNCH_DELAY_MS = 2000;
 
 /** The deregistration screen. */
 export class LogoutModel extends ScreenModel<Record<string, never>> {
-  /** True from a tap until a refusal, and for good after a success: the token is revoked by then. */
-  private closing = false;
+  /** Closed from a tap until a refusal, and for good after a success: the token is revoked by then. */
+  private readonly closing = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {});
@@ -21,10 +22,11 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
    */
   async close(): Promise<void> {
     const { feedback, timers, navigator } = this.platform;
-    if (this.closing) return;
-    this.closing = true;
+    if (!this.closing.begin()) return;
     const outcome = await settle(this.api.logoutAccount());
-    if (outcome.kind !== 'success') return void (this.closing = false);
+    if (outcome.kind === 'success') this.closing.succeeded();
+    this.closing.end();
+    if (outcome.kind !== 'success') return;
     await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
     timers.setTimeout(() => navigator.reLaunch(LOGIN_ROUTE), RELAUNCH_DELAY_MS);
   }

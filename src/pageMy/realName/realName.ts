@@ -3,10 +3,11 @@ import type { RealNameStatus } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome, toast } from '@/api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '@/api/upload';
+import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { isIdentityNumber } from '@/protocol/validators';
-import { SETTLE_ACCOUNT_ROUTE } from '../settleAccount/settleAccount';
 
 export interface RealNameEntry {
   name: string;
@@ -22,9 +23,13 @@ export interface RealNameState {
   isType: string;
   /** Shown in the header; absent when opened from the real-name check. */
   mobile: string;
+  /** The name, identity number and picture addresses as entered. */
   realData: RealNameEntry;
+  /** What the server holds of the agent's authentication. */
   isRealData: RealNameStatus;
+  /** The front picture shows its remove mark. */
   closeFrontImgShow: boolean;
+  /** The back picture shows its remove mark. */
   closeBackImgShow: boolean;
   /** True while "下一步" is disabled. */
   cardDisabled: boolean;
@@ -38,8 +43,8 @@ export const AFTER_AUTHENTICATION_MS = 2000;
 
 /** Real-name authentication: the agent's name, identity number and both sides of its identity card. */
 export class RealNameModel extends ScreenModel<RealNameState> {
-  /** Set once the authentication succeeded, so a late second tap sends nothing more. */
-  private authenticated = false;
+  /** Closed while the authentication is under way and once it succeeded, so a late second tap sends nothing more. */
+  private readonly authentication = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -104,19 +109,21 @@ export class RealNameModel extends ScreenModel<RealNameState> {
 
   /** "下一步". */
   async submit(): Promise<void> {
-    if (this.state.cardDisabled || this.authenticated) return;
+    if (this.state.cardDisabled || !this.authentication.open) return;
     const { feedback, navigator, store, timers } = this.platform;
     const { name, card, frontImg, backImg } = this.state.realData;
     if (!isIdentityNumber(card)) return void toast(feedback, '请输入正确身份证号');
+    this.authentication.begin();
     feedback.showLoading();
     const request = { realName: name, idCardNo: card, idCardFront: frontImg, idCardBack: backImg, merchantNo: agentNumber(store) };
     await standardOutcome(feedback, this.api.realAttestation(request), async () => {
-      this.authenticated = true;
+      this.authentication.succeeded();
       await toast(feedback, '认证成功', 1000);
       timers.setTimeout(() => {
         navigator.navigateTo(SETTLE_ACCOUNT_ROUTE, { bankdata: JSON.stringify({ name, idCardNo: card }) });
       }, AFTER_AUTHENTICATION_MS);
     });
+    this.authentication.end();
   }
 
   /** Both modes start from the name and number the server holds, if any. */

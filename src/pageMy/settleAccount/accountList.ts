@@ -2,9 +2,9 @@ import type { Query } from '@/platform/contract';
 import type { SettlementCard } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome } from '@/api/outcome';
+import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { SETTLE_ACCOUNT_ROUTE } from './settleAccount';
 
 export interface AccountListState {
   /** The bound card; null when the server holds none. */

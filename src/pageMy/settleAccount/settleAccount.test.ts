@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplySpec } from '@/platform/memory/memoryTransport';
 import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
-import { titleOf } from '@/app/screens';
-import { SETTLE_ACCOUNT_ROUTE, SettleAccountModel } from './settleAccount';
+import { SETTLE_ACCOUNT_ROUTE, titleOf } from '@/app/screens';
+import { SettleAccountModel } from './settleAccount';
 
 const ID_NUMBER = '510107198702150033';
 const ICBC = { bankName: '中国工商银行', logo: 'https://cdn.test/icbc.png' };

@@ -5,6 +5,7 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { HOME_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { isMobileNumber } from '@/protocol/validators';
 
 export interface SettleAccountState {
@@ -26,7 +27,6 @@ export interface SettleAccountState {
   holderLocked: boolean;
 }
 
-export const SETTLE_ACCOUNT_ROUTE = 'pageMy/settleAccount/settleAccount';
 export const BANK_PHONE_MAX_LENGTH = 11;
 /** After the success toast is shown, how long until the screen leaves. */
 export const AFTER_BINDING_MS = 2000;
@@ -44,8 +44,8 @@ function handedOverRecord(text: string | undefined): Record<string, unknown> {
 
 /** Binds the settlement card, or replaces the bound one when opened with its `id`. */
 export class SettleAccountModel extends ScreenModel<SettleAccountState> {
-  /** Set once the binding succeeded, so a late second tap sends nothing more. */
-  private bound = false;
+  /** Closed while the binding is under way and once it succeeded, so a late second tap sends nothing more. */
+  private readonly binding = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -105,10 +105,11 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
 
   /** "提交". */
   async submit(): Promise<void> {
-    if (this.state.bankDisabled || this.bound) return;
+    if (this.state.bankDisabled || !this.binding.open) return;
     const { feedback, navigator, store, timers } = this.platform;
     const { bankId, card, bankCard, phone, bankInfo } = this.state;
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
+    this.binding.begin();
     feedback.showLoading();
     const request = {
       merchantNo: agentNumber(store),
@@ -121,13 +122,14 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
       ...(bankId === undefined ? {} : { id: bankId }),
     };
     await standardOutcome(feedback, this.api.bindBank(request), async () => {
-      this.bound = true;
+      this.binding.succeeded();
       await toast(feedback, bankId === undefined ? '实名认证成功' : '添加成功', 1000);
       timers.setTimeout(() => {
         if (bankId === undefined) navigator.switchTab(HOME_ROUTE);
         else navigator.navigateBack(1);
       }, AFTER_BINDING_MS);
     });
+    this.binding.end();
   }
 
   private update(patch: Partial<Pick<SettleAccountState, 'bankCard' | 'phone'>>): void {

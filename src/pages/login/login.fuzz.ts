@@ -1,6 +1,6 @@
 import { HOME_ROUTE } from '@/app/screens';
 import { readSession } from '@/app/session';
-import { PHONE, call } from '@/testing/fuzz/entries';
+import { PHONE, call, confirmationSent } from '@/testing/fuzz/entries';
 import type { FuzzCall } from '@/testing/fuzz/trial';
 import { LoginModel } from './login';
 
@@ -17,5 +17,6 @@ export const fuzzCalls: FuzzCall[] = [
     },
     took: (_m, since, h) =>
       readSession(h.store)?.token === 'tok-1' && since.navigations.some((n) => n.op === 'switchTab' && n.route === HOME_ROUTE),
+    final: confirmationSent,
   }),
 ];

@@ -3,7 +3,8 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { HOME_ROUTE } from '@/app/screens';
 import { deviceNumber, storeSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isMobileNumber } from '@/protocol/validators';
+import { SendOnce } from '@/app/sendOnce';
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
 
 export interface LoginState {
   phone: string;
@@ -13,11 +14,11 @@ export interface LoginState {
   loginDisabled: boolean;
 }
 
-export const PHONE_MAX_LENGTH = 11;
-export const PASSWORD_MAX_LENGTH = 16;
-
 /** The login screen. */
 export class LoginModel extends ScreenModel<LoginState> {
+  /** Closed while the login is under way and once it succeeded. */
+  readonly submission = new SendOnce();
+
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { phone: '', password: '', passwordShow: true, loginDisabled: true });
   }
@@ -50,12 +51,16 @@ export class LoginModel extends ScreenModel<LoginState> {
   async login(): Promise<void> {
     const { feedback, store, navigator } = this.platform;
     const { phone, password } = this.state;
+    if (!this.submission.open) return;
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     const request = { loginName: phone, password, deviceNumber: deviceNumber(store, () => this.platform.random()) };
+    this.submission.begin();
     await standardOutcome(feedback, this.api.login(request), (record) => {
+      this.submission.succeeded();
       storeSession(store, record);
       navigator.switchTab(HOME_ROUTE);
     });
+    this.submission.end();
   }
 
   private update(patch: Partial<Pick<LoginState, 'phone' | 'password'>>): void {

@@ -1,4 +1,4 @@
-import { PHONE, call, toasted, captchaShown } from '@/testing/fuzz/entries';
+import { PHONE, call, confirmationSent, toasted, captchaShown } from '@/testing/fuzz/entries';
 import type { FuzzCall } from '@/testing/fuzz/trial';
 import { RegisterModel } from './register';
 
@@ -25,5 +25,6 @@ export const fuzzCalls: FuzzCall[] = [
       return m.register();
     },
     took: toasted('注册成功，请重新登录'),
+    final: confirmationSent,
   }),
 ];

@@ -2,10 +2,10 @@ import type { Query } from '@/platform/contract';
 import { standardOutcome, toast } from '@/api/outcome';
 import { deviceNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isMobileNumber } from '@/protocol/validators';
+import { SendOnce } from '@/app/sendOnce';
+import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
 import { VerificationCodes } from '@/app/verificationCodes';
 import { captchaPurpose } from '@/protocol/captchaPurposes';
-import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from './login';
 
 export interface RegisterState {
   phone: string;
@@ -23,6 +23,8 @@ export const AGREEMENT_ROUTE = 'pageMy/aboutUs/privacyPolicy';
 /** The registration screen; the captcha and its code live in `codes`. */
 export class RegisterModel extends ScreenModel<RegisterState> {
   readonly codes: VerificationCodes;
+  /** Closed while the registration is under way and once it succeeded. */
+  readonly submission = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { phone: '', inviteCode: '', password: '', passwordShow: true, isAgree: false, registerDisabled: true });
@@ -74,6 +76,7 @@ export class RegisterModel extends ScreenModel<RegisterState> {
   async register(): Promise<void> {
     const { feedback, store, timers, navigator } = this.platform;
     const { phone, inviteCode, password, isAgree } = this.state;
+    if (!this.submission.open) return;
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     if (!isAgree) return void toast(feedback, '请先勾选用户协议及隐私协议');
     const request = {
@@ -83,10 +86,13 @@ export class RegisterModel extends ScreenModel<RegisterState> {
       loginPass: password,
       deviceNumber: deviceNumber(store, () => this.platform.random()),
     };
+    this.submission.begin();
     await standardOutcome(feedback, this.api.register(request), async () => {
+      this.submission.succeeded();
       await toast(feedback, '注册成功，请重新登录');
       timers.setTimeout(() => navigator.navigateBack(), 1000);
     });
+    this.submission.end();
   }
 
   /** The button needs all four fields; the agreement box does not count. */

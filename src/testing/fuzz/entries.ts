@@ -77,6 +77,12 @@ export const stepSent = {
   reached: (m: { step: { open: boolean } }) => !m.step.open,
 };
 
+/** A confirmation whose request succeeded is never sent again from its screen. */
+export const confirmationSent = {
+  why: 'a confirmation that succeeded is never sent again from its screen',
+  reached: (m: { submission: { open: boolean } }) => !m.submission.open,
+};
+
 /** A list that holds the server's total asks for no more pages. */
 export const finishedList = <M extends { finished: boolean }>() => ({
   why: 'a finished list asks for no more pages',
@@ -118,6 +124,7 @@ export function passwordScreen<M extends ChangeLoginPassModel | ChangePasswordMo
         return m.submit();
       },
       took: toasted(options.successText),
+      final: confirmationSent,
     }),
   ];
 }

@@ -1,5 +1,5 @@
 // Good replies to the operations of a team member's set-up and the own settings.
-import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE } from '@/pageIndex/teamSet/cashFixtures';
+import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE } from '@/widgets/memberSettingForms/cashFixtures';
 import { keys } from '@/app/session';
 import { agent, ok, type Harness } from '../harness';
 import type { GoodReplies } from './trial';

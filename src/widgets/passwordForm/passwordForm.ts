@@ -1,8 +1,8 @@
 import type { Reply } from '@/api/requestClient';
 import { standardOutcome, toast } from '@/api/outcome';
 import { ScreenModel } from '@/app/screenModel';
-import { isMobileNumber } from '@/protocol/validators';
-import { PHONE_MAX_LENGTH } from '@/pages/login/login';
+import { SendOnce } from '@/app/sendOnce';
+import { PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
 import type { VerificationCodes } from '@/app/verificationCodes';
 
 export interface PasswordFormState {
@@ -43,6 +43,8 @@ export abstract class PasswordFormModel<S extends PasswordFormState> extends Scr
   protected abstract readonly successText: string;
   /** Whether the number may be typed; otherwise it stays as loaded. */
   abstract readonly phoneEditable: boolean;
+  /** Closed while the change is under way and once it succeeded. */
+  readonly submission = new SendOnce();
 
   /** Sends the new password with the SMS code. */
   protected abstract send(): Promise<Reply<unknown>>;
@@ -91,12 +93,16 @@ export abstract class PasswordFormModel<S extends PasswordFormState> extends Scr
 
   async submit(): Promise<void> {
     const { feedback, timers, navigator } = this.platform;
+    if (!this.submission.open) return;
     if (!isMobileNumber(this.state.phone)) return void toast(feedback, '请输入正确手机号');
     if (this.state.conirmPass !== this.state.password) return void toast(feedback, '两次密码不一致');
+    this.submission.begin();
     await standardOutcome(feedback, this.send(), async () => {
+      this.submission.succeeded();
       await toast(feedback, this.successText, SUCCESS_TOAST_MS);
       timers.setTimeout(() => navigator.navigateBack(), CLOSE_DELAY_MS);
     });
+    this.submission.end();
   }
 
   /** The button needs the number, the SMS code and both passwords; the captcha does not count. */

@@ -4,7 +4,7 @@ import { shownAsReceived } from '@/protocol/guards';
 import { LatestRequest } from '@/app/latestRequest';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { policyTabs, type PolicyTab } from './policyTabs';
+import { policyTabs, type PolicyTab } from '@/widgets/policyTabs/policyTabs';
 
 export const DETAIL_ROUTE = 'pageIndex/index/myInventoryList/detail/detail';
 export const REDEPLOY_ROUTE = 'pageIndex/index/myInventoryList/terminalAllot/terminalAllot';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PersonInfo } from '@/protocol/records';
 import { createHarness, ok } from '@/testing/harness';
-import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from '@/pageIndex/teamSet/cashFixtures';
+import { CASH_BACK_DETAIL, CASH_DETAIL, CASH_SCOPE, roles } from '@/widgets/memberSettingForms/cashFixtures';
 import { CashRewardSetModel } from './cashRewardSet';
 
 const MEMBER_A = { agentNo: 'A0000101', name: '华东一队' };

@@ -1,7 +1,7 @@
 import type { Query } from '@/platform/contract';
 import { readSession } from '@/app/session';
 import type { ScreenContext } from '@/app/screenModel';
-import { CashForm } from '@/pageIndex/teamSet/cashForm';
+import { CashForm } from '@/widgets/memberSettingForms/cashForm';
 import { ChosenMemberScreen } from '../chosenMember';
 
 /** After "设置成功" is up, how long until the screen goes back to the hub. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PersonInfo } from '@/protocol/records';
 import { createHarness, ok } from '@/testing/harness';
-import { roles } from '@/pageIndex/teamSet/cashFixtures';
+import { roles } from '@/widgets/memberSettingForms/cashFixtures';
 import { FlowCardSetModel } from './flowCardSet';
 
 const MEMBER_A = { agentNo: 'A0000101', name: '华东一队' };

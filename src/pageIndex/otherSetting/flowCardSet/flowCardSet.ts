@@ -1,7 +1,7 @@
 import type { Query } from '@/platform/contract';
 import { readSession } from '@/app/session';
 import type { ScreenContext } from '@/app/screenModel';
-import { FlowCardForm } from '@/pageIndex/teamSet/flowCardForm';
+import { FlowCardForm } from '@/widgets/memberSettingForms/flowCardForm';
 import { ChosenMemberScreen } from '../chosenMember';
 
 /** After "提交成功" is up, how long until the screen goes back to the hub. */

@@ -6,11 +6,14 @@ import { singleFeeRule } from '@/protocol/memberSettingRules';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-import { isGiven, rangeHint } from '@/pageIndex/teamSet/settingChecks';
+import { SendOnce } from '@/app/sendOnce';
+import { isGiven, rangeHint } from '@/widgets/memberSettingForms/settingChecks';
 import { ChosenMember } from '../chosenMember';
 
 export interface MerchantSingleSetState {
+  /** The member's single-fee reward `feeValue` with its bounds `minValue` and `maxValue`, as edited. */
   singleData: SingleFeeSetting;
+  /** "完成设置" is disabled. */
   allotDisabled: boolean;
 }
 
@@ -21,8 +24,7 @@ export const AFTER_SINGLE_FEE_MS = 2000;
 export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> {
   readonly member: ChosenMember;
   private readonly latest = new LatestRequest();
-  private saving = false;
-  private saved = false;
+  private readonly save = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { singleData: { feeValue: '', minValue: '', maxValue: '' }, allotDisabled: true });
@@ -35,7 +37,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
 
   /** Every showing reloads the chosen member's stored value. */
   onShow(): void {
-    this.saved = false;
+    this.save.reopen();
     const agentNo = this.member.read();
     this.notify();
     if (agentNo === undefined) return;
@@ -61,7 +63,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
 
   /** "完成设置". */
   async submit(): Promise<void> {
-    if (this.state.allotDisabled || !this.member.chosen || this.saving || this.saved) return;
+    if (this.state.allotDisabled || !this.member.chosen || !this.save.open) return;
     const { feedback, navigator, timers } = this.platform;
     const { feeValue, minValue, maxValue, singleFeeBonusStatus } = this.state.singleData;
     const refusal = firstFailure([singleFeeRule], { feeValue }, () => ({ min: minValue, max: maxValue }));
@@ -69,7 +71,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
       this.setFeeValue('');
       return void toast(feedback, refusal.message);
     }
-    this.saving = true;
+    this.save.begin();
     const request = {
       agentNo: this.member.id,
       feeValue: feeValue ?? '',
@@ -78,11 +80,11 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
       singleFeeBonusStatus: singleFeeBonusStatus ?? '',
     };
     await standardOutcome(feedback, this.api.subSingle(request), async () => {
-      this.saved = true;
+      this.save.succeeded();
       await toast(feedback, '配置成功', 1000);
       timers.setTimeout(() => navigator.navigateBack(), AFTER_SINGLE_FEE_MS);
     });
-    this.saving = false;
+    this.save.end();
   }
 
   private setData(singleData: SingleFeeSetting): void {

@@ -49,6 +49,6 @@ export const fuzzCalls: FuzzCall[] = [
       await m.submit();
     },
     took: toasted('转换成功'),
-    final: { why: 'a switch that succeeded is never sent again from its screen', reached: (m) => m.state.switching },
+    final: { why: 'a switch that succeeded is never sent again from its screen', reached: (m) => !m.policySwitch.open },
   }),
 ];

@@ -6,8 +6,9 @@ import { serialNumbers } from '@/app/handOver';
 import { LatestRequest } from '@/app/latestRequest';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { DETAIL_ROUTE } from '../myInventoryList';
-import { policyTabs, type PolicyTab } from '../policyTabs';
+import { policyTabs, type PolicyTab } from '@/widgets/policyTabs/policyTabs';
 import { serialLine } from '../serialChoice';
 
 export const CHOOSE_TERMINAL_ROUTE = 'pageIndex/index/myInventoryList/allot/chooseTerminal';
@@ -25,17 +26,21 @@ export interface AllotState {
   stockList: SourcePolicy[];
   /** The targets offered for the chosen source. */
   targetList: TargetPolicy[];
+  /** Which policy the popup chooses: the source ("init") or the target. */
   chooseType: ChooseType;
+  /** The policy popup is open. */
   tipsShow: boolean;
   /** The place of the ticked source in `stockList`, of the ticked target in `targetList`. */
   current: number | undefined;
   targetCurrent: number | undefined;
+  /** The chosen source policy. */
   initAllot: SourcePolicy | undefined;
+  /** The chosen target policy. */
   targetAllot: TargetPolicy | undefined;
+  /** The serial numbers picked on the terminal chooser. */
   sn: string[];
+  /** "立即转换" is disabled. */
   allotDisabled: boolean;
-  /** True from "立即转换" until a refusal, and for good after a success. */
-  switching: boolean;
 }
 
 type Choice = Pick<AllotState, 'initAllot' | 'targetAllot' | 'sn'>;
@@ -45,6 +50,8 @@ export class AllotModel extends ScreenModel<AllotState> {
   readonly tabList: readonly PolicyTab[] = policyTabs;
   private readonly latestSources = new LatestRequest();
   private readonly latestTargets = new LatestRequest();
+  /** Closed from "立即转换" until a refusal, and for good after a success. */
+  readonly policySwitch = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -60,7 +67,6 @@ export class AllotModel extends ScreenModel<AllotState> {
       targetAllot: undefined,
       sn: [],
       allotDisabled: true,
-      switching: false,
     });
   }
 
@@ -161,9 +167,9 @@ export class AllotModel extends ScreenModel<AllotState> {
   /** "立即转换": one tap sends one switch; nothing more is sent while it is under way or once it succeeded. */
   async submit(): Promise<void> {
     const { feedback, navigator, store, timers } = this.platform;
-    const { initAllot, targetAllot, sn, allotDisabled, switching } = this.state;
-    if (allotDisabled || switching || !initAllot || !targetAllot) return;
-    this.set({ switching: true });
+    const { initAllot, targetAllot, sn, allotDisabled } = this.state;
+    if (allotDisabled || !this.policySwitch.open || !initAllot || !targetAllot) return;
+    this.policySwitch.begin();
     feedback.showLoading();
     const request = {
       agentNo: agentNumber(store),
@@ -175,7 +181,8 @@ export class AllotModel extends ScreenModel<AllotState> {
       await toast(feedback, '转换成功', 1000);
       timers.setTimeout(() => navigator.navigateBack(), AFTER_SWITCH_MS);
     });
-    if (outcome.kind !== 'success') this.set({ switching: false });
+    if (outcome.kind === 'success') this.policySwitch.succeeded();
+    this.policySwitch.end();
   }
 
   private choose(patch: Partial<Choice>): void {

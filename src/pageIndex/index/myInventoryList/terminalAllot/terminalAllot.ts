@@ -5,6 +5,7 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { serialNumbers, teamName } from '@/app/handOver';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { memberName } from '@/app/teamMember';
 import { DETAIL_ROUTE } from '../myInventoryList';
 import { serialLine } from '../serialChoice';
@@ -15,19 +16,23 @@ export const CHOOSE_TERMINAL_ROUTE = 'pageIndex/index/myInventoryList/allot/choo
 export const AFTER_REDEPLOYMENT_MS = 1500;
 
 export interface TerminalAllotState {
+  /** The policy whose terminals are handed down, from the query's `id`. */
   policyId: string;
   /** The member picked on the member chooser; undefined while none is. */
   teamData: TeamChoice | undefined;
+  /** The serial numbers picked on the terminal chooser. */
   sn: string[];
+  /** "确认调拨" is disabled. */
   allotDisabled: boolean;
-  /** True from "确认调拨" until a refusal, or until the history opens after a success. */
-  allotting: boolean;
 }
 
 /** Hands terminals of one policy, picked by serial number, down to one team member. */
 export class TerminalAllotModel extends ScreenModel<TerminalAllotState> {
+  /** Closed from "确认调拨" until a refusal, or until the history opens after a success. */
+  private readonly redeployment = new SendOnce();
+
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, { policyId: query.id ?? '', teamData: undefined, sn: [], allotDisabled: true, allotting: false });
+    super(ctx, query, { policyId: query.id ?? '', teamData: undefined, sn: [], allotDisabled: true });
   }
 
   get teamLine(): string {
@@ -62,20 +67,22 @@ export class TerminalAllotModel extends ScreenModel<TerminalAllotState> {
   /** "确认调拨": one tap sends one redeployment; nothing more is sent while it is under way or once it succeeded. */
   async allot(): Promise<void> {
     const { feedback, navigator, store, timers } = this.platform;
-    const { teamData, sn, policyId, allotDisabled, allotting } = this.state;
-    if (allotDisabled || allotting || !teamData) return;
-    this.set({ allotting: true });
+    const { teamData, sn, policyId, allotDisabled } = this.state;
+    if (allotDisabled || !this.redeployment.open || !teamData) return;
+    this.redeployment.begin();
     feedback.showLoading();
     const request = { agentNo: agentNumber(store), redeploymentAgentNo: shownAsReceived(teamData.agentNo), sns: sn, policyId };
     const outcome = await standardOutcome(feedback, this.api.sureAllocation(request), async () => {
+      this.redeployment.succeeded();
       teamName.remove(store);
       serialNumbers.remove(store);
       await toast(feedback, '调拨成功', 1000);
       timers.setTimeout(() => {
-        this.set({ allotting: false });
+        this.redeployment.reopen();
         navigator.navigateTo(DETAIL_ROUTE, { type: 'db' });
       }, AFTER_REDEPLOYMENT_MS);
     });
-    if (outcome.kind !== 'success') this.set({ allotting: false });
+    if (outcome.kind !== 'success') this.redeployment.reopen();
+    this.redeployment.end();
   }
 }

@@ -30,7 +30,7 @@ function withdrawalScreen(type: string, arrival: FuzzCall['op'], withdraw: FuzzC
         for (const digit of '135790') m.keypad.press(digit);
       },
       took: toasted('提现成功'),
-      final: { why: 'a withdrawal that succeeded is never sent again from its screen', reached: (m) => m.state.withdrawing },
+      final: { why: 'a withdrawal that succeeded is never sent again from its screen', reached: (m) => !m.withdrawal.open },
     }),
   ];
 }

@@ -3,8 +3,10 @@ import type { Numeric, SettlementCard, WalletAccount } from '@/protocol/records'
 import { isRecord, shownAsReceived } from '@/protocol/guards';
 import { standardOutcome, toast } from '@/api/outcome';
 import { PayKeypad } from '@/widgets/payKeypad/payKeypad';
+import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { filterAmount } from '@/protocol/validators';
 import { walletKind, type WalletKind } from '../walletKinds';
 
@@ -18,8 +20,6 @@ export interface WalletCashState {
   accountMoney: Numeric;
   /** The bound card; an empty record until it has loaded, null when none is bound. */
   bankData: SettlementCard | null;
-  /** True from a confirmation until its refusal, and for good after a success. */
-  withdrawing: boolean;
 }
 
 export const MINIMUM_WITHDRAWAL = 10;
@@ -27,7 +27,6 @@ export const KEYPAD_TITLE = '到账金额';
 /** What a confirmation without a bound card tells the agent. */
 export const NO_CARD_TEXT = '请先绑定结算卡';
 export const CASH_SUCCESS_ROUTE = 'pageMy/mine/mineWallet/walletCash/cashSuccess';
-export const SETTLE_ACCOUNT_ROUTE = 'pageMy/settleAccount/settleAccount';
 /** From the success toast being shown to the success screen. */
 export const SUCCESS_DELAY_MS = 1500;
 
@@ -75,6 +74,8 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   private cardLoaded = false;
   /** Whether this screen is the one on top, the one the success screen replaces. */
   private onTop = false;
+  /** Closed from a confirmation until a refusal, and for good after a withdrawal succeeded. */
+  readonly withdrawal = new SendOnce();
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -83,7 +84,6 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
       moneyDisabled: true,
       accountMoney: 0,
       bankData: {},
-      withdrawing: false,
     });
   }
 
@@ -158,8 +158,8 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   /** "立即提现": checks the amount, asks for its arrival amount and opens the keypad. */
   async submit(): Promise<void> {
     const { feedback, store } = this.platform;
-    const { money, withdrawing } = this.state;
-    if (withdrawing) return;
+    const { money } = this.state;
+    if (!this.withdrawal.open) return;
     const amount = Number(money);
     if (amount > Number(this.state.cashData.balance)) return void toast(feedback, '输入金额不能超过可提现金额');
     // An amount that is no number (a lone ".") is no amount of 10 or more either.
@@ -168,7 +168,7 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
     await standardOutcome(feedback, this.api[this.kind.arrival]({ merNo: agentNumber(store), amount: money }), (data) => {
       const arrival = data.arrivalAmount;
       if (!isAmount(arrival)) throw new Error('no arrival amount');
-      if (this.state.withdrawing || this.confirmations !== confirmations || this.state.money !== money) return;
+      if (!this.withdrawal.open || this.confirmations !== confirmations || this.state.money !== money) return;
       this.quoted = money;
       this.set({ accountMoney: arrival });
       this.keypad.open();
@@ -177,17 +177,17 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
 
   private async confirm(pass: string): Promise<void> {
     const { feedback, navigator, store, timers } = this.platform;
-    if (this.state.withdrawing) return;
+    if (!this.withdrawal.open) return;
     this.confirmations += 1;
-    this.set({ withdrawing: true });
+    this.withdrawal.begin();
     feedback.showLoading();
     const card = await this.boundCard();
     // A card that could not be loaded has had its message shown already.
-    if (card === undefined) return this.set({ withdrawing: false });
+    if (card === undefined) return this.withdrawal.end();
     const cardNo = shownAsReceived(card?.bankAcctNo);
     if (!card || cardNo === '') {
       void toast(feedback, NO_CARD_TEXT);
-      return this.set({ withdrawing: false });
+      return this.withdrawal.end();
     }
     const request = { merNo: agentNumber(store), amount: this.quoted, cardNo, payPassword: pass };
     const outcome = await standardOutcome(feedback, this.api[this.kind.withdraw](request), async () => {
@@ -196,7 +196,8 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
       // Gone back to the overview meanwhile: that screen reloaded its balances on showing and stays.
       timers.setTimeout(() => this.onTop && navigator.redirectTo(CASH_SUCCESS_ROUTE, query), SUCCESS_DELAY_MS);
     });
-    if (outcome.kind !== 'success') this.set({ withdrawing: false });
+    if (outcome.kind === 'success') this.withdrawal.succeeded();
+    this.withdrawal.end();
   }
 
   /**

@@ -5,6 +5,7 @@ import { flowCardRules, flowRewardRule, type FlowCardField } from '@/protocol/me
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import type { ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { Store } from '@/app/store';
 import { isGiven, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
 
@@ -63,8 +64,7 @@ export class FlowCardForm extends Store<FlowCardFormState> {
   };
   /** The member whose values the form holds. */
   private member: string | undefined;
-  private saving = false;
-  private saved = false;
+  private readonly save = new SendOnce();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -125,7 +125,7 @@ export class FlowCardForm extends Store<FlowCardFormState> {
 
   /** A new showing of the screen: a save may be made again. */
   reopen(): void {
-    this.saved = false;
+    this.save.reopen();
   }
 
   setDeduction(text: string): void {
@@ -143,19 +143,16 @@ export class FlowCardForm extends Store<FlowCardFormState> {
 
   /** Checks the form and saves it for `agentNo`; nothing is sent while a save is under way or after one succeeded. */
   async submit(agentNo: string): Promise<void> {
-    if (this.state.nextDisabled || this.saving || this.saved) return;
+    if (this.state.nextDisabled || !this.save.open) return;
     const refusal = this.refusal();
     if (refusal) {
       this.setInfo({ [refusal.field]: '' });
       return void toast(this.ctx.platform.feedback, refusal.message);
     }
-    this.saving = true;
-    try {
+    await this.save.run(async () => {
       if (this.roles.top && !(await this.saveDeduction(agentNo))) return;
       await this.saveReward(agentNo);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   private refusal(): { field: keyof FlowCardInfo; message: string } | undefined {
@@ -186,7 +183,7 @@ export class FlowCardForm extends Store<FlowCardFormState> {
     const { feedback, timers } = this.ctx.platform;
     const amount = this.state.flowCardInfo.rewardmoney;
     await standardOutcome(feedback, this.ctx.api.referBackCardInfo({ agentNo, amount }), async () => {
-      this.saved = true;
+      this.save.succeeded();
       await toast(feedback, '提交成功', 1000);
       timers.setTimeout(() => this.options.afterSuccess(), this.options.successDelayMs);
     });

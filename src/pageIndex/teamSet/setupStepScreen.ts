@@ -1,14 +1,6 @@
-import type { Observable } from '@/platform/observable';
 import type { Query } from '@/platform/contract';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
-
-/** A form of one member's settings: what a screen around it needs of it. */
-export interface MemberForm extends Observable {
-  load(member: string): void;
-  /** A new showing of the screen: a save may be made again. */
-  reopen(): void;
-  submit(member: string): Promise<void>;
-}
+import type { MemberForm } from '@/widgets/memberSettingForms/memberForm';
 
 /** A set-up step: the member arrives in the query as `merchantNo` and is loaded once. */
 export abstract class SetupStepScreen<F extends MemberForm> extends ScreenModel<object> {

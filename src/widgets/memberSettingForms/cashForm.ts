@@ -5,6 +5,7 @@ import { CASH_KEYS, cashFeeRules, cashRewardRules, type CashKey } from '@/protoc
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import type { ScreenContext } from '@/app/screenModel';
+import { SendOnce } from '@/app/sendOnce';
 import { Store } from '@/app/store';
 import { exactDifference, isGiven, numberOf, rangeHint, settingRoles, type SettingRoles } from './settingChecks';
 
@@ -18,10 +19,15 @@ export const WALLETS: readonly { caption: string; amount: CashKey; tax: CashKey 
 ];
 
 export interface CashFormState {
+  /** The lower bounds of the six fee values. */
   minVal: WithdrawFeeValues;
+  /** The upper bounds of the six fee values. */
   maxVal: WithdrawFeeValues;
+  /** The member's withdrawal fees with their provider values, as edited. */
   cashData: WithdrawFeeSetting;
+  /** The member's fee rewards, as edited, with their bounds where the server sends them. */
   cashBackData: WithdrawFeeReward;
+  /** The id of the member's fee reward record, handed back when saving it. */
   detailId: RecordId;
   nextDisabled: boolean;
 }
@@ -67,8 +73,7 @@ export class CashForm extends Store<CashFormState> {
   private readonly latest = { scope: new LatestRequest(), fees: new LatestRequest(), rewards: new LatestRequest() };
   /** The member whose values the form holds. */
   private member: string | undefined;
-  private saving = false;
-  private saved = false;
+  private readonly save = new SendOnce();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -131,7 +136,7 @@ export class CashForm extends Store<CashFormState> {
 
   /** A new showing of the screen: a save may be made again. */
   reopen(): void {
-    this.saved = false;
+    this.save.reopen();
   }
 
   setFee(key: CashKey, text: string): void {
@@ -144,18 +149,15 @@ export class CashForm extends Store<CashFormState> {
 
   /** Checks the form and saves it for the member; nothing is sent while a save is under way or after one succeeded. */
   async submit(merchantNo: string): Promise<void> {
-    if (this.state.nextDisabled || this.saving || this.saved) return;
+    if (this.state.nextDisabled || !this.save.open) return;
     const sendsFees = this.feesShown;
     const sendsRewards = this.rewardInputsShown;
     if (!sendsFees && !sendsRewards) return;
     if ((sendsFees && !this.passes('fee')) || (sendsRewards && !this.passes('reward'))) return;
-    this.saving = true;
-    try {
+    await this.save.run(async () => {
       if (sendsFees && !(await this.saveFees(merchantNo, !sendsRewards))) return;
       if (sendsRewards) await this.saveRewards(merchantNo);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   /** Runs one table of checks; the first that fails shows its message, empties its field and stops. */
@@ -217,7 +219,7 @@ export class CashForm extends Store<CashFormState> {
   }
 
   private async succeeded(): Promise<void> {
-    this.saved = true;
+    this.save.succeeded();
     await toast(this.ctx.platform.feedback, this.options.successText, 1000);
     this.ctx.platform.timers.setTimeout(() => this.options.afterSuccess(), this.options.successDelayMs);
   }
