@@ -58,8 +58,13 @@ export class DetailInfoModel extends ScreenModel<DetailInfoState> {
   onLoad(): void {
     const { feedback } = this.platform;
     const record = queryRecord(this.query.item);
-    // A record that did not arrive is a failed hand-over: nothing to ask the server about.
-    if (!record) return void toast(feedback, NETWORK_ERROR_TEXT);
+    // A record that did not arrive is a failed hand-over: nothing to ask the server about, and it fails again when tried.
+    if (!record) {
+      return void this.load.run(() => {
+        void toast(feedback, NETWORK_ERROR_TEXT);
+        return Promise.resolve({ kind: 'failed' } as const);
+      });
+    }
     const id = shownAsReceived(record.id);
     this.set(this.redeployment ? { item: record } : { changeItem: record });
     void this.load.run(() => {
