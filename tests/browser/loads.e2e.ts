@@ -124,4 +124,22 @@ describe('a load that fails says so and can be tried again', () => {
       await item.entries(view).first().waitFor();
     }, 60000);
   }
+
+  it('pageIndex/policySet/policySet: a failed list of policies shows 重新加载 in the picker, and the tap lists them', async () => {
+    const { page, demo } = phone;
+    await openLoggedIn(phone, seeded.top);
+    await screen(page, HOME).waitFor({ state: 'visible', timeout: 10000 });
+    const stack = await stackOf(page);
+    await stack.evaluate((own) => own.settled());
+    await demo.fault('getProduct', { kind: 'status', status: 500 }, 1);
+    await openScreen(page, stack, 'pageIndex/policySet/policySet');
+    await overlayGone(page);
+    await screen(page, 'pageIndex/policySet/policySet').getByText('政策名称').click();
+    const picker = page.getByTestId('policy-picker');
+    const retry = picker.getByRole('button', { name: '重新加载' });
+    await retry.waitFor({ timeout: 10000 });
+    await retry.click();
+    await picker.getByTestId('policy').first().waitFor({ timeout: 10000 });
+    await expect.poll(() => retry.count()).toBe(0);
+  }, 60000);
 });
