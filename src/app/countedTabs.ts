@@ -3,8 +3,8 @@ export interface CountedTab {
   name: string;
   /** The value the list's request sends for the tab. */
   type: string;
-  /** As the last reply reported it; 0 until one arrives. */
-  num: number;
+  /** As the last reply reported it; absent until one arrives, since nothing is counted before it is known. */
+  num?: number;
 }
 
 /** The tabs with the counts of a reply; a count the reply lacks keeps its last value. */
@@ -16,5 +16,5 @@ export function withCounts(tabs: readonly CountedTab[], counts: readonly unknown
 }
 
 export function countedCaption(tab: CountedTab): string {
-  return `${tab.name}(${tab.num})`;
+  return tab.num === undefined ? tab.name : `${tab.name}(${tab.num})`;
 }

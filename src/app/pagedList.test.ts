@@ -193,3 +193,65 @@ describe('reloading a list', () => {
     expect(list.list).toEqual([{ id: 2 }]);
   });
 });
+
+describe('the load state of a paged list', () => {
+  it('fails on a failed first page, counts nothing, and its retry asks for page 1 again', async () => {
+    const { h, list, next } = noticeList(25);
+    next.reply = dropped;
+    await list.loadNext();
+    expect([list.load.phase, list.load.known, h.feedback.lastToast]).toEqual(['failed', false, '网络异常，请稍后再试']);
+    await list.load.retry();
+    expect(pagesAsked(h)).toEqual(['1', '1']);
+    expect([list.load.phase, list.list.length, list.state.count]).toEqual(['loaded', 10, 25]);
+  });
+
+  it('keeps the entries under a failed later page, whose retry asks for that page', async () => {
+    const { h, list, next } = noticeList(25);
+    await list.loadNext();
+    next.reply = refused('系统繁忙');
+    await list.loadNext();
+    expect([list.load.phase, list.load.known, list.list.length]).toEqual(['failed', true, 10]);
+    await list.load.retry();
+    expect(pagesAsked(h)).toEqual(['1', '2', '2']);
+    expect(list.list).toHaveLength(20);
+  });
+
+  it('reads empty once a list of nothing has arrived', async () => {
+    const { list } = noticeList(0);
+    expect(list.load.phase).toBe('loading');
+    await list.loadNext();
+    expect([list.load.phase, list.finished]).toEqual(['empty', true]);
+  });
+
+  it('knows nothing again on a restart until its page 1 arrives', async () => {
+    const { h, list } = noticeList(25);
+    await list.loadNext();
+    const restarted = list.restart();
+    expect(list.load.known).toBe(false);
+    await restarted;
+    expect([list.load.known, pagesAsked(h)]).toEqual([true, ['1', '1']]);
+  });
+
+  it('asks for page 1 again on a pull down without the overlay, keeping the entries until it arrives', async () => {
+    const { h, list } = noticeList(25);
+    await list.loadNext();
+    await list.loadNext();
+    const refreshing = list.refresh();
+    expect([list.state.refreshing, list.list.length, list.load.known]).toEqual([true, 20, true]);
+    await refreshing;
+    expect(pagesAsked(h)).toEqual(['1', '2', '1']);
+    expect([list.state.refreshing, list.list.length, list.finished]).toEqual([false, 10, false]);
+    expect(h.feedback.overlays).toHaveLength(2);
+  });
+
+  it('ends the pull down on a failed page 1 and keeps the entries, with a retry of page 1', async () => {
+    const { h, list, next } = noticeList(25);
+    await list.loadNext();
+    next.reply = dropped;
+    await list.refresh();
+    expect([list.state.refreshing, list.list.length, list.load.phase]).toEqual([false, 10, 'failed']);
+    await list.load.retry();
+    expect(pagesAsked(h)).toEqual(['1', '1', '1']);
+    expect(list.load.phase).toBe('loaded');
+  });
+});

@@ -1,7 +1,8 @@
 import type { Feedback } from '../platform/contract';
 import { isRecord } from '../protocol/guards';
-import { standardOutcome } from '../api/outcome';
+import { standardOutcome, type Outcome } from '../api/outcome';
 import type { Reply } from '../api/requestClient';
+import { LoadState } from './loadState';
 import { Store } from './store';
 
 export const PAGE_SIZE = 10;
@@ -61,6 +62,8 @@ export interface PagedListState<T> {
   finished: boolean;
   /** True while a page is on its way. */
   loading: boolean;
+  /** True while page 1 is asked for again by a pull down, which shows its own spinner in place of the overlay. */
+  refreshing: boolean;
 }
 
 export interface PagedListOptions<T> {
@@ -82,9 +85,12 @@ export interface PagedListOptions<T> {
 export class PagedList<T> extends Store<PagedListState<T>> {
   /** Bumped on each restart, so that a reply for the list as it was before is dropped. */
   private generation = 0;
+  /** Whether the list is known, and whether its latest page failed; its retry asks for that page again. */
+  readonly load = new LoadState(() => this.state.list.length === 0);
 
   constructor(private readonly options: PagedListOptions<T>) {
     super(initialState<T>());
+    this.load.subscribe(() => this.notify());
   }
 
   get list(): readonly T[] {
@@ -96,14 +102,18 @@ export class PagedList<T> extends Store<PagedListState<T>> {
   }
 
   /** Loads the next page, unless the list is finished or a page is on its way. */
-  async loadNext(): Promise<void> {
-    if (this.state.finished || this.state.loading) return;
+  loadNext(): Promise<void> {
+    if (this.state.finished || this.state.loading) return Promise.resolve();
+    return this.load.run(() => this.fetchPage(this.options.overlay ?? true));
+  }
+
+  private async fetchPage(overlay: boolean): Promise<Outcome<unknown> | undefined> {
     const generation = this.generation;
     const { pageNum, pageSize } = this.state;
-    const { feedback, fetch, read, overlay = true } = this.options;
+    const { feedback, fetch, read } = this.options;
     this.set({ loading: true });
     if (overlay) feedback.showLoading({});
-    await standardOutcome(feedback, fetch(pageNum, pageSize), (data) => {
+    const outcome = await standardOutcome(feedback, fetch(pageNum, pageSize), (data) => {
       const page = read(data);
       if (!page) throw new Error('unreadable page');
       if (generation !== this.generation) return;
@@ -113,10 +123,12 @@ export class PagedList<T> extends Store<PagedListState<T>> {
       // An empty page ends the list too: asking again would only bring the same nothing.
       const finished = list.length === page.total || page.entries.length === 0;
       // One change for the page and the end of loading: a long list is drawn once per page.
-      this.set({ pageNum: pageNum + 1, list, count: page.total, finished, loading: false });
+      this.set({ pageNum: pageNum + 1, list, count: page.total, finished, loading: false, refreshing: false });
       if (overlay) feedback.hideLoading();
     });
-    if (generation === this.generation && this.state.loading) this.set({ loading: false });
+    if (generation !== this.generation) return undefined;
+    if (this.state.loading || this.state.refreshing) this.set({ loading: false, refreshing: false });
+    return outcome;
   }
 
   /**
@@ -125,18 +137,29 @@ export class PagedList<T> extends Store<PagedListState<T>> {
    */
   reload(): Promise<void> {
     this.generation += 1;
-    this.set({ pageNum: 1, finished: false, loading: false });
+    this.set({ pageNum: 1, finished: false, loading: false, refreshing: false });
     return this.loadNext();
+  }
+
+  /**
+   * A pull down: page 1 again with the search and tab the list was loaded with, the entries kept until it
+   * arrives, under the pull's own spinner instead of the busy overlay.
+   */
+  refresh(): Promise<void> {
+    this.generation += 1;
+    this.set({ pageNum: 1, finished: false, loading: false, refreshing: true });
+    return this.load.run(() => this.fetchPage(false));
   }
 
   /** Starts over from page 1 with an empty list (a new search or another tab), then loads page 1. */
   restart(): Promise<void> {
     this.generation += 1;
+    this.load.startOver();
     this.set(initialState<T>());
     return this.loadNext();
   }
 }
 
 function initialState<T>(): PagedListState<T> {
-  return { pageNum: 1, pageSize: PAGE_SIZE, list: [], count: 0, finished: false, loading: false };
+  return { pageNum: 1, pageSize: PAGE_SIZE, list: [], count: 0, finished: false, loading: false, refreshing: false };
 }

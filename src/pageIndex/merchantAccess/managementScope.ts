@@ -1,7 +1,9 @@
 import type { Query } from '@/platform/contract';
 import type { ManagementScope } from '@/protocol/records';
 import { bank, management } from '@/app/handOver';
+import type { Outcome } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
+import { LoadState } from '@/app/loadState';
 import { SearchBox } from '@/app/searchBox';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
@@ -23,11 +25,13 @@ export const entryName = (entry: ListEntry): string => (typeof entry === 'string
  * the screen below ("management" or "bank") and goes back.
  */
 export class ManagementScopeModel extends ScreenModel<ManagementScopeState> {
-  readonly search = new SearchBox((text) => void this.loadScopes(text));
+  readonly search = new SearchBox((text) => void this.load.run(() => this.loadScopes(text)));
   private readonly latest = new LatestRequest();
+  readonly load = new LoadState(() => this.state.teamList.length === 0);
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { type: query.type ?? '', busMerNo: query.busMerNo ?? '', teamList: [] });
+    this.load.subscribe(() => this.notify());
   }
 
   get scopes(): boolean {
@@ -35,8 +39,7 @@ export class ManagementScopeModel extends ScreenModel<ManagementScopeState> {
   }
 
   onLoad(): void {
-    if (this.scopes) void this.loadScopes('');
-    else void this.loadBanks();
+    void this.load.run(() => (this.scopes ? this.loadScopes('') : this.loadBanks()));
   }
 
   pick(entry: ListEntry): void {
@@ -47,19 +50,19 @@ export class ManagementScopeModel extends ScreenModel<ManagementScopeState> {
     this.platform.navigator.navigateBack();
   }
 
-  private async loadScopes(mccCategoryName: string): Promise<void> {
+  private loadScopes(mccCategoryName: string): Promise<Outcome<ManagementScope[]> | undefined> {
     const feedback = this.platform.feedback;
     feedback.showLoading();
-    await this.latest.outcome(feedback, this.api.getManagementScope({ busMerNo: this.state.busMerNo, mccCategoryName }), (list) => {
+    return this.latest.outcome(feedback, this.api.getManagementScope({ busMerNo: this.state.busMerNo, mccCategoryName }), (list) => {
       this.set({ teamList: list });
       feedback.hideLoading();
     });
   }
 
-  private async loadBanks(): Promise<void> {
+  private loadBanks(): Promise<Outcome<string[]> | undefined> {
     const feedback = this.platform.feedback;
     feedback.showLoading();
-    await this.latest.outcome(feedback, this.api.getBankName({ busMerNo: this.state.busMerNo }), (list) => {
+    return this.latest.outcome(feedback, this.api.getBankName({ busMerNo: this.state.busMerNo }), (list) => {
       this.set({ teamList: list });
       feedback.hideLoading();
     });

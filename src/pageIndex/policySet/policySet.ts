@@ -13,6 +13,7 @@ import type { Reply } from '@/api/requestClient';
 import { amountFilled, firstFailure, formValue, rateFilled, withoutSpaces, type Bounds } from '@/protocol/fieldChecks';
 import { teamName } from '@/app/handOver';
 import { LatestRequest } from '@/app/latestRequest';
+import { LoadState } from '@/app/loadState';
 import { readSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
@@ -97,6 +98,8 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
   // One latest request per load of a chosen policy: a new choice makes the replies to the old one stale.
   private readonly rewardLoad = new LatestRequest();
   private readonly deductionLoad = new LatestRequest();
+  /** The picker's list of policies, told apart as on its way, failed, empty or there. */
+  readonly policies = new LoadState(() => this.state.stockList.length === 0);
   private readonly scopeLoad = new LatestRequest();
   private readonly rateLoad = new LatestRequest();
   /** After a save succeeded, any change to a value or the choice makes a new save possible. */
@@ -117,6 +120,7 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
       ...policyCleared(),
     });
     this.scope = policyScopeOf(readSession(ctx.platform.store));
+    this.policies.subscribe(() => this.notify());
   }
 
   get teamText(): string {
@@ -262,13 +266,15 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
     }
   }
 
-  private async loadList(name: 'getProduct' | 'productChange'): Promise<void> {
-    const { feedback } = this.platform;
-    feedback.showLoading();
-    const request = { agentNo: memberId(this.state.teamVal), type: this.state.tabType };
-    await this.listLoad.outcome(feedback, this.api[name](request), (stockList) => {
-      this.set({ stockList, current: undefined });
-      feedback.hideLoading();
+  private loadList(name: 'getProduct' | 'productChange'): Promise<void> {
+    return this.policies.run(() => {
+      const { feedback } = this.platform;
+      feedback.showLoading();
+      const request = { agentNo: memberId(this.state.teamVal), type: this.state.tabType };
+      return this.listLoad.outcome(feedback, this.api[name](request), (stockList) => {
+        this.set({ stockList, current: undefined });
+        feedback.hideLoading();
+      });
     });
   }
 

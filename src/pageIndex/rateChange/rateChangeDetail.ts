@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/contract';
 import type { RateChangeDetail } from '@/protocol/records';
 import { standardOutcome } from '@/api/outcome';
+import { LoadState } from '@/app/loadState';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { badgeOf, type AuditBadge } from '@/widgets/auditBadge/auditBadge';
 import { feeInputs } from './rateChange';
@@ -17,8 +18,11 @@ export interface RateChangeDetailState {
 
 /** One fee change request with the fees it asks for. */
 export class RateChangeDetailModel extends ScreenModel<RateChangeDetailState> {
+  readonly load = new LoadState(() => false);
+
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { detail: {} });
+    this.load.subscribe(() => this.notify());
   }
 
   get badge(): AuditBadge | undefined {
@@ -26,11 +30,13 @@ export class RateChangeDetailModel extends ScreenModel<RateChangeDetailState> {
   }
 
   onLoad(): void {
-    const { feedback } = this.platform;
-    feedback.showLoading();
-    void standardOutcome(feedback, this.api.rateRecordInfo({ id: this.query.id ?? '' }), (detail) => {
-      this.set({ detail });
-      feedback.hideLoading();
+    void this.load.run(() => {
+      const { feedback } = this.platform;
+      feedback.showLoading();
+      return standardOutcome(feedback, this.api.rateRecordInfo({ id: this.query.id ?? '' }), (detail) => {
+        this.set({ detail });
+        feedback.hideLoading();
+      });
     });
   }
 }

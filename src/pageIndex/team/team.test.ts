@@ -32,6 +32,37 @@ async function open(total: number) {
 }
 
 describe('team list', () => {
+  it('counts nothing while page 1 is on its way or after it failed, and its retry loads the members', async () => {
+    const h = createHarness({ session: agent });
+    const all = Array.from({ length: 12 }, (_, i) => member(i + 1));
+    const server = servePages(h, 'getMyTeam', MEMBER_PAGES, { entries: () => all });
+    server.next = dropped;
+    const model = new TeamModel(h.ctx, {});
+    expect([model.countText, model.members.load.phase]).toEqual(['', 'loading']);
+    model.onLoad();
+    await flush();
+    expect([model.countText, model.members.load.phase, h.feedback.lastToast]).toEqual(['', 'failed', '网络异常，请稍后再试']);
+    await model.members.load.retry();
+    expect(pagesAsked(h, 'getMyTeam', MEMBER_PAGES)).toEqual([1, 1]);
+    expect([model.countText, model.teamList.length]).toEqual(['共有 12 个团队', 10]);
+  });
+
+  it('reloads page 1 with the search on a pull down and keeps the count shown meanwhile', async () => {
+    const { h, model } = await open(25);
+    model.search.type('成员1');
+    model.search.confirm();
+    await flush();
+    const refreshing = model.members.refresh();
+    expect(model.countText).toBe('共有 11 个团队');
+    await refreshing;
+    expect(h.sent('getMyTeam').map((r) => [r.query.pageNum, r.query.agentName])).toEqual([
+      ['1', ''],
+      ['1', '成员1'],
+      ['1', '成员1'],
+    ]);
+    expect(model.teamList).toHaveLength(10);
+  });
+
   it.each([
     [0, [1]],
     [10, [1]],

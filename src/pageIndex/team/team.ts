@@ -40,9 +40,9 @@ export class TeamModel extends ScreenModel<object> {
     return this.members.finished;
   }
 
-  /** "共有 n 个团队", n the total the server last reported. */
+  /** "共有 n 个团队", n the total the server last reported; empty until a page of the list has arrived. */
   get countText(): string {
-    return `共有 ${this.members.state.count} 个团队`;
+    return this.members.load.known ? `共有 ${this.members.state.count} 个团队` : '';
   }
 
   onLoad(): void {

@@ -2,6 +2,7 @@ import type { Query } from '@/platform/contract';
 import type { PerformanceDetail, TeamMemberDetail } from '@/protocol/records';
 import { isRecord, shownAsReceived } from '@/protocol/guards';
 import { standardOutcome } from '@/api/outcome';
+import { LoadState } from '@/app/loadState';
 import { orDash } from '@/app/shownValues';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
@@ -40,23 +41,27 @@ export function maskedPhone(phone: unknown): string {
 export interface TeamDetailState {
   agentNo: string;
   teamInfoData: TeamMemberDetail;
-  /** Whether the member's detail has arrived: until then every figure shows empty. */
-  loaded: boolean;
   tabIndex: number;
 }
 
 /** 团队详情: one member's performance figures and basic information, loaded once. */
 export class TeamDetailModel extends ScreenModel<TeamDetailState> {
+  /** Until the member's detail has arrived every figure shows empty. */
+  readonly load = new LoadState(() => false);
+
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, { agentNo: query.agentNo ?? '', teamInfoData: {}, loaded: false, tabIndex: 0 });
+    super(ctx, query, { agentNo: query.agentNo ?? '', teamInfoData: {}, tabIndex: 0 });
+    this.load.subscribe(() => this.notify());
   }
 
-  async onLoad(): Promise<void> {
-    const { feedback } = this.platform;
-    feedback.showLoading({});
-    await standardOutcome(feedback, this.api.MyTeamInfo({ agentNo: this.state.agentNo }), (data) => {
-      this.set({ teamInfoData: data, loaded: true });
-      feedback.hideLoading();
+  onLoad(): Promise<void> {
+    return this.load.run(() => {
+      const { feedback } = this.platform;
+      feedback.showLoading({});
+      return standardOutcome(feedback, this.api.MyTeamInfo({ agentNo: this.state.agentNo }), (data) => {
+        this.set({ teamInfoData: data });
+        feedback.hideLoading();
+      });
     });
   }
 
@@ -69,16 +74,16 @@ export class TeamDetailModel extends ScreenModel<TeamDetailState> {
   }
 
   get phone(): string {
-    return this.state.loaded ? maskedPhone(this.state.teamInfoData.phoneNo) : '';
+    return this.load.known ? maskedPhone(this.state.teamInfoData.phoneNo) : '';
   }
 
   get registerTime(): string {
-    return this.state.loaded ? orDash(this.state.teamInfoData.registerTime) : '';
+    return this.load.known ? orDash(this.state.teamInfoData.registerTime) : '';
   }
 
   /** A performance figure: empty until the detail arrives, "--" when the detail has none. */
   figure(key: keyof PerformanceDetail): string {
-    if (!this.state.loaded) return '';
+    if (!this.load.known) return '';
     const performance = this.state.teamInfoData.performanceDetail;
     return orDash(isRecord(performance) ? performance[key] : undefined);
   }

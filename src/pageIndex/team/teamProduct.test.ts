@@ -58,10 +58,10 @@ describe('member products', () => {
   });
 
   it.each([
-    [{ products: [], level: 0 }, true],
-    [{ level: 2 }, true],
-    [{ products: [PRODUCT], level: 0 }, false],
-  ])('a reply of %j shows the empty state: %s', async (data, empty) => {
-    expect((await open(data)).model.emptyShown).toBe(empty);
+    [{ products: [], level: 0 }, 'empty'],
+    [{ level: 2 }, 'empty'],
+    [{ products: [PRODUCT], level: 0 }, 'loaded'],
+  ])('a reply of %j reads %s', async (data, phase) => {
+    expect((await open(data)).model.load.phase).toBe(phase);
   });
 });

@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/contract';
 import type { TeamProduct } from '@/protocol/records';
 import { isRecord } from '@/protocol/guards';
+import { LoadState } from '@/app/loadState';
 import { orDash } from '@/app/shownValues';
 import { standardOutcome } from '@/api/outcome';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
@@ -41,34 +42,34 @@ export interface TeamProductState {
   agentNo: string;
   productList: TeamProduct[];
   level: number;
-  loaded: boolean;
   /** The places of the panels opened. */
   opened: readonly number[];
 }
 
 /** 已开通产品: the policies opened for a member, one closed panel each, with the sections its level shows. */
 export class TeamProductModel extends ScreenModel<TeamProductState> {
+  readonly load = new LoadState(() => this.state.productList.length === 0);
+
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, { agentNo: query.agentNo ?? '', productList: [], level: 0, loaded: false, opened: [] });
+    super(ctx, query, { agentNo: query.agentNo ?? '', productList: [], level: 0, opened: [] });
+    this.load.subscribe(() => this.notify());
   }
 
-  async onLoad(): Promise<void> {
-    const { feedback } = this.platform;
-    feedback.showLoading({});
-    await standardOutcome(feedback, this.api.getMyTeamInfoProduct({ agentNo: this.state.agentNo }), (data) => {
-      const products = Array.isArray(data.products) ? data.products.filter(isRecord) : [];
-      const level = Number(data.level);
-      this.set({ productList: products, level: Number.isInteger(level) ? level : 0, loaded: true });
-      feedback.hideLoading();
+  onLoad(): Promise<void> {
+    return this.load.run(() => {
+      const { feedback } = this.platform;
+      feedback.showLoading({});
+      return standardOutcome(feedback, this.api.getMyTeamInfoProduct({ agentNo: this.state.agentNo }), (data) => {
+        const products = Array.isArray(data.products) ? data.products.filter(isRecord) : [];
+        const level = Number(data.level);
+        this.set({ productList: products, level: Number.isInteger(level) ? level : 0 });
+        feedback.hideLoading();
+      });
     });
   }
 
   get sections(): ProductSection[] {
     return sectionsAt(this.state.level);
-  }
-
-  get emptyShown(): boolean {
-    return this.state.loaded && this.state.productList.length === 0;
   }
 
   isOpen(index: number): boolean {

@@ -20,12 +20,16 @@ describe('member terminals', () => {
       ['电签标准版', '数量(台):4'],
       ['大机尊享版', '数量(台):--'],
     ]);
-    expect([model.emptyShown, h.feedback.overlayShown]).toEqual([false, false]);
+    expect([model.load.phase, h.feedback.overlayShown]).toEqual(['loaded', false]);
   });
 
-  it('an empty reply shows the empty state; a failed one shows the toast and no empty state', async () => {
-    expect((await open(ok([]))).model.emptyShown).toBe(true);
+  it('an empty reply shows the empty state; a failed one shows the toast and a retry that asks again', async () => {
+    expect((await open(ok([]))).model.load.phase).toBe('empty');
     const failed = await open(dropped);
-    expect([failed.model.emptyShown, failed.h.feedback.lastToast]).toEqual([false, '网络异常，请稍后再试']);
+    expect([failed.model.load.phase, failed.h.feedback.lastToast]).toEqual(['failed', '网络异常，请稍后再试']);
+    failed.h.on('getMyTeamInfoNum', ok([{ name: '电签标准版', count: 4 }]));
+    await failed.model.load.retry();
+    expect(failed.h.sent('getMyTeamInfoNum')).toHaveLength(2);
+    expect([failed.model.load.phase, failed.model.state.terminalList.length]).toEqual(['loaded', 1]);
   });
 });

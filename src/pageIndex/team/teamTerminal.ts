@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/contract';
 import type { TerminalCountLine } from '@/protocol/records';
 import { standardOutcome } from '@/api/outcome';
+import { LoadState } from '@/app/loadState';
 import { orDash } from '@/app/shownValues';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
@@ -9,27 +10,26 @@ export interface TeamTerminalState {
   type: string;
   agentNo: string;
   terminalList: TerminalCountLine[];
-  /** Whether the terminals have arrived: the empty state shows only after an empty reply. */
-  loaded: boolean;
 }
 
 /** 累计终端数量, 累计激活终端 or 库存终端数: a member's terminals of one kind, per policy. */
 export class TeamTerminalModel extends ScreenModel<TeamTerminalState> {
+  readonly load = new LoadState(() => this.state.terminalList.length === 0);
+
   constructor(ctx: ScreenContext, query: Query) {
-    super(ctx, query, { type: query.type ?? '', agentNo: query.agentNo ?? '', terminalList: [], loaded: false });
+    super(ctx, query, { type: query.type ?? '', agentNo: query.agentNo ?? '', terminalList: [] });
+    this.load.subscribe(() => this.notify());
   }
 
-  async onLoad(): Promise<void> {
-    const { feedback } = this.platform;
-    feedback.showLoading({});
-    await standardOutcome(feedback, this.api.getMyTeamInfoNum({ agentNo: this.state.agentNo, type: this.state.type }), (data) => {
-      this.set({ terminalList: data, loaded: true });
-      feedback.hideLoading();
+  onLoad(): Promise<void> {
+    return this.load.run(() => {
+      const { feedback } = this.platform;
+      feedback.showLoading({});
+      return standardOutcome(feedback, this.api.getMyTeamInfoNum({ agentNo: this.state.agentNo, type: this.state.type }), (data) => {
+        this.set({ terminalList: data });
+        feedback.hideLoading();
+      });
     });
-  }
-
-  get emptyShown(): boolean {
-    return this.state.loaded && this.state.terminalList.length === 0;
   }
 
   countText(line: TerminalCountLine): string {

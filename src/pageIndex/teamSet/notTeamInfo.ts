@@ -3,6 +3,7 @@ import type { MemberBasicInfo } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome } from '@/api/outcome';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { LoadState } from '@/app/loadState';
 import { orDash } from '@/app/shownValues';
 
 /** A heading and its rows, each a caption and the key of the member's record it shows. */
@@ -42,16 +43,21 @@ export interface NotTeamInfoState {
 
 /** 团队详情: the basic information of a member that is not a direct member, read only, loaded once. */
 export class NotTeamInfoModel extends ScreenModel<NotTeamInfoState> {
+  readonly load = new LoadState(() => false);
+
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { teamId: query.id ?? '', notTeamData: {} });
+    this.load.subscribe(() => this.notify());
   }
 
-  async onLoad(): Promise<void> {
-    const { feedback } = this.platform;
-    feedback.showLoading({});
-    await standardOutcome(feedback, this.api.getTeamInfoDetail({ id: this.state.teamId }), (data) => {
-      this.set({ notTeamData: data });
-      feedback.hideLoading();
+  onLoad(): Promise<void> {
+    return this.load.run(() => {
+      const { feedback } = this.platform;
+      feedback.showLoading({});
+      return standardOutcome(feedback, this.api.getTeamInfoDetail({ id: this.state.teamId }), (data) => {
+        this.set({ notTeamData: data });
+        feedback.hideLoading();
+      });
     });
   }
 

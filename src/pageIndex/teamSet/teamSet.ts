@@ -15,8 +15,8 @@ export const NOT_TEAM_INFO_ROUTE = 'pageIndex/teamSet/notTeamInfo';
 export const NO_RIGHT_TEXT = '暂无权限';
 
 export const TEAM_SET_TABS: readonly CountedTab[] = [
-  { name: '已认证', type: 'authenticated', num: 0 },
-  { name: '未认证', type: 'unauthorized', num: 0 },
+  { name: '已认证', type: 'authenticated' },
+  { name: '未认证', type: 'unauthorized' },
 ];
 
 export interface TeamSetState {

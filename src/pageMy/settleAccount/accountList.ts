@@ -1,7 +1,8 @@
 import type { Query } from '@/platform/contract';
 import type { SettlementCard } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
-import { standardOutcome } from '@/api/outcome';
+import { standardOutcome, type Outcome } from '@/api/outcome';
+import { LoadState } from '@/app/loadState';
 import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
@@ -13,8 +14,11 @@ export interface AccountListState {
 
 /** The settlement account view: the bound card, and the way to change it. */
 export class AccountListModel extends ScreenModel<AccountListState> {
+  readonly load = new LoadState(() => false);
+
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { bankData: {} });
+    this.load.subscribe(() => this.notify());
   }
 
   /** The bank's picture address; nothing unless the server sent one as text. */
@@ -24,7 +28,7 @@ export class AccountListModel extends ScreenModel<AccountListState> {
 
   /** Each showing reloads the card, so a replacement shows on return. */
   onShow(): void {
-    void this.loadCard();
+    void this.load.run(() => this.loadCard());
   }
 
   /** "变更结算账户": the settlement account screen in replacement mode, given the whole card. */
@@ -36,10 +40,10 @@ export class AccountListModel extends ScreenModel<AccountListState> {
     this.platform.navigator.navigateTo(SETTLE_ACCOUNT_ROUTE, query);
   }
 
-  private async loadCard(): Promise<void> {
+  private loadCard(): Promise<Outcome<SettlementCard | null>> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
-    await standardOutcome(feedback, this.api.getCashBankCard({ merchantNo: agentNumber(store) }), (card) => {
+    return standardOutcome(feedback, this.api.getCashBankCard({ merchantNo: agentNumber(store) }), (card) => {
       this.set({ bankData: card ?? null });
       feedback.hideLoading();
     });

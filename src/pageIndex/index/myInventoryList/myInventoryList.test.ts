@@ -71,6 +71,21 @@ describe('inventory', () => {
     expect([h.feedback.lastToast, h.feedback.overlayShown, names(model)]).toEqual([text, false, ['电签政策甲', '电签政策乙']]);
   });
 
+  it('shows no rows of the tab left while the chosen one loads, and a failed tab a retry of that tab', async () => {
+    const { h, model } = inventory();
+    model.onShow();
+    await flush();
+    h.on('stockList', dropped);
+    model.selectTab(1);
+    expect([names(model), model.load.phase]).toEqual([[], 'loading']);
+    await flush();
+    expect(model.load.phase).toBe('failed');
+    h.on('stockList', (request) => ok(ROWS[request.query.policyType as keyof typeof ROWS]));
+    await model.load.retry();
+    expect(h.sent('stockList').map((r) => r.query.policyType)).toEqual(['DQPOS', 'DJPOS', 'DJPOS']);
+    expect([names(model), model.load.phase]).toEqual([['大机政策甲'], 'loaded']);
+  });
+
   it('opens the redeployment of a row with its policy, the history and the switch', () => {
     const { h, model } = inventory();
     model.redeploy(ROWS.DQPOS[0]!);

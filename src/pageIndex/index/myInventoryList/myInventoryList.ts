@@ -1,7 +1,9 @@
 import type { Query } from '@/platform/contract';
 import type { StockRow } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
+import type { Outcome } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
+import { LoadState } from '@/app/loadState';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { policyTabs, type PolicyTab } from '@/widgets/policyTabs/policyTabs';
@@ -21,21 +23,25 @@ export interface InventoryState {
 export class MyInventoryListModel extends ScreenModel<InventoryState> {
   readonly tabList: readonly PolicyTab[] = policyTabs;
   private readonly latest = new LatestRequest();
+  readonly load = new LoadState(() => this.state.stockList.length === 0);
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { tabIndex: 0, tabType: policyTabs[0]!.type, stockList: [] });
+    this.load.subscribe(() => this.notify());
   }
 
   /** Counts change after a redeployment or a switch, so they are asked afresh at every showing. */
   onShow(): void {
-    void this.loadStock();
+    void this.load.run(() => this.loadStock());
   }
 
+  /** The rows of the tab left are no counts of the tab chosen: none show until its own arrive. */
   selectTab(index: number): void {
     const tab = this.tabList[index];
     if (!tab) return;
-    this.set({ tabIndex: index, tabType: tab.type });
-    void this.loadStock();
+    this.load.startOver();
+    this.set({ tabIndex: index, tabType: tab.type, stockList: [] });
+    void this.load.run(() => this.loadStock());
   }
 
   /** "调拨明细". */
@@ -53,10 +59,10 @@ export class MyInventoryListModel extends ScreenModel<InventoryState> {
     this.platform.navigator.navigateTo(SWITCH_ROUTE);
   }
 
-  private async loadStock(): Promise<void> {
+  private loadStock(): Promise<Outcome<StockRow[]> | undefined> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
-    await this.latest.outcome(feedback, this.api.stockList({ agentNo: agentNumber(store), policyType: this.state.tabType }), (data) => {
+    return this.latest.outcome(feedback, this.api.stockList({ agentNo: agentNumber(store), policyType: this.state.tabType }), (data) => {
       this.set({ stockList: data });
       feedback.hideLoading();
     });

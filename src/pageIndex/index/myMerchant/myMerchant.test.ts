@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '@/platform/memory/virtualClock';
+import type { ReplySpec } from '@/platform/memory/memoryTransport';
 import { agent, createHarness, dropped, ok } from '@/testing/harness';
 import { RECORD_PAGES, servePages } from '@/testing/pagedReplies';
 import { searchThenType, searchToEndThenClear } from '@/testing/searchedList';
@@ -14,8 +15,8 @@ const merchant = (n: number, direct: string) => ({
   tradeAmount: '5200.00',
 });
 
-/** 23 direct merchants and 4 others; a search keeps those whose name holds it. */
-async function open() {
+/** 23 direct merchants and 4 others; a search keeps those whose name holds it; `first` answers page 1 instead. */
+async function open(first?: ReplySpec) {
   const h = createHarness({ session: agent });
   const direct = Array.from({ length: 23 }, (_, i) => merchant(i + 1, 'Y'));
   const others = Array.from({ length: 4 }, (_, i) => merchant(i + 1, 'N'));
@@ -27,6 +28,7 @@ async function open() {
       noDirectRecord: found(others, r.query.merchantName).length,
     }),
   });
+  if (first) server.next = first;
   const model = new MyMerchantModel(h.ctx, {});
   const before = model.tabCaptions();
   model.onLoad();
@@ -38,9 +40,20 @@ const asked = (h: Awaited<ReturnType<typeof open>>['h']) =>
   h.sent('getMyMerchant').map((r) => [r.query.direct, r.query.currentPage, r.query.merchantName]);
 
 describe('merchant list', () => {
-  it('shows both tab counts as 0 until the first reply, then the counts of every reply', async () => {
+  it('after a failed first page counts no tab and shows its retry, which asks for the same page of the same tab', async () => {
+    const { h, model } = await open(dropped);
+    expect([model.tabCaptions(), model.merchants.load.phase]).toEqual([['我的商户 ', '其他商户 '], 'failed']);
+    await model.merchants.load.retry();
+    expect(asked(h)).toEqual([
+      ['Y', '1', ''],
+      ['Y', '1', ''],
+    ]);
+    expect([model.tabCaptions(), model.merchantList.length]).toEqual([['我的商户 (23)', '其他商户 (4)'], 10]);
+  });
+
+  it('shows no tab count until the first reply, then the counts of every reply', async () => {
     const { h, model, before } = await open();
-    expect(before).toEqual(['我的商户 (0)', '其他商户 (0)']);
+    expect(before).toEqual(['我的商户 ', '其他商户 ']);
     expect(model.tabCaptions()).toEqual(['我的商户 (23)', '其他商户 (4)']);
     expect(h.sent('getMyMerchant')[0]!.query).toEqual({
       agentNo: 'A0000009',

@@ -10,8 +10,8 @@ import { orDash } from '@/app/shownValues';
 
 /** The two tabs, in this order; both names end in a space. */
 export const MERCHANT_TABS: readonly CountedTab[] = [
-  { name: '我的商户 ', type: 'Y', num: 0 },
-  { name: '其他商户 ', type: 'N', num: 0 },
+  { name: '我的商户 ', type: 'Y' },
+  { name: '其他商户 ', type: 'N' },
 ];
 
 export interface MyMerchantState {

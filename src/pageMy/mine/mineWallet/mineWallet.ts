@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/contract';
 import type { WalletAccount } from '@/protocol/records';
-import { standardOutcome, toast } from '@/api/outcome';
+import { standardOutcome, toast, type Outcome } from '@/api/outcome';
+import { LoadState } from '@/app/loadState';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { PLAIN_CANCEL_COLOR } from '@/app/platformColors';
@@ -21,14 +22,16 @@ export const PAY_PASSWORD_ROUTE = 'pageMy/mineSetting/changePassword';
 export class MineWalletModel extends ScreenModel<MineWalletState> {
   /** True while the pay-password question of a "提现" is on its way, so a second tap opens nothing more. */
   private asking = false;
+  readonly load = new LoadState(() => this.state.accountList.length === 0);
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { accountList: [] });
+    this.load.subscribe(() => this.notify());
   }
 
   /** Reloads every time, so balances are current after a withdrawal or a new pay password. */
   onShow(): void {
-    void this.loadAccounts();
+    void this.load.run(() => this.loadAccounts());
   }
 
   onNavigationBarButtonTap(): void {
@@ -63,10 +66,10 @@ export class MineWalletModel extends ScreenModel<MineWalletState> {
     this.asking = false;
   }
 
-  private async loadAccounts(): Promise<void> {
+  private loadAccounts(): Promise<Outcome<WalletAccount[]>> {
     const { feedback, store } = this.platform;
     feedback.showLoading();
-    await standardOutcome(feedback, this.api.myAccountNew({ agentNo: agentNumber(store) }), (data) => {
+    return standardOutcome(feedback, this.api.myAccountNew({ agentNo: agentNumber(store) }), (data) => {
       this.set({ accountList: data });
       feedback.hideLoading();
     });

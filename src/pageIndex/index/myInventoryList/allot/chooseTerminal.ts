@@ -1,6 +1,8 @@
 import type { Query } from '@/platform/contract';
 import { serialNumbers } from '@/app/handOver';
+import type { Outcome } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
+import { LoadState } from '@/app/loadState';
 import { SearchBox } from '@/app/searchBox';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
@@ -19,12 +21,14 @@ export interface ChooseTerminalState {
  * list, so numbers ticked before a search stay chosen after it: several searches can gather one choice.
  */
 export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
-  readonly search = new SearchBox(() => void this.loadSerials());
+  readonly search = new SearchBox(() => void this.load.run(() => this.loadSerials()));
   private readonly latest = new LatestRequest();
+  readonly load = new LoadState(() => this.state.snList.length === 0);
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { policyId: query.id ?? '', snList: [], snVal: [], teamDisabled: true });
     this.search.subscribe(() => this.notify());
+    this.load.subscribe(() => this.notify());
   }
 
   get terminalName(): string {
@@ -36,7 +40,7 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
   }
 
   onLoad(): void {
-    void this.loadSerials();
+    void this.load.run(() => this.loadSerials());
   }
 
   isTicked(sn: string): boolean {
@@ -55,11 +59,11 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
     this.platform.navigator.navigateBack();
   }
 
-  private async loadSerials(): Promise<void> {
+  private loadSerials(): Promise<Outcome<string[]> | undefined> {
     const { feedback, store } = this.platform;
     const args = { agentNo: agentNumber(store), policyId: this.state.policyId, termSn: this.search.state.searched };
     feedback.showLoading();
-    await this.latest.outcome(feedback, this.api.getTerminalSn(args), (data) => {
+    return this.latest.outcome(feedback, this.api.getTerminalSn(args), (data) => {
       this.set({ snList: data });
       feedback.hideLoading();
     });

@@ -2,6 +2,7 @@ import type { Query } from '@/platform/contract';
 import type { PolicySwitchRecord, RedeploymentRecord } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { NETWORK_ERROR_TEXT, standardOutcome, toast } from '@/api/outcome';
+import { LoadState } from '@/app/loadState';
 import { queryRecord } from '@/app/queryRecord';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { isRedeployments } from './detail';
@@ -22,8 +23,12 @@ export interface InfoLine {
 
 /** One movement: what moved, to whom or between which policies, and every serial number. */
 export class DetailInfoModel extends ScreenModel<DetailInfoState> {
+  /** An empty list of serial numbers shows its heading alone. */
+  readonly load = new LoadState(() => false);
+
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { type: query.type ?? '', item: {}, changeItem: {}, termList: [] });
+    this.load.subscribe(() => this.notify());
   }
 
   get redeployment(): boolean {
@@ -53,15 +58,22 @@ export class DetailInfoModel extends ScreenModel<DetailInfoState> {
   onLoad(): void {
     const { feedback } = this.platform;
     const record = queryRecord(this.query.item);
-    // A record that did not arrive is a failed hand-over: nothing to ask the server about.
-    if (!record) return void toast(feedback, NETWORK_ERROR_TEXT);
+    // A record that did not arrive is a failed hand-over: nothing to ask the server about, and it fails again when tried.
+    if (!record) {
+      return void this.load.run(() => {
+        void toast(feedback, NETWORK_ERROR_TEXT);
+        return Promise.resolve({ kind: 'failed' } as const);
+      });
+    }
     const id = shownAsReceived(record.id);
     this.set(this.redeployment ? { item: record } : { changeItem: record });
-    feedback.showLoading();
-    const call = this.redeployment ? this.api.policyDetailInfo({ id }) : this.api.transformDetailInfo({ id });
-    void standardOutcome(feedback, call, (data) => {
-      this.set({ termList: data });
-      feedback.hideLoading();
+    void this.load.run(() => {
+      feedback.showLoading();
+      const call = this.redeployment ? this.api.policyDetailInfo({ id }) : this.api.transformDetailInfo({ id });
+      return standardOutcome(feedback, call, (data) => {
+        this.set({ termList: data });
+        feedback.hideLoading();
+      });
     });
   }
 }

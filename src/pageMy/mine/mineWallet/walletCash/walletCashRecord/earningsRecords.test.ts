@@ -103,16 +103,16 @@ describe.each(SCREENS)('records screen $name', (screen) => {
     expect(model.rows.map((row) => row.title)).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}条`));
     expect(model.records.state.count).toBe(25);
     expect(model.endShown).toBe(true);
-    expect(model.emptyShown).toBe(false);
+    expect(model.records.load.phase).toBe('loaded');
     expect(h.feedback.overlays).toEqual(['', '', '']);
     expect(h.feedback.overlayShown).toBe(false);
   });
 
-  it(`with no entries ${screen.emptyNotice ? 'shows "暂无内容" and no end line' : 'shows the end line and no "暂无内容"'}`, async () => {
+  it(`with no entries shows the empty state ${screen.emptyNotice ? 'and no end line' : 'above the end line'}`, async () => {
     const { model } = open(screen, 0);
     await load(model);
     expect(model.rows).toEqual([]);
-    expect([model.emptyShown, model.endShown]).toEqual([screen.emptyNotice, !screen.emptyNotice]);
+    expect([model.records.load.phase, model.endShown]).toEqual(['empty', !screen.emptyNotice]);
   });
 
   it('loads its totals and first page once, whatever happens later', async () => {

@@ -45,8 +45,8 @@ export interface RecordsScreen {
   dayLabel: string;
   tabs: readonly RecordsTab[];
   /**
-   * Whether an empty list shows the empty-list picture with "暂无内容" instead of the end line (the
-   * profit screen); the others show the end line under an empty list too.
+   * Whether an empty list shows the empty-list picture with "暂无内容" alone, without the end line (the
+   * profit screen); the others show the end line under it.
    */
   emptyNotice: boolean;
 }
@@ -56,8 +56,6 @@ export interface EarningsRecordsState {
   totals: EarningsTotals;
   tabIndex: number;
 }
-
-export const EMPTY_TEXT = '暂无内容';
 
 /** Reads a page of server records as rows; the page reader gives an entry that is no record as an empty one. */
 export function rowsOf<T extends object>(read: PageReader<T>, row: (entry: T) => RecordRow): PageReader<RecordRow> {
@@ -119,12 +117,8 @@ export class EarningsRecordsModel extends ScreenModel<EarningsRecordsState> {
     return this.screen.tabs.length > 1;
   }
 
-  get emptyShown(): boolean {
-    return this.screen.emptyNotice && this.rows.length === 0;
-  }
-
   get endShown(): boolean {
-    return this.records.finished && !this.emptyShown;
+    return this.records.finished && !(this.screen.emptyNotice && this.rows.length === 0);
   }
 
   onLoad(): void {

@@ -35,7 +35,7 @@ describe('profit records', () => {
       },
     ]);
     expect(model.tabbed).toBe(false);
-    expect([model.emptyShown, model.endShown]).toEqual([false, true]);
+    expect([model.records.load.phase, model.endShown]).toEqual(['loaded', true]);
   });
 
   it.each([
