@@ -316,6 +316,23 @@ describe('"完成设置" is enabled', () => {
     model.setValue('actAmount', '1 0');
     expect(model.state.rateData).toMatchObject({ creditRate: '0.56', debitCapAmount: '2 3', actAmount: '10' });
   });
+
+  it.each<[PolicyField, string, string, 'subRateInfo' | 'subrewardInfo' | 'subNotInfo']>([
+    ['creditRate', ' 0.5 5', '0.55', 'subRateInfo'],
+    ['debitRate', '0.5 2 ', '0.52', 'subRateInfo'],
+    ['qrRate', ' 0.3 1', '0.31', 'subRateInfo'],
+    ['quickPayRate', '0 .32', '0.32', 'subRateInfo'],
+    ['enjoyPreferential', '0.3 3 ', '0.33', 'subRateInfo'],
+    ['actAmount', ' 1 20', '120', 'subrewardInfo'],
+    ['unacvtiveDeductionAmount', '4 0 ', '40', 'subNotInfo'],
+    ['standardDeductionAmount', ' 2 5', '25', 'subNotInfo'],
+  ])('%s typed as %j holds %j and sends it', async (field, typed, kept, operation) => {
+    const { h, model } = await chosen();
+    model.setValue(field, typed);
+    expect(model.state.rateData[field]).toBe(kept);
+    await model.submit();
+    expect(h.sent(operation)[0]?.json).toMatchObject({ [field]: kept });
+  });
 });
 
 describe('the checks of a save', () => {

@@ -115,10 +115,19 @@ describe('"提交" is enabled', () => {
     expect(model.state.rateDisabled).toBe(!enabled);
   });
 
-  it('removes spaces from a typed fee', async () => {
-    const { model } = await lookedUp();
-    model.setFee('cashCardFeeCap', ' 2 1 ');
-    expect(model.state.rateData.cashCardFeeCap).toBe('21');
+  it.each<[FeeField, string, string]>([
+    ['creditCardFee', ' 0.5 5', '0.55'],
+    ['cashCardFee', '0.5 ', '0.5'],
+    ['cashCardFeeCap', ' 2 1 ', '21'],
+    ['cloudFlashPayFee', '0.3 1', '0.31'],
+    ['qrFee', ' 0 .32', '0.32'],
+    ['enjoyPreferentialFee', '0.3 3', '0.33'],
+  ])('%s typed as %j holds %j and sends it', async (field, typed, kept) => {
+    const { h, model } = await lookedUp();
+    model.setFee(field, typed);
+    expect(model.state.rateData[field]).toBe(kept);
+    await model.submit();
+    expect(h.sent('subRateChange')[0]?.json).toMatchObject({ [field]: kept });
   });
 });
 

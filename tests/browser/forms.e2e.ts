@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { operations, type OperationName } from '@/protocol/operations';
+import { FLOW_CARD, openOnTop } from './memberSettingsSteps';
+import { HOME, RATE_CHANGE, openLoggedIn, screen, seeded, usePhone } from './phone';
+
+/** The JSON body of the next request of an operation. */
+function bodyOf(page: Page, name: OperationName): Promise<Record<string, unknown>> {
+  return page
+    .waitForRequest((request) => new URL(request.url()).pathname === operations[name].path)
+    .then((request) => request.postDataJSON() as Record<string, unknown>);
+}
+
+describe('what a field shows is what is sent', () => {
+  const phone = usePhone();
+
+  it('the flow-card amounts drop their spaces as they are typed, clear with their button, and go out as shown', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const flowCard = await openOnTop(page, FLOW_CARD, { merchantNo: 'A0900001' });
+    const deduction = flowCard.getByPlaceholder('10 - 60');
+    await expect.poll(() => deduction.inputValue(), { timeout: 10000 }).toBe('48');
+    await flowCard.getByRole('button', { name: '清除流量卡扣费金额（元）' }).click();
+    await expect(deduction.inputValue()).resolves.toBe('');
+    await deduction.pressSequentially(' 4 5 ');
+    await expect(deduction.inputValue()).resolves.toBe('45');
+    const reward = flowCard.getByPlaceholder('0-45');
+    await reward.fill('');
+    await reward.pressSequentially('2 0 ');
+    await expect(reward.inputValue()).resolves.toBe('20');
+    const sent = bodyOf(page, 'referCardInfo');
+    await flowCard.getByRole('button', { name: '下一步' }).click();
+    await expect(sent).resolves.toMatchObject({ simDeductAmount: '45', simCashBackAmount: '20' });
+  });
+
+  it('a fee of the rate change drops its spaces as it is typed and goes out as shown', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const home = screen(page, HOME);
+    await home.getByTestId('month-card').waitFor({ timeout: 10000 });
+    await page.getByTestId('real-name-layer').waitFor({ state: 'detached' });
+    await home.getByText('费率修改', { exact: true }).click();
+    const rates = screen(page, RATE_CHANGE);
+    await rates.getByPlaceholder('请输入序列号').fill('SN110098001');
+    await rates.getByText('支付方式').click();
+    const credit = rates.getByLabel('信用卡手续费(%)');
+    await expect.poll(() => credit.inputValue()).toBe('0.55');
+    await credit.fill('');
+    await credit.pressSequentially(' 0.5 2 ');
+    await expect(credit.inputValue()).resolves.toBe('0.52');
+    const sent = bodyOf(page, 'subRateChange');
+    await rates.getByRole('button', { name: '提交' }).click();
+    await expect(sent).resolves.toMatchObject({ creditCardFee: '0.52' });
+  });
+});
