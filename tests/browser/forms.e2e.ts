@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '@/protocol/operations';
 import { FLOW_CARD, openOnTop } from './memberSettingsSteps';
-import { HOME, RATE_CHANGE, openLoggedIn, screen, seeded, usePhone } from './phone';
+import { continueApplication } from './onboardingSteps';
+import { HOME, MERCHANT_REAL, RATE_CHANGE, openLoggedIn, pickMerchantIdCard, screen, seeded, toast, usePhone } from './phone';
 
 /** The JSON body of the next request of an operation. */
 function bodyOf(page: Page, name: OperationName): Promise<Record<string, unknown>> {
@@ -51,5 +52,22 @@ describe('what a field shows is what is sent', () => {
     const sent = bodyOf(page, 'subRateChange');
     await rates.getByRole('button', { name: '提交' }).click();
     await expect(sent).resolves.toMatchObject({ creditCardFee: '0.52' });
+  });
+});
+
+describe('merchant onboarding', () => {
+  const phone = usePhone();
+
+  it('after a refused recognition the identity number can be typed, up to 18 characters, and "下一步" goes on', async () => {
+    const { page } = phone;
+    const identity = await continueApplication(phone, '13700000002', MERCHANT_REAL);
+    await pickMerchantIdCard(page, 'front', 'id-card-front.jpg');
+    await pickMerchantIdCard(page, 'back', 'id-card-front.jpg');
+    await toast(page).getByText('身份证正反面不能使用同一张照片').waitFor();
+    await identity.getByPlaceholder('请输入真实姓名').fill('王小芳');
+    const number = identity.getByTestId('merchant-id-number');
+    await number.pressSequentially('11010519910415123X99');
+    await expect(number.inputValue()).resolves.toBe('11010519910415123X');
+    await expect(identity.getByRole('button', { name: '下一步' }).isEnabled()).resolves.toBe(true);
   });
 });
