@@ -66,17 +66,28 @@ describe('the serial number lookup', () => {
   it.each<[string, ReplySpec, string]>([
     ['a refusal', refused('该终端不属于您的商户'), '该终端不属于您的商户'],
     ['a failed request', dropped, '网络异常，请稍后再试'],
-  ])('after %s clears the fees of the terminal looked up before', async (_, reply, text) => {
+  ])('after %s of the same number keeps its limits and fees, typed ones included, and submits them', async (_, reply, text) => {
     const { h, model } = await lookedUp();
+    model.setFee('qrFee', '0.31');
     h.on('getMerchantRate', reply);
     await model.lookUp();
     expect(h.feedback.lastToast).toBe(text);
-    expect([model.state.minVal, model.state.rateData.creditCardFee, model.state.rateDisabled, model.state.rateVal]).toEqual([
-      '',
-      '',
-      true,
+    expect([model.state.minVal, model.state.rateData, model.state.rateDisabled, model.state.rateVal]).toEqual([
+      feeMin,
+      { ...merchantFee, qrFee: '0.31' },
+      false,
       SN,
     ]);
+    await model.submit();
+    expect(h.sent('subRateChange')[0]?.json).toMatchObject({ termSn: SN, qrFee: '0.31' });
+  });
+
+  it('after a failed lookup of another number holds no fees', async () => {
+    const { h, model } = await lookedUp();
+    model.setSerial('TS20250002');
+    h.on('getMerchantRate', dropped);
+    await model.lookUp();
+    expect([model.state.minVal, model.state.rateData.creditCardFee, model.state.rateDisabled]).toEqual(['', '', true]);
   });
 
   it('clears the fees when the serial number is changed, and submits only after a new lookup', async () => {

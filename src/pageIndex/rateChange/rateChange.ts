@@ -63,12 +63,15 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     this.set(rateVal === this.state.lookedUp ? { rateVal } : { rateVal, ...noFees() });
   }
 
-  /** The serial number field lost focus: look up its terminal's fees and bounds. */
+  /**
+   * The serial number field lost focus: look up its terminal's fees and bounds. A refused or failed
+   * lookup keeps what is held: the fees of this number, or none once the number was changed.
+   */
   async lookUp(): Promise<void> {
     const termSn = this.state.rateVal;
     const { feedback, store } = this.platform;
     feedback.showLoading();
-    const outcome = await this.lookup.outcome(feedback, this.api.getMerchantRate({ agentNo: agentNumber(store), termSn }), (info) => {
+    await this.lookup.outcome(feedback, this.api.getMerchantRate({ agentNo: agentNumber(store), termSn }), (info) => {
       if (termSn !== '' && this.state.rateVal === termSn) {
         const fees = recordOf(info.merchantFee);
         const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, formValue(fees[field])])) as FeeValues;
@@ -83,7 +86,6 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
       }
       feedback.hideLoading();
     });
-    if (outcome && outcome.kind !== 'success') this.set(noFees());
   }
 
   setFee(field: FeeField, text: string): void {
