@@ -63,6 +63,16 @@ describe('merchant phone: captcha and SMS code', () => {
     expect([h.feedback.lastToast, model.codes.state.codeShow, model.codes.state.count]).toEqual(['已发送', false, 60]);
   });
 
+  it('sends one AsendCode for a double tap, so the captcha it spends is not reported wrong', async () => {
+    const { h, model } = screen();
+    fill(model);
+    const taps = [model.requestSms(), model.requestSms()];
+    await h.answer('AsendCode', ok());
+    await Promise.all(taps);
+    expect(h.sent('AsendCode')).toHaveLength(1);
+    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['已发送']);
+  });
+
   it("shows the server's words for a wrong captcha and keeps what was typed", async () => {
     const { h, model } = screen();
     h.on('AsendCode', refused('图形验证码错误'));
