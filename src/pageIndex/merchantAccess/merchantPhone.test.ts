@@ -144,6 +144,20 @@ describe('merchant phone: submission', () => {
     expect(model.step.open).toBe(false);
   });
 
+  it('enables "下一步" again when the agent comes back to the step, so another merchant can be started', async () => {
+    const { h, model } = screen();
+    h.on('subMerchantPhone', ok('BM1'));
+    fill(model);
+    await model.submit();
+    await h.clock.advance(1800);
+    model.onShow();
+    fill(model, { phone: '13612345678', code: '246810' });
+    expect([model.state.submitDisabled, model.step.open]).toEqual([false, true]);
+    h.on('subMerchantPhone', ok('BM2'));
+    await model.submit();
+    expect(h.sent('subMerchantPhone').map((r) => (r.json as { phone: string }).phone)).toEqual([MOBILE, '13612345678']);
+  });
+
   it.each<[string, ReplySpec, string]>([
     ['a wrong SMS code', refused('短信验证码错误'), '短信验证码错误'],
     ['a mobile with an open application', refused('该手机号已有进行中的申请'), '该手机号已有进行中的申请'],

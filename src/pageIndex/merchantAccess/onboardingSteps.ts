@@ -49,6 +49,11 @@ export class StepSubmission extends Store<{ phase: StepPhase }> {
     return this.state.phase === 'idle';
   }
 
+  /** The agent came back to a step that was sent: it may be sent again, for another application. */
+  reopen(): void {
+    if (this.state.phase === 'sent') this.set({ phase: 'idle' });
+  }
+
   /** Sends the step; on success "提交成功" shows and the next step, read from the reply, opens on top. */
   send<T>(call: () => Promise<Reply<T>>, next: (data: T) => NextStep): Promise<void> {
     return this.finish(call, (data) => {
