@@ -218,6 +218,16 @@ describe('a submission', () => {
     expect(h.sent('subRateChange')).toHaveLength(2);
   });
 
+  it('sends the same request again once the agent is back from the status screen, and shows what the server says', async () => {
+    const { h, model } = await lookedUp();
+    await model.submit();
+    await h.clock.advance(1800);
+    model.onShow();
+    h.on('subRateChange', refused('该终端已有审核中的申请'));
+    await model.submit();
+    expect([h.sent('subRateChange').length, h.feedback.lastToast]).toEqual([2, '该终端已有审核中的申请']);
+  });
+
   it('shows the server failure and keeps the overlay replaced by the toast', async () => {
     const { h, model } = await lookedUp();
     h.on('subRateChange', dropped);

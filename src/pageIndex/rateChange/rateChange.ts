@@ -46,11 +46,16 @@ function noFees(): Pick<RateChangeState, 'minVal' | 'maxVal' | 'rateData' | 'rat
 export class RateChangeModel extends ScreenModel<RateChangeState> {
   private readonly lookup = new LatestRequest();
   private sending = false;
-  /** Set by a submission that succeeded; any change on the form makes a new one possible. */
+  /** Set by a submission that succeeded; any change on the form, or a new showing, makes a new one possible. */
   private submitted = false;
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { rateVal: '', ...noFees() });
+  }
+
+  /** Back from the status screen: the same request may be sent again, and the server says whether it is taken. */
+  onShow(): void {
+    this.submitted = false;
   }
 
   /** "修改记录". */

@@ -15,11 +15,16 @@ export interface WeaningApplyState {
 /** Applies for taking a terminal away from its merchant (撤机), by its serial number. */
 export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   private sending = false;
-  /** The serial number last applied for with success: applying for it again sends nothing. */
+  /** The serial number last applied for with success: applying for it again sends nothing until the screen shows again. */
   private appliedFor: string | undefined;
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { serialVal: '', serialDisabled: true });
+  }
+
+  /** Back from the records: the same number may be sent again, and the server says whether it is taken. */
+  onShow(): void {
+    this.appliedFor = undefined;
   }
 
   /** "申请记录". */
