@@ -176,13 +176,17 @@ describe('the picker', () => {
     expect(h.sent('getRateScope')).toEqual([]);
   });
 
-  it.each(['set', 'change'])('in mode %s loads and saves nothing while no member is chosen', async (type) => {
-    const { h, model } = await shown({ type, chosen: null });
-    await choose(model);
-    await model.submit();
-    expect(model.state.allotData).toBeUndefined();
-    expect(h.http.sent.map((request) => request.address.split('/').pop())).toEqual(['policyUpdateList']);
-  });
+  it.each(['set', 'change'])(
+    'in mode %s says "请先选择团队" for a policy ticked while no member is chosen, and loads and saves nothing',
+    async (type) => {
+      const { h, model } = await shown({ type, chosen: null });
+      await choose(model);
+      expect(h.feedback.lastToast).toBe('请先选择团队');
+      await model.submit();
+      expect(model.state.allotData).toBeUndefined();
+      expect(h.http.sent.map((request) => request.address.split('/').pop())).toEqual(['policyUpdateList']);
+    },
+  );
 
   it('explains the deductions and closes the explanation', async () => {
     const { model } = await shown();
