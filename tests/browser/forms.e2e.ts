@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '@/protocol/operations';
 import { FLOW_CARD, openOnTop } from './memberSettingsSteps';
 import { continueApplication } from './onboardingSteps';
+import { TEAM_PRODUCT } from './teamSteps';
 import { HOME, MERCHANT_REAL, RATE_CHANGE, openLoggedIn, pickMerchantIdCard, screen, seeded, toast, usePhone } from './phone';
 
 /** The JSON body of the next request of an operation. */
@@ -69,5 +70,25 @@ describe('merchant onboarding', () => {
     await number.pressSequentially('11010519910415123X99');
     await expect(number.inputValue()).resolves.toBe('11010519910415123X');
     await expect(identity.getByRole('button', { name: '下一步' }).isEnabled()).resolves.toBe(true);
+  });
+});
+
+describe('what the screens draw', () => {
+  const phone = usePhone();
+
+  it("a product panel's arrow points right while closed and down once open", async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const products = await openOnTop(page, TEAM_PRODUCT, { agentNo: 'A0900001' });
+    const title = products.getByTestId('product').first().getByRole('button');
+    const angle = () =>
+      title.locator('.row-arrow').evaluate((arrow) => {
+        const { a, b } = new DOMMatrix(getComputedStyle(arrow).transform);
+        return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+      });
+    await expect(angle()).resolves.toBe(45);
+    await title.click();
+    await expect.poll(() => title.getAttribute('aria-expanded')).toBe('true');
+    await expect(angle()).resolves.toBe(135);
   });
 });
