@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '@/protocol/operations';
-import { FLOW_CARD, openOnTop } from './memberSettingsSteps';
+import { ADD_TEAM, FLOW_CARD, openOnTop } from './memberSettingsSteps';
 import { continueApplication } from './onboardingSteps';
 import { TEAM_PRODUCT } from './teamSteps';
 import { HOME, MERCHANT_REAL, RATE_CHANGE, openLoggedIn, pickMerchantIdCard, screen, seeded, toast, usePhone } from './phone';
@@ -75,6 +75,19 @@ describe('merchant onboarding', () => {
 
 describe('what the screens draw', () => {
   const phone = usePhone();
+
+  it('"开放后台" is an on/off switch of a full tap target, and the identity number capitalises its X', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const basic = await openOnTop(page, ADD_TEAM);
+    const webStatus = basic.getByRole('switch', { name: '开放后台' });
+    await expect(webStatus.getAttribute('aria-checked')).resolves.toBe('false');
+    const box = await webStatus.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+    await webStatus.click();
+    await expect.poll(() => webStatus.getAttribute('aria-checked')).toBe('true');
+    await expect(basic.getByPlaceholder('请输入身份证号').getAttribute('autocapitalize')).resolves.toBe('characters');
+  });
 
   it("a product panel's arrow points right while closed and down once open", async () => {
     const { page } = phone;
