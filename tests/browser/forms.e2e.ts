@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '@/protocol/operations';
 import { ADD_TEAM, FLOW_CARD, openOnTop } from './memberSettingsSteps';
 import { continueApplication } from './onboardingSteps';
+import { visitEveryScreen } from './screenVisits';
 import { TEAM_PRODUCT } from './teamSteps';
 import { HOME, MERCHANT_REAL, RATE_CHANGE, openLoggedIn, pickMerchantIdCard, screen, seeded, toast, usePhone } from './phone';
 
@@ -104,4 +105,53 @@ describe('what the screens draw', () => {
     await expect.poll(() => title.getAttribute('aria-expanded')).toBe('true');
     await expect(angle()).resolves.toBe(135);
   });
+});
+
+/**
+ * Runs in the page: the captions of the form rows that would break inside a word. A Chinese or
+ * full-width character is counted one em wide, as a Chinese font draws it, so the check holds on a
+ * machine without one: a caption that may wrap must fit its box in each of its space-separated parts,
+ * and one that may not wrap must fit its row.
+ */
+function brokenCaptions(): string[] {
+  const broken: string[] = [];
+  for (const caption of document.querySelectorAll<HTMLElement>('.labelled-row-label, .setting-caption')) {
+    if (!caption.checkVisibility()) continue;
+    const style = getComputedStyle(caption);
+    const em = parseFloat(style.fontSize);
+    const widthOf = (text: string) =>
+      [...text].reduce((sum, char) => {
+        if (/[\u2e80-\u9fff\uff00-\uffef]/.test(char)) return sum + em;
+        const probe = document.createElement('span');
+        probe.textContent = char;
+        caption.append(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        return sum + width;
+      }, 0);
+    const text = (caption.textContent ?? '').trim();
+    const box = caption.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const wraps = !['nowrap', 'pre'].includes(style.whiteSpace);
+    const room = wraps ? box : (caption.parentElement?.clientWidth ?? box);
+    if (text.split(/\s+/).some((part) => widthOf(part) > room + 0.5)) broken.push(text);
+  }
+  return broken;
+}
+
+describe('form captions', () => {
+  const phone = usePhone();
+
+  it('break inside no word at 375 and 320 px on any screen', async () => {
+    const { page } = phone;
+    const findings: string[] = [];
+    await visitEveryScreen(phone, async (route) => {
+      for (const width of [375, 320]) {
+        await page.setViewportSize({ width, height: 812 });
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        for (const caption of await page.evaluate(brokenCaptions)) findings.push(`${route} at ${width} px: ${caption}`);
+      }
+      await page.setViewportSize({ width: 375, height: 812 });
+    });
+    expect(findings).toEqual([]);
+  }, 300000);
 });
