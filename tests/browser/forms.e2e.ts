@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '@/protocol/operations';
-import { ADD_TEAM, FLOW_CARD, openOnTop } from './memberSettingsSteps';
+import { ADD_TEAM, CASH_REWARD_SET, FLOW_CARD, openOnTop } from './memberSettingsSteps';
+import { chooseMember } from './inventorySteps';
 import { continueApplication } from './onboardingSteps';
 import { visitEveryScreen } from './screenVisits';
 import { TEAM_PRODUCT } from './teamSteps';
@@ -76,6 +77,17 @@ describe('merchant onboarding', () => {
 
 describe('what the screens draw', () => {
   const phone = usePhone();
+
+  it('every reward field of the withdrawal-fee reward settings opens the decimal keypad', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const rewards = await openOnTop(page, CASH_REWARD_SET);
+    await rewards.getByTestId('member-row').click();
+    await chooseMember(page, '李雷');
+    const fields = rewards.getByRole('textbox', { name: /单笔奖励/ });
+    await expect.poll(() => fields.count(), { timeout: 10000 }).toBe(6);
+    for (const field of await fields.all()) await expect(field.getAttribute('inputmode')).resolves.toBe('decimal');
+  });
 
   it('"开放后台" is an on/off switch of a full tap target, and the identity number capitalises its X', async () => {
     const { page } = phone;
