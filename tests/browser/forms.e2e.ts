@@ -78,6 +78,20 @@ describe('merchant onboarding', () => {
 describe('what the screens draw', () => {
   const phone = usePhone();
 
+  it('the withdrawal-fee reward settings show every row caption of both sections before a member is chosen', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const rewards = await openOnTop(page, CASH_REWARD_SET);
+    const captions = rewards.locator('.setting-caption');
+    await expect
+      .poll(() => captions.allTextContents())
+      .toEqual([
+        ...Array.from({ length: 3 }, () => ['*单笔提现金额（元）', '*单笔提现税点（%）']).flat(),
+        ...Array.from({ length: 3 }, () => ['*单笔奖励金额（元）', '*单笔奖励税点（%）']).flat(),
+      ]);
+    await expect(rewards.getByRole('textbox').count()).resolves.toBe(0);
+  });
+
   it('every reward field of the withdrawal-fee reward settings opens the decimal keypad', async () => {
     const { page } = phone;
     await openLoggedIn(phone, seeded.top);
