@@ -5,8 +5,21 @@ import { ADD_TEAM, CASH_REWARD_SET, FLOW_CARD, openOnTop } from './memberSetting
 import { chooseMember } from './inventorySteps';
 import { continueApplication } from './onboardingSteps';
 import { visitEveryScreen } from './screenVisits';
+import { findingsOn } from './seen';
 import { TEAM_PRODUCT } from './teamSteps';
-import { HOME, MERCHANT_REAL, RATE_CHANGE, openLoggedIn, pickMerchantIdCard, screen, seeded, toast, usePhone } from './phone';
+import {
+  BUSINESS_REAL,
+  HOME,
+  MERCHANT_REAL,
+  RATE_CHANGE,
+  openLoggedIn,
+  pickMerchantIdCard,
+  pickRegion,
+  screen,
+  seeded,
+  toast,
+  usePhone,
+} from './phone';
 
 /** The JSON body of the next request of an operation. */
 function bodyOf(page: Page, name: OperationName): Promise<Record<string, unknown>> {
@@ -60,6 +73,32 @@ describe('what a field shows is what is sent', () => {
 
 describe('merchant onboarding', () => {
   const phone = usePhone();
+
+  it('picks the region in a bottom sheet of three linked columns, and 取消 brings back the last confirmed choice', async () => {
+    const { page } = phone;
+    const licence = await continueApplication(phone, '13700000003', BUSINESS_REAL);
+    const row = licence.getByTestId('business-region');
+    const picker = page.getByTestId('region-picker');
+    const chosen = () => picker.locator('.van-picker-column__item--selected').allTextContents();
+    await row.click();
+    await expect(picker.locator('.van-picker-column').count()).resolves.toBe(3);
+    await expect(findingsOn(page, 'region picker')).resolves.toEqual([]);
+    await pickRegion(page, ['江苏省', '徐州市']);
+    await expect.poll(chosen).toEqual(['江苏省', '徐州市', '鼓楼区']);
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row.textContent()).toContain('江苏省-徐州市-鼓楼区');
+    await picker.waitFor({ state: 'hidden' });
+
+    await row.click();
+    await expect.poll(chosen).toEqual(['江苏省', '徐州市', '鼓楼区']);
+    const [, other] = await picker.locator('.van-picker-column').first().getByRole('button').allTextContents();
+    await pickRegion(page, [other!]);
+    await picker.getByRole('button', { name: '取消' }).click();
+    await picker.waitFor({ state: 'hidden' });
+    await expect(row.textContent()).resolves.toContain('江苏省-徐州市-鼓楼区');
+    await row.click();
+    await expect.poll(chosen).toEqual(['江苏省', '徐州市', '鼓楼区']);
+  });
 
   it('after a refused recognition the identity number can be typed, up to 18 characters, and "下一步" goes on', async () => {
     const { page } = phone;
