@@ -12,7 +12,9 @@ import {
   HOME,
   MERCHANT_REAL,
   RATE_CHANGE,
+  openApplicationRecords,
   openLoggedIn,
+  openOnboardingHub,
   pickMerchantIdCard,
   pickRegion,
   screen,
@@ -73,6 +75,61 @@ describe('what a field shows is what is sent', () => {
 
 describe('merchant onboarding', () => {
   const phone = usePhone();
+
+  it('draws each status of 申请记录 in its own colour of the design tokens, readable on its row', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    await openOnboardingHub(page);
+    const records = await openApplicationRecords(page);
+    const statuses = records.getByTestId('application-status');
+    await expect.poll(() => statuses.count(), { timeout: 10000 }).toBe(13);
+    const drawn = await statuses.evaluateAll((spans) => {
+      const rgb = (colour: string) => {
+        const probe = document.createElement('span');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      };
+      const luminance = (colour: string) => {
+        const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number).map((value) => {
+          const unit = value / 255;
+          return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const root = getComputedStyle(document.documentElement);
+      const token = (name: string) => rgb(root.getPropertyValue(name).trim());
+      return spans.map((span) => {
+        const colour = getComputedStyle(span).color;
+        const row = getComputedStyle(span.closest('button')!).backgroundColor;
+        const [lighter, darker] = [luminance(colour), luminance(row)].sort((a, b) => b - a);
+        return {
+          text: span.textContent!.trim(),
+          colour,
+          contrast: (lighter! + 0.05) / (darker! + 0.05),
+          tokens: {
+            waiting: token('--tav-status-waiting'),
+            approved: token('--tav-status-approved'),
+            rejected: token('--tav-status-rejected'),
+            closed: token('--tav-status-closed'),
+          },
+        };
+      });
+    });
+    const colourOf = (text: string) => drawn.find((status) => status.text === text)!.colour;
+    const { tokens } = drawn[0]!;
+    expect([colourOf('待审核'), colourOf('已更新资料，待审核')]).toEqual([tokens.waiting, tokens.waiting]);
+    expect([colourOf('审核成功'), colourOf('审核驳回，待更新资料'), colourOf('关闭')]).toEqual([
+      tokens.approved,
+      tokens.rejected,
+      tokens.closed,
+    ]);
+    expect(new Set(Object.values(tokens)).size).toBe(4);
+    expect(new Set(drawn.map((status) => status.colour)).size).toBe(7);
+    for (const { text, contrast } of drawn) expect(contrast, text).toBeGreaterThanOrEqual(4.5);
+  });
 
   it('picks the region in a bottom sheet of three linked columns, and 取消 brings back the last confirmed choice', async () => {
     const { page } = phone;
