@@ -83,16 +83,29 @@ describe('SMS code link', () => {
     expect(h.sent('forgetSendCode')).toHaveLength(1);
   });
 
-  it('starts one countdown for two quick taps and shows 已发送 twice', async () => {
+  it('sends one request for two quick taps, starts one countdown and shows 已发送 once', async () => {
     const { h, codes } = setup();
     codes.setChartCode('1234');
     const taps = [codes.requestSms('13900000009'), codes.requestSms('13900000009')];
     await h.answer('forgetSendCode', ok());
-    await h.answer('forgetSendCode', ok());
     await Promise.all(taps);
-    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['已发送', '已发送']);
+    expect(h.sent('forgetSendCode')).toHaveLength(1);
+    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['已发送']);
     await h.clock.advance(2000);
     expect(codes.state.count).toBe(58);
+  });
+
+  it('takes a new tap once a refused request has answered', async () => {
+    const { h, codes } = setup();
+    codes.setChartCode('1234');
+    const first = codes.requestSms('13900000009');
+    await codes.requestSms('13900000009');
+    await h.answer('forgetSendCode', refused('图形码错误'));
+    await first;
+    h.on('forgetSendCode', ok());
+    await codes.requestSms('13900000009');
+    expect(h.sent('forgetSendCode')).toHaveLength(2);
+    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['图形码错误', '已发送']);
   });
 
   it('shows the refusal and leaves the link active; a failed request shows nothing', async () => {

@@ -26,6 +26,8 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 /** The graphic captcha and the SMS code link with its countdown, as one unit a screen owns. */
 export class VerificationCodes extends Store<VerificationState> {
   private timer: TimerId | undefined;
+  /** The captcha is spent by the first request, so a second tap while it is under way sends nothing. */
+  private smsUnderWay = false;
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -63,7 +65,10 @@ export class VerificationCodes extends Store<VerificationState> {
     if (phone === '') return void toast(feedback, '请输入手机号');
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     if (this.state.chartCode === '') return void toast(feedback, '请输入图形码');
+    if (this.smsUnderWay) return;
+    this.smsUnderWay = true;
     const outcome = await settle(this.smsRequest({ phone, captchaCode: this.state.chartCode, deviceNumber: this.device }), { loose: true });
+    this.smsUnderWay = false;
     if (outcome.kind === 'success') {
       this.startCountdown();
       void toast(feedback, '已发送');

@@ -68,7 +68,7 @@ describe('merchant onboarding', () => {
     const number = identity.getByTestId('merchant-id-number');
     await expect(filledIn(number)).resolves.toBe(reading.idCardNo);
     await expect(identity.getByPlaceholder('请输入真实姓名').inputValue()).resolves.toBe(reading.userName);
-    await expect(number.getAttribute('readonly')).resolves.not.toBeNull();
+    await expect(number.getAttribute('maxlength')).resolves.toBe('18');
     await overlayGone(page);
     await identity.getByPlaceholder('请输入真实姓名').fill('王小芳');
     await submit.click();

@@ -413,15 +413,24 @@ export async function pickOnboardingPicture(page: Page, route: string, slot: Loc
 }
 
 /** On the licence step: the licence picked and read, the region and the address, a scope from the chooser. */
+/** In the open region picker of the licence step: moves its columns, from the first, to the entries named. */
+export async function pickRegion(page: Page, names: string[]): Promise<void> {
+  const picker = page.getByTestId('region-picker');
+  for (const [column, name] of names.entries()) {
+    const options = picker.locator('.van-picker-column').nth(column);
+    await options.getByRole('button', { name, exact: true }).click();
+    await options.locator('.van-picker-column__item--selected', { hasText: name }).waitFor();
+  }
+}
+
 export async function fillLicenceStep(page: Page, scope = '便利店'): Promise<void> {
   const step = screen(page, BUSINESS_REAL);
   await pickOnboardingPicture(page, BUSINESS_REAL, 'business-licence', 'licence.jpg');
   await filledIn(step.getByPlaceholder('请输入统一社会信用代码'));
   await overlayGone(page);
   await step.getByTestId('business-region').click();
-  await step.getByRole('combobox', { name: '省' }).selectOption({ label: '江苏省' });
-  await step.getByRole('combobox', { name: '市' }).selectOption({ label: '徐州市' });
-  await step.getByRole('button', { name: '确定' }).click();
+  await pickRegion(page, ['江苏省', '徐州市']);
+  await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click();
   await step.getByPlaceholder('装机地址需含XX街道(路)XX号').fill('鼓楼区中山北路1号');
   await step.getByTestId('business-scope').click();
   const chooser = screen(page, LIST_CHOOSER);

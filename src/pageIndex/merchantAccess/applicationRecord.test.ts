@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MerchantApplication } from '@/protocol/records';
 import { flush } from '@/platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
-import { ApplicationRecordModel, auditStatusText, continuation, recordName } from './applicationRecord';
+import { ApplicationRecordModel, auditStatusLook, auditStatusText, continuation, recordName } from './applicationRecord';
 import {
   BUSINESS_REAL_ROUTE,
   DEBIT_CARD_ROUTE,
@@ -28,20 +28,20 @@ const searched = (h: ReturnType<typeof createHarness>) => h.sent('applyRecordLis
 
 describe('audit status texts', () => {
   it.each([
-    ['INIT', '待提交'],
-    ['AUDITWAIT', '待审核'],
-    ['AUDITSUCCESS', '审核成功'],
-    ['AUDITFAIL', '审核驳回，待更新资料'],
-    ['AUDITCLOSE', '关闭'],
-    ['AUDIT_SUCCESSWAIT_UPDATE_INFO', '审核通过，待更新资料'],
-    ['AUDIT_SUCCESS_UPDATE_INFO', '审核通过，已更新资料'],
-    ['UPDATE_AUDITWAIT', '已更新资料，待审核'],
-    ['REVOKED', ''],
-    ['toString', ''],
-    [undefined, ''],
-    [3, ''],
-  ])('%s shows "%s"', (status, text) => {
-    expect(auditStatusText(status)).toBe(text);
+    ['INIT', '待提交', 'pending'],
+    ['AUDITWAIT', '待审核', 'waiting'],
+    ['AUDITSUCCESS', '审核成功', 'approved'],
+    ['AUDITFAIL', '审核驳回，待更新资料', 'rejected'],
+    ['AUDITCLOSE', '关闭', 'closed'],
+    ['AUDIT_SUCCESSWAIT_UPDATE_INFO', '审核通过，待更新资料', 'update'],
+    ['AUDIT_SUCCESS_UPDATE_INFO', '审核通过，已更新资料', 'updated'],
+    ['UPDATE_AUDITWAIT', '已更新资料，待审核', 'waiting'],
+    ['REVOKED', '', undefined],
+    ['toString', '', undefined],
+    [undefined, '', undefined],
+    [3, '', undefined],
+  ])('%s shows "%s" in the colour of the legend\'s %s', (status, text, look) => {
+    expect([auditStatusText(status), auditStatusLook(status)]).toEqual([text, look]);
   });
 });
 

@@ -6,6 +6,7 @@ import { PagedList, wholeList } from '@/app/pagedList';
 import { SearchBox } from '@/app/searchBox';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import type { StatusEntry } from './statusExplain';
 import {
   BUSINESS_REAL_ROUTE,
   DEBIT_CARD_ROUTE,
@@ -31,6 +32,24 @@ export const auditStatusTexts: Readonly<Record<string, string>> = {
 
 export function auditStatusText(status: unknown): string {
   return typeof status === 'string' && Object.hasOwn(auditStatusTexts, status) ? auditStatusTexts[status]! : '';
+}
+
+/** The colour a status is drawn in: the one of its entry in the legend, grey for a closed application. */
+export type AuditStatusLook = StatusEntry['look'] | 'closed';
+
+const auditStatusLooks: Readonly<Record<string, AuditStatusLook>> = {
+  INIT: 'pending',
+  AUDITWAIT: 'waiting',
+  AUDITSUCCESS: 'approved',
+  AUDITFAIL: 'rejected',
+  AUDITCLOSE: 'closed',
+  AUDIT_SUCCESSWAIT_UPDATE_INFO: 'update',
+  AUDIT_SUCCESS_UPDATE_INFO: 'updated',
+  UPDATE_AUDITWAIT: 'waiting',
+};
+
+export function auditStatusLook(status: unknown): AuditStatusLook | undefined {
+  return typeof status === 'string' && Object.hasOwn(auditStatusLooks, status) ? auditStatusLooks[status] : undefined;
 }
 
 /** The merchant's name as the list shows it: "--" while there is none. */

@@ -177,6 +177,25 @@ describe('business licence: region, scope and enabling', () => {
     expect([model.state.select, model.state.countyNo]).toEqual(['江苏省-徐州市-鼓楼区', '320302']);
   });
 
+  it('opens again at the positions of the last confirmed region after 取消, or at the first entries before any', async () => {
+    const opened = screen();
+    await flush();
+    const { model } = opened;
+    model.openRegion();
+    model.moveColumn(0, 1);
+    model.closeRegion();
+    model.openRegion();
+    expect([model.state.picker.multiIndex, model.state.picker.newProvinceDataList]).toEqual([[0, 0, 0], columnsAt(TREE, [0, 0, 0])]);
+    model.closeRegion();
+    chooseRegion(model, [0, 1, 1]);
+    model.openRegion();
+    model.moveColumn(0, 1);
+    model.moveColumn(1, 0);
+    model.closeRegion();
+    model.openRegion();
+    expect([model.state.picker.multiIndex, model.state.picker.newProvinceDataList]).toEqual([[0, 1, 1], columnsAt(TREE, [0, 1, 1])]);
+  });
+
   it.each<[string, (model: BusinessRealModel) => void]>([
     ['the name is cleared', (m) => m.setName('')],
     ['the code is cleared', (m) => m.setCode('')],

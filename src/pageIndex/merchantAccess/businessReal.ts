@@ -52,6 +52,8 @@ export const RECOGNISING_LICENCE = '正在识别信息';
 export class BusinessRealModel extends ScreenModel<BusinessRealState> {
   readonly step: StepSubmission;
   private readonly recognition = new LatestRequest();
+  /** The picker's positions of the region last confirmed; the first entries before any. */
+  private confirmedIndex: RegionIndex = [0, 0, 0];
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, {
@@ -110,8 +112,10 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
     if (this.state.oldpProvinceDataList.length > 0) this.set({ picker: { ...this.state.picker, open: true } });
   }
 
+  /** 取消, or a tap beside the picker: it closes at the positions of the last confirmed region. */
   closeRegion(): void {
-    this.set({ picker: { ...this.state.picker, open: false } });
+    const multiIndex = this.confirmedIndex;
+    this.set({ picker: { open: false, multiIndex, newProvinceDataList: columnsAt(this.state.oldpProvinceDataList, multiIndex) } });
   }
 
   /** A column of the open picker moved: the columns after it follow the new choice. */
@@ -123,6 +127,7 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
   /** The picker confirmed: what it shows becomes the region shown and sent together. */
   confirmRegion(): void {
     const region = regionAt(this.state.oldpProvinceDataList, this.state.picker.multiIndex);
+    if (region) this.confirmedIndex = this.state.picker.multiIndex;
     this.closeRegion();
     if (!region) return;
     this.set(region);

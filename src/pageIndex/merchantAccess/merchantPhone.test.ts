@@ -63,6 +63,16 @@ describe('merchant phone: captcha and SMS code', () => {
     expect([h.feedback.lastToast, model.codes.state.codeShow, model.codes.state.count]).toEqual(['已发送', false, 60]);
   });
 
+  it('sends one AsendCode for a double tap, so the captcha it spends is not reported wrong', async () => {
+    const { h, model } = screen();
+    fill(model);
+    const taps = [model.requestSms(), model.requestSms()];
+    await h.answer('AsendCode', ok());
+    await Promise.all(taps);
+    expect(h.sent('AsendCode')).toHaveLength(1);
+    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['已发送']);
+  });
+
   it("shows the server's words for a wrong captcha and keeps what was typed", async () => {
     const { h, model } = screen();
     h.on('AsendCode', refused('图形验证码错误'));
@@ -132,6 +142,20 @@ describe('merchant phone: submission', () => {
     expect(h.sent('subMerchantPhone')).toHaveLength(1);
     expect(stepOpened(h)).toHaveLength(1);
     expect(model.step.open).toBe(false);
+  });
+
+  it('enables "下一步" again when the agent comes back to the step, so another merchant can be started', async () => {
+    const { h, model } = screen();
+    h.on('subMerchantPhone', ok('BM1'));
+    fill(model);
+    await model.submit();
+    await h.clock.advance(1800);
+    model.onShow();
+    fill(model, { phone: '13612345678', code: '246810' });
+    expect([model.state.submitDisabled, model.step.open]).toEqual([false, true]);
+    h.on('subMerchantPhone', ok('BM2'));
+    await model.submit();
+    expect(h.sent('subMerchantPhone').map((r) => (r.json as { phone: string }).phone)).toEqual([MOBILE, '13612345678']);
   });
 
   it.each<[string, ReplySpec, string]>([

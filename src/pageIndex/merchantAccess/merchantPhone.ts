@@ -26,8 +26,12 @@ export class MerchantPhoneModel extends ScreenModel<MerchantPhoneState> {
     this.step = new StepSubmission(ctx.platform);
   }
 
-  /** A fresh captcha on every showing: a code typed for the old picture no longer fits. */
+  /**
+   * A fresh captcha on every showing: a code typed for the old picture no longer fits. Coming back to
+   * a step that was sent opens it again, so that another merchant can be started from here.
+   */
   onShow(): void {
+    this.step.reopen();
     void this.codes.fetchCaptcha();
   }
 

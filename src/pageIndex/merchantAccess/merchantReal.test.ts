@@ -124,17 +124,23 @@ describe('legal-person identity: pictures and recognition', () => {
   });
 });
 
-describe('legal-person identity: the number is what the server read', () => {
-  it('offers no way to type the number: it changes only with a recognition', async () => {
-    const { model } = await recognised();
-    expect('setCard' in model).toBe(false);
-    expect(model.state.merchantNew.card).toBe(ID_NUMBER);
-  });
-
-  it('leaves the button disabled when the reading has no number, whatever name is typed', async () => {
+describe('legal-person identity: the number is recognised, or typed', () => {
+  it('leaves the button disabled when the reading has no number, until the number is typed', async () => {
     const { model } = await recognised(ok({ userName: '王芳' }));
     model.setName('王芳');
     expect([model.state.merchantNew.card, model.state.submitDisabled]).toEqual(['', true]);
+    model.setCard(ID_NUMBER);
+    expect([model.state.merchantNew.card, model.state.submitDisabled]).toEqual([ID_NUMBER, false]);
+  });
+
+  it('after a refused recognition takes a typed number of at most 18 characters and goes on', async () => {
+    const { h, model } = await recognised(refused('身份证正反面不能使用同一张照片'));
+    model.setName('王芳');
+    model.setCard(`${ID_NUMBER}99`);
+    expect([model.state.merchantNew.card, model.state.submitDisabled]).toEqual([ID_NUMBER, false]);
+    h.on('subMerchantReal', ok(null));
+    await model.submit();
+    expect(h.sent('subMerchantReal').map((r) => r.json)).toEqual([{ busMerNo: BUS_MER_NO, registerName: '王芳' }]);
   });
 
   it('disables the button when the name is cleared', async () => {

@@ -12,7 +12,7 @@ export interface MerchantNew {
   backImg: string;
   /** The legal person's name: recognised, and open to correction. */
   name: string;
-  /** The identity number as the server recognised and stored it; never typed. */
+  /** The identity number: recognised, or typed when the recognition gave none (at most 18 characters). */
   card: string;
 }
 
@@ -27,10 +27,12 @@ export type CardSide = 'front' | 'back';
 
 export const RECOGNISING_TITLE = '正在识别身份信息';
 
+export const ID_NUMBER_LENGTH = 18;
+
 /**
  * The second step: both sides of the legal person's identity card, uploaded and recognised. The name
- * may be corrected and is sent; the number is only shown, as recognised, because the step does not
- * send it and the server keeps the number it read.
+ * may be corrected and is sent; the number is not sent, yet it must be there for the step to go on, so
+ * it can be typed when the recognition failed or was refused.
  */
 export class MerchantRealModel extends ScreenModel<MerchantRealState> {
   readonly step: StepSubmission;
@@ -52,6 +54,10 @@ export class MerchantRealModel extends ScreenModel<MerchantRealState> {
 
   setName(name: string): void {
     this.setEntry({ name });
+  }
+
+  setCard(card: string): void {
+    this.setEntry({ card: card.slice(0, ID_NUMBER_LENGTH) });
   }
 
   /** Picks and uploads a picture for one side; with both sides uploaded, they are recognised. */

@@ -176,13 +176,17 @@ describe('the picker', () => {
     expect(h.sent('getRateScope')).toEqual([]);
   });
 
-  it.each(['set', 'change'])('in mode %s loads and saves nothing while no member is chosen', async (type) => {
-    const { h, model } = await shown({ type, chosen: null });
-    await choose(model);
-    await model.submit();
-    expect(model.state.allotData).toBeUndefined();
-    expect(h.http.sent.map((request) => request.address.split('/').pop())).toEqual(['policyUpdateList']);
-  });
+  it.each(['set', 'change'])(
+    'in mode %s says "请先选择团队" for a policy ticked while no member is chosen, and loads and saves nothing',
+    async (type) => {
+      const { h, model } = await shown({ type, chosen: null });
+      await choose(model);
+      expect(h.feedback.lastToast).toBe('请先选择团队');
+      await model.submit();
+      expect(model.state.allotData).toBeUndefined();
+      expect(h.http.sent.map((request) => request.address.split('/').pop())).toEqual(['policyUpdateList']);
+    },
+  );
 
   it('explains the deductions and closes the explanation', async () => {
     const { model } = await shown();
@@ -315,6 +319,23 @@ describe('"完成设置" is enabled', () => {
     model.setValue('debitCapAmount', '2 3');
     model.setValue('actAmount', '1 0');
     expect(model.state.rateData).toMatchObject({ creditRate: '0.56', debitCapAmount: '2 3', actAmount: '10' });
+  });
+
+  it.each<[PolicyField, string, string, 'subRateInfo' | 'subrewardInfo' | 'subNotInfo']>([
+    ['creditRate', ' 0.5 5', '0.55', 'subRateInfo'],
+    ['debitRate', '0.5 2 ', '0.52', 'subRateInfo'],
+    ['qrRate', ' 0.3 1', '0.31', 'subRateInfo'],
+    ['quickPayRate', '0 .32', '0.32', 'subRateInfo'],
+    ['enjoyPreferential', '0.3 3 ', '0.33', 'subRateInfo'],
+    ['actAmount', ' 1 20', '120', 'subrewardInfo'],
+    ['unacvtiveDeductionAmount', '4 0 ', '40', 'subNotInfo'],
+    ['standardDeductionAmount', ' 2 5', '25', 'subNotInfo'],
+  ])('%s typed as %j holds %j and sends it', async (field, typed, kept, operation) => {
+    const { h, model } = await chosen();
+    model.setValue(field, typed);
+    expect(model.state.rateData[field]).toBe(kept);
+    await model.submit();
+    expect(h.sent(operation)[0]?.json).toMatchObject({ [field]: kept });
   });
 });
 

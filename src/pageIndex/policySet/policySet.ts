@@ -179,12 +179,16 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
     }
   }
 
-  /** The picker's "完成": takes the ticked policy, when one is ticked and a member is chosen. */
+  /**
+   * The picker's "完成": takes the ticked policy, when one is ticked and a member is chosen; a policy
+   * ticked before the member has nobody to be loaded for, and the agent is told so.
+   */
   confirmPicker(): void {
     this.set({ allotShow: false });
     const { current, stockList, teamVal } = this.state;
     const policy = current === undefined ? undefined : stockList[current];
-    if (!policy || memberId(teamVal) === '') return;
+    if (!policy) return;
+    if (memberId(teamVal) === '') return void toast(this.platform.feedback, '请先选择团队');
     this.forgetPolicy({ allotData: policy });
     this.loadPolicy(policy);
   }

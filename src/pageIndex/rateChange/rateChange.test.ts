@@ -66,17 +66,28 @@ describe('the serial number lookup', () => {
   it.each<[string, ReplySpec, string]>([
     ['a refusal', refused('该终端不属于您的商户'), '该终端不属于您的商户'],
     ['a failed request', dropped, '网络异常，请稍后再试'],
-  ])('after %s clears the fees of the terminal looked up before', async (_, reply, text) => {
+  ])('after %s of the same number keeps its limits and fees, typed ones included, and submits them', async (_, reply, text) => {
     const { h, model } = await lookedUp();
+    model.setFee('qrFee', '0.31');
     h.on('getMerchantRate', reply);
     await model.lookUp();
     expect(h.feedback.lastToast).toBe(text);
-    expect([model.state.minVal, model.state.rateData.creditCardFee, model.state.rateDisabled, model.state.rateVal]).toEqual([
-      '',
-      '',
-      true,
+    expect([model.state.minVal, model.state.rateData, model.state.rateDisabled, model.state.rateVal]).toEqual([
+      feeMin,
+      { ...merchantFee, qrFee: '0.31' },
+      false,
       SN,
     ]);
+    await model.submit();
+    expect(h.sent('subRateChange')[0]?.json).toMatchObject({ termSn: SN, qrFee: '0.31' });
+  });
+
+  it('after a failed lookup of another number holds no fees', async () => {
+    const { h, model } = await lookedUp();
+    model.setSerial('TS20250002');
+    h.on('getMerchantRate', dropped);
+    await model.lookUp();
+    expect([model.state.minVal, model.state.rateData.creditCardFee, model.state.rateDisabled]).toEqual(['', '', true]);
   });
 
   it('clears the fees when the serial number is changed, and submits only after a new lookup', async () => {
@@ -115,10 +126,19 @@ describe('"提交" is enabled', () => {
     expect(model.state.rateDisabled).toBe(!enabled);
   });
 
-  it('removes spaces from a typed fee', async () => {
-    const { model } = await lookedUp();
-    model.setFee('cashCardFeeCap', ' 2 1 ');
-    expect(model.state.rateData.cashCardFeeCap).toBe('21');
+  it.each<[FeeField, string, string]>([
+    ['creditCardFee', ' 0.5 5', '0.55'],
+    ['cashCardFee', '0.5 ', '0.5'],
+    ['cashCardFeeCap', ' 2 1 ', '21'],
+    ['cloudFlashPayFee', '0.3 1', '0.31'],
+    ['qrFee', ' 0 .32', '0.32'],
+    ['enjoyPreferentialFee', '0.3 3', '0.33'],
+  ])('%s typed as %j holds %j and sends it', async (field, typed, kept) => {
+    const { h, model } = await lookedUp();
+    model.setFee(field, typed);
+    expect(model.state.rateData[field]).toBe(kept);
+    await model.submit();
+    expect(h.sent('subRateChange')[0]?.json).toMatchObject({ [field]: kept });
   });
 });
 
@@ -196,6 +216,16 @@ describe('a submission', () => {
     model.setFee('qrFee', '0.32');
     await model.submit();
     expect(h.sent('subRateChange')).toHaveLength(2);
+  });
+
+  it('sends the same request again once the agent is back from the status screen, and shows what the server says', async () => {
+    const { h, model } = await lookedUp();
+    await model.submit();
+    await h.clock.advance(1800);
+    model.onShow();
+    h.on('subRateChange', refused('该终端已有审核中的申请'));
+    await model.submit();
+    expect([h.sent('subRateChange').length, h.feedback.lastToast]).toEqual([2, '该终端已有审核中的申请']);
   });
 
   it('shows the server failure and keeps the overlay replaced by the toast', async () => {

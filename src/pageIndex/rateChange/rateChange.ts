@@ -57,6 +57,11 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     super(ctx, query, { rateVal: '', ...noFees() });
   }
 
+  /** Back from the status screen: the same request may be sent again, and the server says whether it is taken. */
+  onShow(): void {
+    this.submission.reopen();
+  }
+
   /** "修改记录". */
   onNavigationBarButtonTap(): void {
     this.platform.navigator.navigateTo(REQUEST_RECORDS_ROUTE, { type: 'rate' });
@@ -67,12 +72,15 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     this.set(rateVal === this.state.lookedUp ? { rateVal } : { rateVal, ...noFees() });
   }
 
-  /** The serial number field lost focus: look up its terminal's fees and bounds. */
+  /**
+   * The serial number field lost focus: look up its terminal's fees and bounds. A refused or failed
+   * lookup keeps what is held: the fees of this number, or none once the number was changed.
+   */
   async lookUp(): Promise<void> {
     const termSn = this.state.rateVal;
     const { feedback, store } = this.platform;
     feedback.showLoading();
-    const outcome = await this.lookup.outcome(feedback, this.api.getMerchantRate({ agentNo: agentNumber(store), termSn }), (info) => {
+    await this.lookup.outcome(feedback, this.api.getMerchantRate({ agentNo: agentNumber(store), termSn }), (info) => {
       if (termSn !== '' && this.state.rateVal === termSn) {
         const fees = recordOf(info.merchantFee);
         const rateData = Object.fromEntries(FEE_FIELDS.map((field) => [field, formValue(fees[field])])) as FeeValues;
@@ -87,7 +95,6 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
       }
       feedback.hideLoading();
     });
-    if (outcome && outcome.kind !== 'success') this.set(noFees());
   }
 
   setFee(field: FeeField, text: string): void {

@@ -94,15 +94,36 @@ describe('opening', () => {
   it.each<[string, ReplySpec, string]>([
     ['refused', refused('记录不存在'), '记录不存在'],
     ['not answered', dropped, '网络异常，请稍后再试'],
-  ])('cannot be saved when the member record was %s, so the stored pictures are not blanked', async (_, reply, text) => {
-    const { h, model } = await addTeam(roles.top, EXISTING, reply);
-    expect(h.feedback.lastToast).toBe(text);
+  ])(
+    'when the member record was %s, lets the agent fill in every field and save with the id and number of the query',
+    async (_, reply, text) => {
+      const { h, model } = await addTeam(roles.top, { ...EXISTING, realName: 'Y' }, reply);
+      expect(h.feedback.lastToast).toBe(text);
+      expect([model.phoneLocked, model.identityLocked, model.state.nextDisabled]).toEqual([false, false, true]);
+      model.type('teamname', '华东一队');
+      model.type('cardcode', ID_NUMBER);
+      model.type('phone', '13712345678');
+      model.type('bankcode', '6222021234567890');
+      model.type('reservephone', '13712345678');
+      await pick(h, model, 'frontImg');
+      await pick(h, model, 'backImg');
+      expect(model.state.nextDisabled).toBe(false);
+      h.on('addTeamBasicInfo', ok({ merchantNo: 'A0000101' }));
+      await model.submit();
+      expect(h.sent('addTeamBasicInfo')[0]!.json).toMatchObject({
+        id: '17',
+        merchantNo: 'A0000101',
+        merName: '华东一队',
+        mobileNo: '13712345678',
+      });
+    },
+  );
+
+  it('cannot be saved while the member record is loading, so the stored pictures are not blanked', async () => {
+    const h = createHarness({ session: roles.top });
+    const model = new AddTeamModel(h.ctx, EXISTING);
+    model.onLoad();
     model.type('teamname', '华东一队');
-    model.type('cardcode', ID_NUMBER);
-    model.type('bankcode', '6222021234567890');
-    model.type('reservephone', '13712345678');
-    await pick(h, model, 'frontImg');
-    await pick(h, model, 'backImg');
     expect(model.state.nextDisabled).toBe(true);
     await model.submit();
     expect(h.sent('addTeamBasicInfo')).toEqual([]);

@@ -46,6 +46,8 @@ export interface AddTeamState {
   /** The licence picture shows its remove mark. */
   closeBusinessImgShow: boolean;
   nextDisabled: boolean;
+  /** The existing member's record could not be loaded: the form is filled in by hand, nothing locked. */
+  recordFailed: boolean;
 }
 
 export const ID_NUMBER_MAX_LENGTH = 18;
@@ -84,7 +86,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   readonly steps: SetupStep[];
   /** The member's agent number: from the query, then the one the last save returned. */
   private merchantNo: string | undefined;
-  /** An existing member's stored record; until it is loaded, a save would overwrite it with blanks. */
+  /** An existing member's stored record has answered; until then, a save would overwrite it with blanks. */
   private recordLoaded: boolean;
   private readonly save = new SendOnce();
 
@@ -95,6 +97,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
       closeBackImgShow: false,
       closeBusinessImgShow: false,
       nextDisabled: true,
+      recordFailed: false,
     });
     this.userInfo = readSession(ctx.platform.store);
     this.teamId = query.id;
@@ -104,14 +107,14 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
     this.steps = setupSteps(this.userInfo, 'basic');
   }
 
-  /** Name and identity number are locked once the member's real name is authenticated. */
+  /** Name and identity number are locked once the member's real name is authenticated, as loaded. */
   get identityLocked(): boolean {
-    return this.realName === 'Y';
+    return this.realName === 'Y' && !this.state.recordFailed;
   }
 
-  /** An existing member keeps its mobile number. */
+  /** An existing member keeps its mobile number, as loaded. */
   get phoneLocked(): boolean {
-    return this.teamId !== undefined;
+    return this.teamId !== undefined && !this.state.recordFailed;
   }
 
   onLoad(): void {
@@ -195,7 +198,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   private async loadRecord(id: string): Promise<void> {
     const { feedback } = this.platform;
     feedback.showLoading();
-    await standardOutcome(feedback, this.api.getTeamInfoDetail({ id }), (record) => {
+    const outcome = await standardOutcome(feedback, this.api.getTeamInfoDetail({ id }), (record) => {
       this.recordLoaded = true;
       const info = formOf(record);
       this.set({
@@ -206,6 +209,10 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
       this.setInfo(info);
       feedback.hideLoading();
     });
+    if (outcome.kind === 'success') return;
+    this.recordLoaded = true;
+    this.set({ recordFailed: true });
+    this.setInfo({});
   }
 
   private setInfo(patch: Partial<TeamInfo>): void {

@@ -155,6 +155,17 @@ describe('saving', () => {
     ]);
   });
 
+  it.each<['setDeduction' | 'setReward', 'bucklemoney' | 'rewardmoney', string, string, 'referCardInfo' | 'referBackCardInfo', string]>([
+    ['setDeduction', 'bucklemoney', ' 4 8', '48', 'referCardInfo', 'simDeductAmount'],
+    ['setReward', 'rewardmoney', '2 5 ', '25', 'referBackCardInfo', 'amount'],
+  ])('%s typed as %j holds %j and sends it', async (set, field, typed, kept, operation, key) => {
+    const { h, model } = await flowCard();
+    model.form[set](typed);
+    expect(model.form.state.flowCardInfo[field]).toBe(kept);
+    await model.submit();
+    expect(h.sent(operation)[0]!.json).toMatchObject({ [key]: kept });
+  });
+
   it('roleId 2 with grade 1 sends only the reward', async () => {
     const { h, model } = await flowCard(roles.senior);
     await model.submit();

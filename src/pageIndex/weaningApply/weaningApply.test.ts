@@ -58,6 +58,17 @@ describe('the weaning application', () => {
     expect(h.sent('applyWeaning')).toHaveLength(2);
   });
 
+  it('sends the same serial number again once the agent is back from the records, and shows what the server says', async () => {
+    const { h, model } = opened();
+    model.setSerial('TS20250009');
+    await model.submit();
+    await h.clock.advance(2000);
+    model.onShow();
+    h.on('applyWeaning', refused('该终端已有审核中的撤机申请'));
+    await model.submit();
+    expect([h.sent('applyWeaning').length, h.feedback.lastToast]).toEqual([2, '该终端已有审核中的撤机申请']);
+  });
+
   it('opens the weaning records from "申请记录"', () => {
     const { h, model } = opened();
     model.onNavigationBarButtonTap();

@@ -19,11 +19,16 @@ export interface WeaningApplyState {
 export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   /** While an application is under way nothing more is sent; its success is kept per serial number below. */
   private readonly application = new SendOnce();
-  /** The serial number last applied for with success: applying for it again sends nothing. */
+  /** The serial number last applied for with success: applying for it again sends nothing until the screen shows again. */
   private appliedFor: string | undefined;
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { serialVal: '', serialDisabled: true });
+  }
+
+  /** Back from the records: the same number may be sent again, and the server says whether it is taken. */
+  onShow(): void {
+    this.appliedFor = undefined;
   }
 
   /** "申请记录". */

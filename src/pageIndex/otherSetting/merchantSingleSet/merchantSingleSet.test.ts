@@ -69,6 +69,7 @@ describe('merchant single-fee', () => {
     const { h, model } = await loaded();
     h.on('subSingle', ok(null));
     model.setFeeValue(` ${value} `);
+    expect(model.state.singleData.feeValue).toBe(value);
     await model.submit();
     expect(h.sent('subSingle')[0]!.json).toEqual({
       agentNo: 'A0000101',

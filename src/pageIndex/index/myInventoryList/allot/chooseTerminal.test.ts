@@ -61,14 +61,28 @@ describe('terminal chooser', () => {
     expect(model.state.snVal).toEqual(['SN0002', 'SN0103']);
   });
 
-  it('"确定" stores the ticked numbers under "sn" in their order and goes back', async () => {
+  it('"确定" stores the ticked numbers under "sn" in the order of the list, not of the ticks, and goes back', async () => {
     const { h, model } = chooser();
     model.onLoad();
     await flush();
     model.toggle('SN0103');
     model.toggle('SN0001');
+    model.toggle('SN0002');
     model.confirm();
-    expect([h.store.get('sn'), h.navigator.last?.op]).toEqual([['SN0103', 'SN0001'], 'navigateBack']);
+    expect([h.store.get('sn'), h.navigator.last?.op]).toEqual([['SN0001', 'SN0002', 'SN0103'], 'navigateBack']);
+  });
+
+  it('keeps numbers ticked under an earlier search ahead of those of the list shown', async () => {
+    const { model } = chooser();
+    model.onLoad();
+    await flush();
+    model.toggle('SN0103');
+    model.search.type('000');
+    model.search.confirm();
+    await flush();
+    model.toggle('SN0002');
+    model.toggle('SN0001');
+    expect(model.state.snVal).toEqual(['SN0103', 'SN0001', 'SN0002']);
   });
 
   it('a late reply for an earlier search changes nothing', async () => {

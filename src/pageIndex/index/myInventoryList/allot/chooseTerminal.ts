@@ -11,7 +11,7 @@ export interface ChooseTerminalState {
   policyId: string;
   /** The serial numbers on offer for the last search. */
   snList: string[];
-  /** The serial numbers ticked, in the order they were ticked. */
+  /** The serial numbers ticked: those of earlier searches first, then those shown in the list's order. */
   snVal: string[];
   teamDisabled: boolean;
 }
@@ -48,7 +48,9 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
   }
 
   toggle(sn: string): void {
-    const snVal = this.isTicked(sn) ? this.state.snVal.filter((chosen) => chosen !== sn) : [...this.state.snVal, sn];
+    const ticked = this.isTicked(sn) ? this.state.snVal.filter((chosen) => chosen !== sn) : [...this.state.snVal, sn];
+    const { snList } = this.state;
+    const snVal = [...ticked.filter((chosen) => !snList.includes(chosen)), ...snList.filter((shown) => ticked.includes(shown))];
     this.set({ snVal, teamDisabled: snVal.length === 0 });
   }
 
