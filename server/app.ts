@@ -7,6 +7,7 @@ import { databaseFile, uploadsDirOf } from './state/dataDir';
 import { dispatchOperation } from './http/dispatcher';
 import { fail } from './http/envelope';
 import { floodLimits, type FloodLimits } from './http/floodLimits';
+import { servedHosts, type HostCheck } from './http/hosts';
 import { send, sendJson, splitTarget } from './http/messages';
 import { prepareSeedCredentials } from './state/seed';
 import { DemoState } from './state/demoState';
@@ -26,8 +27,10 @@ export interface DemoServerOptions {
   dataDir?: string;
   /** The address clients reach this server by, which stored uploads are addressed under; by default its own. */
   publicUrl?: string;
-  /** Enables the control routes that only tests may use. */
+  /** Enables the control routes that only tests may use, the SMS inbox among them. */
   testHooks?: boolean;
+  /** Opens the SMS inbox without the other control routes, for a demo that people try by hand. */
+  demoInbox?: boolean;
   /** Writes one line per request: method and path, never the query or the body. */
   log?: boolean;
   /** The clock of sessions, captchas and the seed's current month. */
@@ -48,7 +51,10 @@ interface Settings {
   appSettings: AppSettings;
   uploads: UploadSettings;
   testHooks: boolean;
+  demoInbox: boolean;
   log: boolean;
+  /** Which `Host` headers name this server; set once the server listens. */
+  servesHost: HostCheck;
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -68,7 +74,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     appSettings: options.appSettings ?? settingsFrom({}),
     uploads,
     testHooks: options.testHooks ?? false,
+    demoInbox: options.demoInbox ?? false,
     log: options.log ?? false,
+    servesHost: () => false,
   };
   const server = createServer((request, response) => {
     route(settings, request, response).catch((error: unknown) => {
@@ -94,6 +102,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
   settings.uploads.publicUrl = withTrailingSlash(options.publicUrl ?? url);
+  settings.servesHost = servedHosts(host, options.publicUrl);
   return {
     url,
     port,
@@ -112,10 +121,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 async function route(settings: Settings, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const { pathname, query } = splitTarget(request.url);
   if (settings.log) console.log(`${request.method} ${pathname}`);
+  if (!settings.servesHost(request.headers.host)) {
+    send(response, 421, 'text/plain; charset=utf-8', 'Misdirected request');
+    return;
+  }
   if (pathname === UPLOAD_PATH) return handleUpload(settings.state, settings.uploads, request, response);
   if (pathname.startsWith('/zorv/')) return dispatchOperation(settings.state, settings.limits, request, response, pathname, query);
   if (pathname.startsWith(CONTROL_PREFIX)) {
-    return handleControl(settings.state, settings.testHooks, request, response, pathname, query);
+    return handleControl(settings.state, settings, request, response, pathname, query);
   }
   if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploads.uploadsDir, pathname, request, response);
   if (settings.staticDir) return serveStatic(settings.staticDir, settings.appSettings, pathname, request, response);

@@ -3,7 +3,8 @@ import { settingsFrom } from '../src/protocol/settings';
 import { startDemoServer } from './app';
 
 // Starts the demo back office from the environment: PORT, HOST, STATIC_DIR, DATA_DIR, PUBLIC_URL,
-// TAVRIN_TEST_HOOKS=1 (test-only control routes), TAVRIN_LOG=1 (one line per request), and the
+// TAVRIN_TEST_HOOKS=1 (test-only control routes), DEMO_INBOX=1 (the SMS inbox alone),
+// TAVRIN_LOG=1 (one line per request), and the
 // build's VITE_BASE_URL and VITE_AGREEMENT_* so that the served policy matches the build.
 // An empty variable counts as unset: an empty STATIC_DIR must not serve the working directory.
 const env = process.env;
@@ -26,6 +27,7 @@ const server = await startDemoServer({
   dataDir: env.DATA_DIR || '.data',
   publicUrl,
   testHooks: env.TAVRIN_TEST_HOOKS === '1',
+  demoInbox: env.DEMO_INBOX === '1',
   log: env.TAVRIN_LOG === '1',
 });
 console.log(`Tavrin demo back office: ${server.url}`);

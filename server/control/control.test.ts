@@ -199,6 +199,7 @@ describe('control routes', () => {
     ['DELETE', '/__demo/faults'],
     ['GET', '/__demo/requests'],
     ['POST', '/__demo/notices'],
+    ['GET', '/__demo/inbox?phone=13900000009'],
   ])('answer %s %s only with test hooks on', async (method, path) => {
     const plain = await startTestServer({ testHooks: false });
     try {
@@ -206,9 +207,21 @@ describe('control routes', () => {
       const reply = await control(plain, method, path, { operation: 'getIsReal', fault: { kind: 'drop' } });
       expect(reply.status).toBe(404);
       expect((await call(plain, 'getIsReal', {}, plainToken)).code).toBe('1');
-      expect((await control(plain, 'GET', '/__demo/inbox?phone=13900000009')).status).toBe(200);
     } finally {
       await plain.stop();
+    }
+  });
+
+  it('open the SMS inbox alone with the demo inbox on', async () => {
+    const demo = await startTestServer({ testHooks: false, demoInbox: true });
+    try {
+      demo.state.sendSms('13900000009', '您的验证码是1111');
+      const inbox = await control(demo, 'GET', '/__demo/inbox?phone=13900000009');
+      expect(await inbox.json()).toMatchObject([{ text: '您的验证码是1111' }]);
+      expect((await control(demo, 'POST', '/__demo/reset')).status).toBe(404);
+      expect((await control(demo, 'GET', '/__demo/captcha?deviceNumber=d&type=1')).status).toBe(404);
+    } finally {
+      await demo.stop();
     }
   });
 

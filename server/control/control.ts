@@ -20,8 +20,8 @@ type RouteTable = Record<string, Partial<Record<string, ControlRoute>>>;
 const done = (body: unknown = { ok: true }): Reply => ({ status: 200, body });
 const refused = (status: number, error: string): Reply => ({ status, body: { ok: false, error } });
 
-/** Always open: demo users read their SMS codes here. */
-const openRoutes: RouteTable = {
+/** Where demo users read their SMS codes: open with test hooks or the demo inbox on. */
+const inboxRoutes: RouteTable = {
   inbox: {
     GET: (state, _request, query) => {
       const phone = query.get('phone');
@@ -89,17 +89,23 @@ const testRoutes: RouteTable = {
   },
 };
 
+/** Which control routes a server opens. */
+export interface ControlSwitches {
+  testHooks: boolean;
+  demoInbox: boolean;
+}
+
 /** The demo's own control API under /__demo/. */
 export async function handleControl(
   state: DemoState,
-  testHooks: boolean,
+  { testHooks, demoInbox }: ControlSwitches,
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
   query: URLSearchParams,
 ): Promise<void> {
   const name = pathname.slice(CONTROL_PREFIX.length);
-  const table = testHooks ? { ...openRoutes, ...testRoutes } : openRoutes;
+  const table: RouteTable = testHooks ? { ...inboxRoutes, ...testRoutes } : demoInbox ? inboxRoutes : {};
   const methods = Object.hasOwn(table, name) ? table[name] : undefined;
   const route = methods?.[request.method ?? ''];
   const reply = !methods

@@ -39,7 +39,8 @@ export async function dispatchOperation(
     const token = tokenOf(request);
     const agent = isPublic ? undefined : state.sessionAgent(token);
     if (!isPublic && !(agent && token)) return sessionExpired();
-    const call = agent && token ? { state, args, agent, token } : { state, args };
+    const address = request.socket.remoteAddress ?? '';
+    const call = agent && token ? { state, args, address, agent, token } : { state, args, address };
     const gate = gateOf(limits, name);
     if (!gate) return invoke(name, call);
     return gate

@@ -27,6 +27,8 @@ export type ArgsOf<K extends OperationName> = { readonly [P in keyof OperationTy
 export interface PublicCall<K extends OperationName = OperationName> {
   state: DemoState;
   args: ArgsOf<K>;
+  /** The address the request came from. */
+  address: string;
 }
 
 /** A call made within a live session: `agent` is the session's agent, `token` the session's. */

@@ -1,6 +1,7 @@
+import { get } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { GUESS_LOCK_MS } from './passwordGuesses';
-import { DEVICE, call, loginAs, useTestServer } from '../testSupport';
+import { DEVICE, call, loginAs, useTestServer, type Envelope } from '../testSupport';
 
 let clock = new Date(2025, 4, 14, 9, 30).getTime();
 const server = useTestServer({ now: () => clock });
@@ -53,4 +54,48 @@ describe.each(kinds)('guessing the $kind', ({ attempt, right, wrongMessage, lock
 it('counts the guesses of each account apart', async () => {
   for (let i = 0; i < 5; i++) await call(server, 'login', { loginName: TOP.phone, password: 'wrong1', deviceNumber: DEVICE });
   expect((await call(server, 'login', { loginName: '13900000002', password: 'tavrin02', deviceNumber: DEVICE })).code).toBe('1');
+});
+
+/** A login sent from `localAddress`, one of the loopback addresses 127.0.0.0/8. */
+function loginFrom(localAddress: string, loginName: string, password: string): Promise<Envelope> {
+  const query = new URLSearchParams({ loginName, password, deviceNumber: DEVICE });
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port: server.port, localAddress, path: `/zorv/app/merchant/login?${query}` }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()) as Envelope));
+    }).on('error', reject);
+  });
+}
+
+describe('guessing a login password from other addresses', () => {
+  const LOCKED = { code: '0', message: '密码错误次数过多，请15分钟后再试' };
+  const guessFrom = async (address: string, loginName: string, times: number) => {
+    const replies: Envelope[] = [];
+    for (let i = 0; i < times; i++) replies.push(await loginFrom(address, loginName, 'wrong1'));
+    return replies;
+  };
+
+  it('locks the number for the address that guessed, while the agent logs in from its own', async () => {
+    await guessFrom('127.0.0.2', TOP.phone, 5);
+    expect(await loginFrom('127.0.0.2', TOP.phone, TOP.password)).toMatchObject(LOCKED);
+    expect((await loginFrom('127.0.0.1', TOP.phone, TOP.password)).code).toBe('1');
+  });
+
+  it('locks the number for every address after twenty wrong guesses from any, for 15 minutes', async () => {
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) await guessFrom(address, TOP.phone, 5);
+    expect(await loginFrom('127.0.0.1', TOP.phone, TOP.password)).toMatchObject(LOCKED);
+    clock += GUESS_LOCK_MS;
+    expect((await loginFrom('127.0.0.1', TOP.phone, TOP.password)).code).toBe('1');
+  });
+
+  it('answers a number without an account exactly as a wrong password, locking it alike', async () => {
+    const known = await guessFrom('127.0.0.2', TOP.phone, 6);
+    const unknown = await guessFrom('127.0.0.2', '13712345678', 6);
+    const member = await guessFrom('127.0.0.2', '13600900001', 6);
+    expect(unknown).toEqual(known);
+    expect(member).toEqual(known);
+    expect(known.slice(0, 5).every((reply) => reply.message === '账号或密码错误')).toBe(true);
+    expect(known[5]).toMatchObject(LOCKED);
+  });
 });

@@ -1,7 +1,8 @@
 import { ExpiringStore } from './expiringStore';
 
 // Wrong guesses of one account's password in a row. After the fifth, tries of that password are
-// refused for a while; a right guess before then starts the count again.
+// refused for a while; a right guess before then starts the count again. A guess may count in
+// several tallies at once (a login: from its address, and in all), each with a limit of its own.
 
 export const GUESS_LIMIT = 5;
 export const GUESS_LOCK_MS = 15 * 60 * 1000;
@@ -9,6 +10,12 @@ export const GUESS_LOCK_MS = 15 * 60 * 1000;
 const KEPT_COUNTS = 100_000;
 
 export type GuessResult = 'right' | 'wrong' | 'locked';
+
+/** A count of misses, and how many lock it. */
+export interface Tally {
+  key: string;
+  limit: number;
+}
 
 interface Count {
   misses: number;
@@ -25,21 +32,27 @@ export class PasswordGuesses {
   }
 
   /** Runs `check` unless the account is locked, and counts its outcome. */
-  async guess(account: string, check: () => Promise<boolean>): Promise<GuessResult> {
-    const count = this.counts.get(account) ?? { misses: 0, pending: 0 };
-    if (count.misses + count.pending >= GUESS_LIMIT) return 'locked';
-    count.pending++;
-    this.counts.set(account, count);
+  guess(account: string, check: () => Promise<boolean>): Promise<GuessResult> {
+    return this.guessIn([{ key: account, limit: GUESS_LIMIT }], check);
+  }
+
+  /** Runs `check` unless one of the tallies reached its limit, and counts its outcome in each. */
+  async guessIn(tallies: readonly Tally[], check: () => Promise<boolean>): Promise<GuessResult> {
+    const counts = tallies.map(({ key }) => this.counts.get(key) ?? { misses: 0, pending: 0 });
+    if (tallies.some(({ limit }, i) => counts[i]!.misses + counts[i]!.pending >= limit)) return 'locked';
+    const store = () => tallies.forEach(({ key }, i) => this.counts.set(key, counts[i]!));
+    for (const count of counts) count.pending++;
+    store();
     try {
       if (await check()) {
-        this.counts.delete(account);
+        for (const { key } of tallies) this.counts.delete(key);
         return 'right';
       }
-      count.misses++;
-      this.counts.set(account, count);
+      for (const count of counts) count.misses++;
+      store();
       return 'wrong';
     } finally {
-      count.pending--;
+      for (const count of counts) count.pending--;
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness, dropped, ok, TEST_BASE_URL } from '../testing/harness';
+import { agent, createHarness, dropped, ok, storeEveryKey, TEST_BASE_URL } from '../testing/harness';
 import { keys } from '../app/session';
 import { operations, type OperationName } from '../protocol/operations';
 import { NETWORK_ERROR_TEXT, standardOutcome } from './outcome';
@@ -88,11 +88,12 @@ describe('request client', () => {
   it.each([
     ['status 200', 200],
     ['status 500', 500],
-  ])('ends the session on code "-1" with %s and relaunches at login', async (_, status) => {
-    const h = createHarness({ session: agent });
+  ])('ends the session on code "-1" with %s, forgetting every key but the device number, and relaunches at login', async (_, status) => {
+    const h = createHarness();
+    storeEveryKey(h.store);
     h.http.replyNext({ status, body: { code: '-1', message: '登录已失效' } });
     await h.api.isNewMessage().catch(() => undefined);
-    expect(h.store.get(keys.personInfo)).toBeUndefined();
+    expect([...h.store.values.keys()]).toEqual([keys.deviceNumber]);
     expect(h.navigator.last).toEqual({ op: 'reLaunch', route: 'pages/login/login', query: {} });
   });
 

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/memoryPlatform';
 import type { PersonInfo } from '../protocol/records';
-import { deviceNumber, hasToken, isSeniorTeamAgent, isTopAgent, keys, mayAddTeamMembers, opensOtherSettings, readSession } from './session';
+import { createHarness, storeEveryKey } from '../testing/harness';
+import {
+  deviceNumber,
+  endSession,
+  hasToken,
+  isSeniorTeamAgent,
+  isTopAgent,
+  keys,
+  mayAddTeamMembers,
+  opensOtherSettings,
+  readSession,
+} from './session';
 
 describe('device number', () => {
   it('is 32 letters and digits, made once and kept', () => {
@@ -22,6 +33,17 @@ describe('device number', () => {
     const platform = new MemoryPlatform();
     const fractions = [0, 0.9999, ...Array(30).fill(0.5)];
     expect(deviceNumber(platform.store, () => fractions.shift()!)).toMatch(/^0Z/);
+  });
+});
+
+describe('ending a session', () => {
+  it('forgets every key of the agent, hand-overs included, and keeps only the device number', () => {
+    const h = createHarness();
+    storeEveryKey(h.store);
+    endSession(h.store, h.navigator);
+    expect([...h.store.values.keys()]).toEqual([keys.deviceNumber]);
+    expect(h.store.get(keys.deviceNumber)).toBe('d'.repeat(32));
+    expect(h.navigator.last).toEqual({ op: 'reLaunch', route: 'pages/login/login', query: {} });
   });
 });
 

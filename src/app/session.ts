@@ -27,13 +27,21 @@ export function storeSession(store: KeyValueStore, record: PersonInfo): void {
   store.set(keys.personInfo, record);
 }
 
-export function clearSession(store: KeyValueStore): void {
-  store.remove(keys.personInfo);
+/** The keys that outlive a session: the installation's own, never the agent's. */
+export const KEPT_AFTER_SESSION: readonly string[] = [keys.deviceNumber];
+
+/**
+ * Forgets the agent, so that the next one to log in on the phone finds nothing of it: the record,
+ * its number and every hand-over a screen left behind (a page closed without its screens closing
+ * leaves them), every key but those meant to outlive a session.
+ */
+export function forgetAgent(store: KeyValueStore): void {
+  for (const key of Object.values(keys)) if (!KEPT_AFTER_SESSION.includes(key)) store.remove(key);
 }
 
-/** Ends the session: the record goes and every screen closes for the login screen. */
+/** Ends the session: the agent is forgotten and every screen closes for the login screen. */
 export function endSession(store: KeyValueStore, navigator: Navigator): void {
-  clearSession(store);
+  forgetAgent(store);
   navigator.reLaunch(LOGIN_ROUTE);
 }
 

@@ -8,6 +8,7 @@ import { screenRules } from '../app/screens';
 import { keys } from '../app/session';
 import type { AppSettings } from '../protocol/settings';
 import type { PersonInfo } from '../protocol/records';
+import type { KeyValueStore } from '../platform/contract';
 
 export const TEST_BASE_URL = 'https://api.test';
 
@@ -21,6 +22,21 @@ export const testSettings: AppSettings = {
 };
 
 export const agent: PersonInfo = { token: 'tok-9', merchantNo: 'A0000009', roleId: 9, grade: 0, initType: 'authenticated' };
+
+/** A value under every key the app keeps, as a phone holds them after an agent's busy session. */
+export function storeEveryKey(store: KeyValueStore): void {
+  const values: Record<(typeof keys)[keyof typeof keys], unknown> = {
+    personInfo: agent,
+    keltDeviceNumberStorageKey: 'd'.repeat(32),
+    phone: '13900000009',
+    noticeitem: { id: 1, title: '系统升级通知' },
+    sn: ['SN110090001'],
+    teamname: { agentNo: 'A0900001', name: '李雷' },
+    management: { mccNo: '5411', name: '便利店' },
+    bank: '中国工商银行',
+  };
+  for (const [key, value] of Object.entries(values)) store.set(key, value);
+}
 
 /** A success envelope. */
 export function ok(data?: unknown): ReplySpec {

@@ -6,6 +6,7 @@ import {
   LOGIN,
   LOGIN_PASSWORD,
   PAY_PASSWORD_SETTING,
+  REDEPLOY,
   REGISTER,
   SETTINGS,
   deviceNumberOf,
@@ -21,6 +22,7 @@ import {
   usePhone,
   type Phone,
 } from './phone';
+import { chooseMember, openInventory, stockRow } from './inventorySteps';
 
 /** Captcha, SMS code from the demo inbox, the new password twice, then "提交". */
 async function provePhoneAndSubmit(phone: Phone, view: Locator, number: string, captchaType: string, password: string) {
@@ -41,6 +43,21 @@ async function expectSecretsKept(phone: Phone, secrets: string[]): Promise<void>
     expect(seen).not.toContain(secret);
     expect(phone.console.join('\n')).not.toContain(secret);
   }
+}
+
+/** The keys the page keeps in its local storage but the installation's device number. */
+function agentKeys(phone: Phone): Promise<string[]> {
+  return phone.page.evaluate(() => Object.keys(localStorage).filter((key) => key !== 'keltDeviceNumberStorageKey'));
+}
+
+/** From home of a freshly logged-in agent: the inventory's "调拨" on 电签标准版. */
+async function openRedeployment(phone: Phone): Promise<Locator> {
+  await screen(phone.page, HOME).waitFor({ state: 'visible' });
+  const inventory = await openInventory(phone.page);
+  await stockRow(inventory, '电签标准版').getByRole('button', { name: '调拨' }).click();
+  const redeploy = screen(phone.page, REDEPLOY);
+  await redeploy.waitFor({ state: 'visible' });
+  return redeploy;
 }
 
 describe('account access', () => {
@@ -143,15 +160,14 @@ describe('account access', () => {
     await dialog.getByText('确定登出吗？').waitFor();
     await dialog.locator('.van-dialog__confirm').click();
     await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
-    const kept = await phone.page.evaluate(() => [localStorage.getItem('personInfo'), localStorage.getItem('phone')]);
-    expect(kept).toEqual([null, null]);
+    await expect(agentKeys(phone)).resolves.toEqual([]);
     await expect(deviceNumberOf(phone.page)).resolves.toMatch(/^[0-9A-Za-z]{32}$/);
 
     await logIn(phone.page, { phone: seeded.top.phone, password: 'changed77' });
     await screen(phone.page, HOME).waitFor({ state: 'visible' });
   });
 
-  it('closes the account after a silent refusal: the kept session is refused on the next call, and so is the login', async () => {
+  it('closes the account after a silent refusal, forgets the agent and refuses its login', async () => {
     const settings = await openTopAgentSettings(phone);
     await settings.getByRole('button', { name: '注销账号' }).click();
     const closing = screen(phone.page, CLOSE_ACCOUNT);
@@ -167,19 +183,14 @@ describe('account access', () => {
 
     await closing.getByRole('button', { name: '确认注销' }).click();
     await toast(phone.page).getByText('注销成功').waitFor();
+    await expect(agentKeys(phone)).resolves.toEqual([]);
     await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
-    await expect(phone.page.evaluate(() => localStorage.getItem('personInfo'))).resolves.not.toBeNull();
-
-    await screen(phone.page, LOGIN).getByRole('button', { name: '关闭' }).click();
-    await toast(phone.page).getByText('登录已失效，请重新登录').waitFor();
-    await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
-    await expect(phone.page.evaluate(() => localStorage.getItem('personInfo'))).resolves.toBeNull();
 
     await logIn(phone.page, seeded.top);
     await toast(phone.page).getByText('该账号已注销').waitFor();
   });
 
-  it('sends "确认注销" once for taps while it is under way and after it succeeded, and keeps the session record', async () => {
+  it('sends "确认注销" once for taps while it is under way and after it succeeded', async () => {
     const settings = await openTopAgentSettings(phone);
     await settings.getByRole('button', { name: '注销账号' }).click();
     const closing = screen(phone.page, CLOSE_ACCOUNT);
@@ -191,7 +202,29 @@ describe('account access', () => {
     await confirm.click();
     await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
     await expect(phone.demo.calls('logoutAccount')).resolves.toBe(1);
-    await expect(phone.page.evaluate(() => localStorage.getItem('personInfo'))).resolves.not.toBeNull();
+  });
+
+  it('leaves nothing of one agent for the next to log in on the phone, a choice left by a closed page included', async () => {
+    await openAtLogin(phone);
+    await logIn(phone.page, seeded.top);
+    const redeploy = await openRedeployment(phone);
+    await redeploy.getByTestId('team').click();
+    await chooseMember(phone.page, '李雷');
+    await redeploy.getByTestId('team').getByText('李雷').waitFor();
+    // The page goes without its screens closing, as when the phone's browser drops it.
+    await phone.page.reload();
+    const settings = await openSettings(phone.page);
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await phone.page.locator('.van-dialog').locator('.van-dialog__confirm').click();
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible' });
+    await expect(agentKeys(phone)).resolves.toEqual([]);
+
+    await logIn(phone.page, seeded.teamAgent);
+    const next = await openRedeployment(phone);
+    await next.getByTestId('team').getByText('请选择').waitFor();
+    await expect(next.getByTestId('team').textContent()).resolves.not.toContain('李雷');
+    const stored = await phone.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toMatch(/13900000009|A0000009|A0900001|李雷/);
   });
 
   it('dismisses the "确定登出吗？" dialog as its cancel on the phone\'s back action and keeps the settings screen', async () => {

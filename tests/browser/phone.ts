@@ -15,6 +15,7 @@ export const PHONE_CONTEXT = { viewport: PHONE_VIEWPORT, isMobile: true, hasTouc
 
 export const seeded = {
   top: { phone: '13900000009', password: 'tavrin09' },
+  teamAgent: { phone: '13900000002', password: 'tavrin02' },
   noRealName: { phone: '13900000001', password: 'tavrin01' },
   noCard: { phone: '13900000003', password: 'tavrin03' },
 } as const;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { captchaPurpose } from '@/protocol/captchaPurposes';
 import { verifyPassword } from '../../state/passwords';
 import { SEED_INVITE_CODES } from '../../state/seed';
-import { SMS_CODE_LIFETIME_MS, SMS_RESEND_INTERVAL_MS } from '../../state/smsCodes';
+import { SMS_CODE_LIFETIME_MS, SMS_PER_ADDRESS, SMS_PER_SESSION, SMS_RESEND_INTERVAL_MS, SMS_SENDER_WINDOW_MS } from '../../state/smsCodes';
 import { DEVICE, call, loginAs, startTestServer, type TestServer } from '../../testSupport';
 
 let clock = new Date(2025, 4, 14, 9, 30).getTime();
@@ -290,6 +290,47 @@ describe('closing an account', () => {
     const reply = await call(server, 'forgetSendCode', { phone: TOP.phone, captchaCode: await captcha('2'), deviceNumber: DEVICE });
     expect(reply.message).toBe('该手机号未注册');
     expect((await register()).message).toBe('邀请码无效');
+  });
+});
+
+describe('text messages from one sender', () => {
+  const TOO_MANY = { code: '0', message: '验证码发送次数过多，请1小时后再试' };
+  let serial = 0;
+  /** A merchant phone code to a number never sent one before, from the session `token`. */
+  const merchantCode = async (token: string) =>
+    call(
+      server,
+      'AsendCode',
+      { phone: `135${String(++serial).padStart(8, '0')}`, captchaCode: await captcha('5'), deviceNumber: DEVICE },
+      token,
+    );
+  const sendFrom = async (token: string, times: number) => {
+    for (let i = 0; i < times; i++) expect(await merchantCode(token)).toMatchObject({ code: '1' });
+  };
+
+  it('sends ten codes an hour to any numbers for one session, twenty for one address', async () => {
+    const [first, second, third] = [
+      await loginAs(server, TOP.phone),
+      await loginAs(server, TOP.phone),
+      await loginAs(server, '13900000002'),
+    ];
+    await sendFrom(first, SMS_PER_SESSION);
+    expect(await merchantCode(first)).toMatchObject(TOO_MANY);
+    await sendFrom(second, SMS_PER_ADDRESS - SMS_PER_SESSION);
+    expect(await merchantCode(third)).toMatchObject(TOO_MANY);
+    const recovery = await call(server, 'forgetSendCode', { phone: TOP.phone, captchaCode: await captcha('2'), deviceNumber: DEVICE });
+    expect(recovery).toMatchObject(TOO_MANY);
+    clock += SMS_SENDER_WINDOW_MS;
+    expect(await merchantCode(first)).toMatchObject({ code: '1' });
+  });
+
+  it('drops a message from the inbox when its code runs out', async () => {
+    await forgetCode();
+    clock += SMS_CODE_LIFETIME_MS - 1;
+    expect(server.state.inbox.of(TOP.phone)).toHaveLength(1);
+    clock += 1;
+    const inbox = await fetch(new URL(`/__demo/inbox?phone=${TOP.phone}`, server.url));
+    expect(await inbox.json()).toEqual([]);
   });
 });
 

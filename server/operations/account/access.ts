@@ -4,7 +4,7 @@ import { fail, ok, type Envelope } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import { hashPassword } from '../../state/passwords';
 import { openAccounts } from '../../state/seed';
-import type { SmsPurpose } from '../../state/smsCodes';
+import type { SmsPurpose, SmsSender } from '../../state/smsCodes';
 import type { DemoState } from '../../state/demoState';
 import { refuseOtherAgent, text, type AgentCall, type ArgsOf, type PublicCall, type ReplyOf } from '../call';
 
@@ -82,10 +82,11 @@ function freeMerchantNo(state: DemoState, mobileNo: string): string {
   return `A${String(serial).padStart(7, '0')}`;
 }
 
-/** Sends a new code for `purpose` into the number's inbox. */
-export function sendCode(state: DemoState, phone: string, purpose: SmsPurpose): Envelope {
+/** Sends a new code for `purpose` into the number's inbox, unless the number or the sender had enough lately. */
+export function sendCode(state: DemoState, phone: string, purpose: SmsPurpose, sender: SmsSender): Envelope {
   if (state.smsCodes.tooSoon(purpose, phone)) return fail('验证码发送过于频繁，请稍后再试');
-  const code = state.smsCodes.issue(purpose, phone);
+  if (state.smsCodes.tooMany(sender)) return fail('验证码发送次数过多，请1小时后再试');
+  const code = state.smsCodes.issue(purpose, phone, sender);
   state.sendSms(phone, `【Tavrin】您正在${SMS_TOPIC[purpose]}，验证码${code}，5分钟内有效，请勿向任何人透露。`);
   return ok(null, '发送成功');
 }
@@ -95,26 +96,26 @@ function refuseOtherNumber(agent: Agent, phone: string): Envelope<never> | undef
   return phone === agent.loginName ? undefined : fail('手机号与当前账号不符');
 }
 
-export function forgetSendCode({ state, args }: PublicCall<'forgetSendCode'>): ReplyOf<'forgetSendCode'> {
+export function forgetSendCode({ state, args, address }: PublicCall<'forgetSendCode'>): ReplyOf<'forgetSendCode'> {
   const phone = text(args, 'phone');
   if (!isMobileNumber(phone)) return fail('请输入正确手机号');
   // The captcha comes before the look-up, so that numbers cannot be probed freely.
   const refusal = refuseCaptcha(state, args, captchaPurpose.forgetPassword);
   if (refusal) return refusal;
   if (!openAgent(state, phone)) return fail('该手机号未注册');
-  return sendCode(state, phone, 'forgetPassword');
+  return sendCode(state, phone, 'forgetPassword', { address });
 }
 
 /** The session agent's own number, proven by the captcha of `captchaType`, gets a code. */
 function sendAgentCode(
-  { state, args, agent }: AgentCall<AgentCodeOperation>,
+  { state, args, agent, address, token }: AgentCall<AgentCodeOperation>,
   captchaType: string,
   purpose: SmsPurpose,
 ): ReplyOf<AgentCodeOperation> {
   const phone = text(args, 'phone');
   const refusal =
     refuseOtherAgent(agent, text(args, 'agentNo')) ?? refuseOtherNumber(agent, phone) ?? refuseCaptcha(state, args, captchaType);
-  return refusal ?? sendCode(state, phone, purpose);
+  return refusal ?? sendCode(state, phone, purpose, { address, session: token });
 }
 
 export const changeSendCode = (call: AgentCall<'changeSendCode'>): ReplyOf<'changeSendCode'> =>

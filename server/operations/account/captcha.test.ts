@@ -37,7 +37,7 @@ describe('captcha picture', () => {
       const [r, g, b] = [image.data[i * 4]!, image.data[i * 4 + 1]!, image.data[i * 4 + 2]!];
       if (0.3 * r + 0.59 * g + 0.11 * b < 110) dark++;
     }
-    // Four 5x7 glyphs at 6x scale ink well over a thousand pixels; noise alone stays far below.
+    // Four stroked digits ink well over a thousand pixels; the picture stays mostly light.
     expect(dark).toBeGreaterThan(1000);
     expect(dark).toBeLessThan(image.width * image.height * 0.5);
   });

@@ -62,13 +62,13 @@ export function applyRecordList({ state, agent, args }: AgentCall<'applyRecordLi
   );
 }
 
-export function AsendCode({ state, agent, args }: AgentCall<'AsendCode'>): ReplyOf<'AsendCode'> {
+export function AsendCode({ state, agent, args, address, token }: AgentCall<'AsendCode'>): ReplyOf<'AsendCode'> {
   const phone = text(args, 'phone');
   if (!isMobileNumber(phone)) return fail('请输入正确手机号');
   return (
     refuseCaptcha(state, args, captchaPurpose.merchantPhone) ??
     refuseOpenPhone(state, agent, phone) ??
-    sendCode(state, phone, 'merchantPhone')
+    sendCode(state, phone, 'merchantPhone', { address, session: token })
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/contract';
 import { settle, toast } from '@/api/outcome';
-import { LOGIN_ROUTE } from '@/app/session';
+import { LOGIN_ROUTE, forgetAgent } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
 
@@ -17,16 +17,18 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
   }
 
   /**
-   * "确认注销", without a confirm dialog. The session record stays: the server refuses its token from
-   * now on, which ends the session on the next call. A refusal or failure shows nothing.
+   * "确认注销", without a confirm dialog. Once the account is closed the agent is forgotten at once,
+   * before the toast, so that nothing of it stays should the app be closed then. A refusal or
+   * failure shows nothing.
    */
   async close(): Promise<void> {
-    const { feedback, timers, navigator } = this.platform;
+    const { feedback, timers, navigator, store } = this.platform;
     if (!this.closing.begin()) return;
     const outcome = await settle(this.api.logoutAccount());
     if (outcome.kind === 'success') this.closing.succeeded();
     this.closing.end();
     if (outcome.kind !== 'success') return;
+    forgetAgent(store);
     await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
     timers.setTimeout(() => navigator.reLaunch(LOGIN_ROUTE), RELAUNCH_DELAY_MS);
   }

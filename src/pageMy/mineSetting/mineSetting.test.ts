@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { agent, createHarness } from '@/testing/harness';
+import { agent, createHarness, storeEveryKey } from '@/testing/harness';
 import { keys } from '@/app/session';
 import { MineSettingModel, settingRows } from './mineSetting';
 
 function screen() {
-  const h = createHarness({ session: agent });
-  h.store.set(keys.phone, '13900000009');
-  h.store.set(keys.deviceNumber, 'd'.repeat(32));
+  const h = createHarness();
+  storeEveryKey(h.store);
   return { h, model: new MineSettingModel(h.ctx, {}) };
 }
 
@@ -22,12 +21,12 @@ describe('settings screen', () => {
     expect(settingRows.map((row) => row.caption)).toEqual(['修改登录密码', '支付密码', '注销账号']);
   });
 
-  it('logs out after the confirm dialog: session and number gone, device number kept, nothing sent', async () => {
+  it('logs out after the confirm dialog: session, number and hand-overs gone, device number kept, nothing sent', async () => {
     const { h, model } = screen();
     h.feedback.answerNextDialog(true);
     await model.logOut();
     expect(h.feedback.dialogs).toEqual([{ title: '确定登出吗？' }]);
-    expect([h.store.get(keys.personInfo), h.store.get(keys.phone)]).toEqual([undefined, undefined]);
+    expect([...h.store.values.keys()]).toEqual([keys.deviceNumber]);
     expect(h.store.get(keys.deviceNumber)).toBe('d'.repeat(32));
     expect(h.navigator.last).toEqual({ op: 'reLaunch', route: 'pages/login/login', query: {} });
     expect(h.http.sent).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/contract';
 import type { Route } from '@/app/screens';
-import { LOGIN_ROUTE, clearSession, keys } from '@/app/session';
+import { endSession } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 export interface SettingRow {
@@ -24,12 +24,10 @@ export class MineSettingModel extends ScreenModel<Record<string, never>> {
     this.platform.navigator.navigateTo(row.route);
   }
 
-  /** "退出登录": after the confirm dialog, forget the session and the number; the server is not told. */
+  /** "退出登录": after the confirm dialog, forget the agent; the server is not told. */
   async logOut(): Promise<void> {
     const { feedback, store, navigator } = this.platform;
     if (!(await feedback.confirm({ title: '确定登出吗？' }))) return;
-    clearSession(store);
-    store.remove(keys.phone);
-    navigator.reLaunch(LOGIN_ROUTE);
+    endSession(store, navigator);
   }
 }
