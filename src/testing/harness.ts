@@ -1,10 +1,13 @@
+import type { Query, ScreenHooks } from '../platform/contract';
 import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
+import { OwnedTimer } from '../platform/screenTimer';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
 import { operations, type OperationName } from '../protocol/operations';
 import { RequestClient } from '../api/requestClient';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
-import { screenRules } from '../app/screens';
+import { screenRules, type Route } from '../app/screens';
+import type { ScreenContext } from '../app/screenModel';
 import { keys } from '../app/session';
 import type { AppSettings } from '../protocol/settings';
 import type { PersonInfo } from '../protocol/records';
@@ -36,14 +39,20 @@ export const dropped: ReplySpec = { drop: true };
 
 /** The memory platform wired to the real request client and catalogue, as screens see it. */
 export function createHarness(options: MemoryPlatformOptions & { session?: PersonInfo } = {}) {
+  /** The models `open` puts on the stack, by route; any other route opens a screen with no model. */
+  const models = new Map<string, new (ctx: ScreenContext, query: Query) => ScreenHooks>();
   const platform: MemoryPlatform = new MemoryPlatform({
     rules: screenRules,
     agreementAddresses: Object.values(testSettings.agreements),
     onHookError: (error) => showUncaught(platform, error),
+    factory: (route, query, timer) => {
+      const Model = models.get(route);
+      return Model ? new Model({ ...ctx, timer }, query) : {};
+    },
     ...options,
   });
   let calls = 0;
-  const { ctx, client } = createScreenContext(
+  const { ctx: shared, client } = createScreenContext(
     platform,
     testSettings,
     {
@@ -52,6 +61,8 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
     },
     { RequestClient, operations },
   );
+  // A model made outside the stack is always on top: its delayed steps run when they fall due.
+  const ctx: ScreenContext = { ...shared, timer: new OwnedTimer(platform.clock, () => true) };
   const { api } = ctx;
   if (options.session) platform.store.set(keys.personInfo, options.session);
 
@@ -66,6 +77,17 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
     navigator: platform.navigator,
     store: platform.store,
     http: platform.http,
+    /** Opens a screen on the stack with its own timer, as the app does, and gives its model once it has loaded. */
+    async open<M extends ScreenHooks>(route: Route, Model: new (ctx: ScreenContext, query: Query) => M, query: Query = {}): Promise<M> {
+      models.set(route, Model);
+      platform.navigator.navigateTo(route, query);
+      await platform.navigator.settled();
+      return platform.navigator.top!.model as M;
+    },
+    /** The routes of the open screens, bottom first. */
+    routes(): string[] {
+      return platform.navigator.screens.map((screen) => screen.route);
+    },
     /** Answers every request of an operation. */
     on(name: OperationName, reply: ReplySpec | ((request: SentRequest) => ReplySpec)): void {
       platform.http.respond((request) =>

@@ -1,4 +1,4 @@
-import type { Platform, Query } from '@/platform/contract';
+import type { Platform, Query, ScreenTimer } from '@/platform/contract';
 import type { Reply } from '@/api/requestClient';
 import { standardOutcome, toast } from '@/api/outcome';
 import type { Route } from '@/app/screens';
@@ -40,7 +40,10 @@ export interface StepEnd {
  * the agent correct and tap again.
  */
 export class StepSubmission extends Store<{ phase: StepPhase }> {
-  constructor(private readonly platform: Platform) {
+  constructor(
+    private readonly platform: Platform,
+    private readonly timer: ScreenTimer,
+  ) {
     super({ phase: 'idle' });
   }
 
@@ -60,14 +63,14 @@ export class StepSubmission extends Store<{ phase: StepPhase }> {
   /** Sends the step under the busy overlay; `end` says what its success shows and where it leads. */
   async finish<T>(call: () => Promise<Reply<T>>, end: (data: T) => StepEnd): Promise<void> {
     if (!this.open) return;
-    const { feedback, timers } = this.platform;
+    const { feedback } = this.platform;
     this.set({ phase: 'sending' });
     feedback.showLoading();
     const outcome = await standardOutcome(feedback, call(), async (data) => {
       const { text, delayMs, go } = end(data);
       this.set({ phase: 'sent' });
       await toast(feedback, text, STEP_TOAST_MS);
-      timers.setTimeout(go, delayMs);
+      this.timer.after(delayMs, go);
     });
     if (outcome.kind !== 'success') this.set({ phase: 'idle' });
   }

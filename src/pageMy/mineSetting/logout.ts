@@ -20,13 +20,13 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
    * now on, which ends the session on the next call. A refusal or failure shows nothing.
    */
   async close(): Promise<void> {
-    const { feedback, timers, navigator } = this.platform;
+    const { feedback, navigator } = this.platform;
     if (this.closing) return;
     this.closing = true;
     const outcome = await settle(this.api.logoutAccount());
     if (outcome.kind !== 'success') return void (this.closing = false);
     await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
-    timers.setTimeout(() => navigator.reLaunch(LOGIN_ROUTE), RELAUNCH_DELAY_MS);
+    this.ctx.timer.after(RELAUNCH_DELAY_MS, () => navigator.reLaunch(LOGIN_ROUTE));
   }
 
   /** "再考虑一下": back past the settings screen to the mine tab. */

@@ -60,7 +60,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   /** "完成设置". */
   async submit(): Promise<void> {
     if (this.state.allotDisabled || !this.member.chosen || this.saving || this.saved) return;
-    const { feedback, navigator, timers } = this.platform;
+    const { feedback, navigator } = this.platform;
     const { feeValue, minValue, maxValue, singleFeeBonusStatus } = this.state.singleData;
     const refusal = !isWholeNumber(feeValue)
       ? '商户提现费奖励比例只能为整数'
@@ -82,7 +82,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
     await standardOutcome(feedback, this.api.subSingle(request), async () => {
       this.saved = true;
       await toast(feedback, '配置成功', 1000);
-      timers.setTimeout(() => navigator.navigateBack(), AFTER_SINGLE_FEE_MS);
+      this.ctx.timer.after(AFTER_SINGLE_FEE_MS, () => navigator.navigateBack());
     });
     this.saving = false;
   }
