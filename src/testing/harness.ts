@@ -88,6 +88,17 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
     routes(): string[] {
       return platform.navigator.screens.map((screen) => screen.route);
     },
+    /**
+     * Leaves the top screen during a delayed step, by going back or by opening a screen over it and coming
+     * back, and gives the routes before and a second after the delay of `ms`.
+     */
+    async leaveDuring(how: 'back' | 'cover', ms: number): Promise<{ before: string[]; after: string[] }> {
+      const before = this.routes();
+      if (how === 'cover') platform.navigator.navigateTo('pageMy/aboutUs/aboutUs');
+      platform.navigator.back();
+      await platform.clock.advance(ms + 1000);
+      return { before, after: this.routes() };
+    },
     /** Answers every request of an operation. */
     on(name: OperationName, reply: ReplySpec | ((request: SentRequest) => ReplySpec)): void {
       platform.http.respond((request) =>
