@@ -25,6 +25,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { singleData: { feeValue: '', minValue: '', maxValue: '' }, allotDisabled: true });
     this.member = new ChosenMember(ctx.platform.store);
+    this.member.subscribe(() => this.notify());
   }
 
   get feeHint(): string {
@@ -35,7 +36,6 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   onShow(): void {
     this.saved = false;
     const agentNo = this.member.read();
-    this.notify();
     if (agentNo === undefined) return;
     const { feedback } = this.platform;
     feedback.showLoading();
