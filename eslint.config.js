@@ -37,5 +37,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A screen's delayed step goes through its own timer (`ctx.timer.after`), which drops it once the
+    // screen is covered or closed; a bare timeout would act on whatever screen is on top by then.
+    files: ['src/pages/**/*.ts', 'src/pageMy/**/*.ts', 'src/pageIndex/**/*.ts', 'src/widgets/**/*.ts', 'src/app/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='setTimeout']",
+          message: "A screen's delayed step uses its timer: ctx.timer.after.",
+        },
+        { selector: "CallExpression[callee.name='setTimeout']", message: "A screen's delayed step uses its timer: ctx.timer.after." },
+      ],
+    },
+  },
   prettier,
 );

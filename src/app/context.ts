@@ -3,7 +3,7 @@ import type { RequestClient } from '../api/requestClient';
 import type { Platform } from '../platform/contract';
 import { loadOnce } from '../platform/loadOnce';
 import type { AppSettings } from '../protocol/settings';
-import type { ScreenContext } from './screenModel';
+import type { AppContext } from './screenModel';
 import { sessionHooks } from './session';
 
 /** The code that calls to the back office take, which the launch screen does not need. */
@@ -18,7 +18,7 @@ export function createScreenContext(
   settings: AppSettings,
   marks: { now(): number; callKey(): string },
   code: CallCode | (() => Promise<CallCode>),
-): { ctx: ScreenContext; client: () => Promise<RequestClient> } {
+): { ctx: AppContext; client: () => Promise<RequestClient> } {
   const session = sessionHooks(platform.store, platform.navigator);
   const { http, feedback, imagePicker } = platform;
   const connect = ({ RequestClient, operations }: CallCode): Caller => ({

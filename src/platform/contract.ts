@@ -104,6 +104,15 @@ export interface Timers {
   clearInterval(id: TimerId): void;
 }
 
+/**
+ * The delayed steps of one screen, such as a hand-over some time after a toast. A step runs only if its
+ * screen is on top when it falls due; covering or closing the screen drops every step still waiting, so a
+ * step never acts on another screen.
+ */
+export interface ScreenTimer {
+  after(ms: number, step: () => void): void;
+}
+
 export type ImageSize = 'original' | 'compressed';
 export type ImageSource = 'album' | 'camera';
 

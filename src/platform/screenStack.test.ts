@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenHooks } from './contract';
-import { flush } from './memory/virtualClock';
+import { VirtualClock, flush } from './memory/virtualClock';
 import { ScreenStack, type ScreenRules } from './screenStack';
 
 const rules: ScreenRules = {
@@ -12,15 +12,20 @@ const rules: ScreenRules = {
 /** A stack whose screens write each hook call into one journal. */
 function journalled() {
   const journal: string[] = [];
-  const stack = new ScreenStack(rules, (route) => {
-    const hooks: ScreenHooks = {};
-    for (const hook of ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom', 'onTabItemTap'] as const) {
-      hooks[hook] = () => journal.push(`${route}.${hook}`);
-    }
-    return hooks;
-  });
+  const clock = new VirtualClock();
+  const stack = new ScreenStack(
+    rules,
+    (route) => {
+      const hooks: ScreenHooks = {};
+      for (const hook of ['onLoad', 'onShow', 'onHide', 'onUnload', 'onReachBottom', 'onTabItemTap'] as const) {
+        hooks[hook] = () => journal.push(`${route}.${hook}`);
+      }
+      return hooks;
+    },
+    clock,
+  );
   const routes = () => stack.screens.map((screen) => screen.route);
-  return { journal, stack, routes };
+  return { journal, stack, routes, clock };
 }
 
 describe('screen stack', () => {
@@ -110,10 +115,14 @@ describe('screen stack', () => {
     const journal: string[] = [];
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const stack = new ScreenStack(rules, async () => {
-      await gate;
-      return { onLoad: () => journal.push('load'), onShow: () => journal.push('show'), onReachBottom: () => journal.push('bottom') };
-    });
+    const stack = new ScreenStack(
+      rules,
+      async () => {
+        await gate;
+        return { onLoad: () => journal.push('load'), onShow: () => journal.push('show'), onReachBottom: () => journal.push('bottom') };
+      },
+      new VirtualClock(),
+    );
     stack.reLaunch('a');
     stack.dispatch('onReachBottom');
     release();
@@ -132,6 +141,7 @@ describe('screen stack', () => {
         },
         onShow: () => journal.push('show'),
       }),
+      new VirtualClock(),
       (error) => errors.push(error),
     );
     stack.reLaunch('a');
@@ -144,11 +154,15 @@ describe('screen stack', () => {
 it('loads a screen whose code failed again when it is shown again, then runs its load and show once', async () => {
   const journal: string[] = [];
   let attempts = 0;
-  const stack = new ScreenStack(rules, (route) => {
-    attempts += 1;
-    if (route === 'tab/mine' && attempts === 2) throw new Error('chunk lost');
-    return { onLoad: () => journal.push(`${route}.load`), onShow: () => journal.push(`${route}.show`) };
-  });
+  const stack = new ScreenStack(
+    rules,
+    (route) => {
+      attempts += 1;
+      if (route === 'tab/mine' && attempts === 2) throw new Error('chunk lost');
+      return { onLoad: () => journal.push(`${route}.load`), onShow: () => journal.push(`${route}.show`) };
+    },
+    new VirtualClock(),
+  );
   stack.reLaunch('tab/home');
   stack.switchTab('tab/mine');
   await flush();
@@ -163,7 +177,7 @@ it('loads a screen whose code failed again when it is shown again, then runs its
 
 describe('screens the build does not hold', () => {
   it('open nothing', async () => {
-    const stack = new ScreenStack({ ...rules, exists: (route) => route !== 'later' }, () => ({}));
+    const stack = new ScreenStack({ ...rules, exists: (route) => route !== 'later' }, () => ({}), new VirtualClock());
     stack.reLaunch('a');
     stack.navigateTo('later');
     stack.redirectTo('later');
@@ -176,6 +190,7 @@ describe('screens the build does not hold', () => {
     const stack = new ScreenStack(
       { ...rules, exists: (route) => route !== 'later' },
       () => ({}),
+      new VirtualClock(),
       undefined,
       (route) => fetched.push(route),
     );
@@ -183,5 +198,40 @@ describe('screens the build does not hold', () => {
     stack.prefetch('b');
     expect(fetched).toEqual(['b']);
     expect(stack.screens).toEqual([]);
+  });
+});
+
+describe("a screen's timer", () => {
+  it('runs a step while its screen is on top, and only once', async () => {
+    const { stack, clock } = journalled();
+    stack.reLaunch('a');
+    stack.navigateTo('b');
+    const steps: string[] = [];
+    stack.top!.timer.after(1500, () => steps.push('b'));
+    await clock.advance(1499);
+    expect(steps).toEqual([]);
+    await clock.advance(1);
+    await clock.advance(5000);
+    expect(steps).toEqual(['b']);
+  });
+
+  it.each([
+    ['closed', (stack: ScreenStack) => stack.navigateBack()],
+    ['covered', (stack: ScreenStack) => stack.navigateTo('c')],
+    ['covered and shown again', (stack: ScreenStack) => (stack.navigateTo('c'), stack.navigateBack())],
+    ['replaced', (stack: ScreenStack) => stack.redirectTo('c')],
+    ['left for a tab', (stack: ScreenStack) => stack.switchTab('tab/home')],
+  ])('drops the steps of a screen %s during the delay', async (_, leave) => {
+    const { stack, clock, routes } = journalled();
+    stack.reLaunch('a');
+    stack.navigateTo('b');
+    const steps: string[] = [];
+    stack.top!.timer.after(1500, () => steps.push('b'));
+    leave(stack);
+    const after = routes();
+    await clock.advance(3000);
+    expect(steps).toEqual([]);
+    expect(routes()).toEqual(after);
+    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-import type { HookName, NavigationBar, Navigator, Query, ScreenHooks, TabBar, TabBarStyle } from './contract';
+import type { HookName, NavigationBar, Navigator, Query, ScreenHooks, ScreenTimer, TabBar, TabBarStyle, Timers } from './contract';
 import { Observable } from './observable';
+import { OwnedTimer } from './screenTimer';
 
 /** What the stack needs to know of the screen table. */
 export interface ScreenRules {
@@ -11,8 +12,8 @@ export interface ScreenRules {
   exists?(route: string): boolean;
 }
 
-/** Makes the model of a screen; it may load the screen's code first. */
-export type ScreenFactory = (route: string, query: Query) => ScreenHooks | Promise<ScreenHooks>;
+/** Makes the model of a screen, handing it the screen's own timer; it may load the screen's code first. */
+export type ScreenFactory = (route: string, query: Query, timer: ScreenTimer) => ScreenHooks | Promise<ScreenHooks>;
 
 /** Fetches a screen's code ahead of its opening. */
 export type ScreenPrefetch = (route: string) => void;
@@ -29,6 +30,8 @@ export interface ScreenEntry {
   ready: Promise<ScreenHooks | undefined>;
   /** Set when the screen's code failed to load; showing the screen again or `retry` loads it anew. */
   failed: boolean;
+  /** The screen's delayed steps: they run while it is on top, and hiding or closing it drops them. */
+  readonly timer: OwnedTimer;
 }
 
 export type BackOutcome = 'closed' | 'leave';
@@ -49,6 +52,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   constructor(
     private readonly rules: ScreenRules,
     private readonly factory: ScreenFactory,
+    private readonly timers: Timers,
     private readonly onHookError: (error: unknown) => void = () => {},
     private readonly fetchCode: ScreenPrefetch = () => {},
   ) {
@@ -198,6 +202,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
       title: this.rules.title(route, query),
       ready: Promise.resolve(undefined),
       failed: false,
+      timer: new OwnedTimer(this.timers, () => this.top === entry),
     };
     this.load(entry);
     return entry;
@@ -206,7 +211,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   private load(entry: ScreenEntry): void {
     entry.failed = false;
     entry.ready = Promise.resolve()
-      .then(() => this.factory(entry.route, entry.query))
+      .then(() => this.factory(entry.route, entry.query, entry.timer))
       .then((model) => {
         entry.model = model;
         this.notify();
@@ -233,6 +238,7 @@ export class ScreenStack extends Observable implements Navigator, NavigationBar,
   }
 
   private run(entry: ScreenEntry, hook: HookName): void {
+    if (hook === 'onHide' || hook === 'onUnload') entry.timer.drop();
     if (hook === 'onShow' && entry.failed) return this.retry(entry);
     this.hooks = this.hooks
       .then(() => entry.ready)

@@ -1,10 +1,13 @@
+import type { Query, ScreenHooks } from '../platform/contract';
 import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
+import { OwnedTimer } from '../platform/screenTimer';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
 import { operations, type OperationName } from '../protocol/operations';
 import { RequestClient } from '../api/requestClient';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
-import { screenRules } from '../app/screens';
+import { screenRules, type Route } from '../app/screens';
+import type { ScreenContext } from '../app/screenModel';
 import { keys } from '../app/session';
 import type { AppSettings } from '../protocol/settings';
 import type { PersonInfo } from '../protocol/records';
@@ -52,14 +55,20 @@ export const dropped: ReplySpec = { drop: true };
 
 /** The memory platform wired to the real request client and catalogue, as screens see it. */
 export function createHarness(options: MemoryPlatformOptions & { session?: PersonInfo } = {}) {
+  /** The models `open` puts on the stack, by route; any other route opens a screen with no model. */
+  const models = new Map<string, new (ctx: ScreenContext, query: Query) => ScreenHooks>();
   const platform: MemoryPlatform = new MemoryPlatform({
     rules: screenRules,
     agreementAddresses: Object.values(testSettings.agreements),
     onHookError: (error) => showUncaught(platform, error),
+    factory: (route, query, timer) => {
+      const Model = models.get(route);
+      return Model ? new Model({ ...ctx, timer }, query) : {};
+    },
     ...options,
   });
   let calls = 0;
-  const { ctx, client } = createScreenContext(
+  const { ctx: shared, client } = createScreenContext(
     platform,
     testSettings,
     {
@@ -68,6 +77,8 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
     },
     { RequestClient, operations },
   );
+  // A model made outside the stack is always on top: its delayed steps run when they fall due.
+  const ctx: ScreenContext = { ...shared, timer: new OwnedTimer(platform.clock, () => true) };
   const { api } = ctx;
   if (options.session) platform.store.set(keys.personInfo, options.session);
 
@@ -82,6 +93,28 @@ export function createHarness(options: MemoryPlatformOptions & { session?: Perso
     navigator: platform.navigator,
     store: platform.store,
     http: platform.http,
+    /** Opens a screen on the stack with its own timer, as the app does, and gives its model once it has loaded. */
+    async open<M extends ScreenHooks>(route: Route, Model: new (ctx: ScreenContext, query: Query) => M, query: Query = {}): Promise<M> {
+      models.set(route, Model);
+      platform.navigator.navigateTo(route, query);
+      await platform.navigator.settled();
+      return platform.navigator.top!.model as M;
+    },
+    /** The routes of the open screens, bottom first. */
+    routes(): string[] {
+      return platform.navigator.screens.map((screen) => screen.route);
+    },
+    /**
+     * Leaves the top screen during a delayed step, by going back or by opening a screen over it and coming
+     * back, and gives the routes before and a second after the delay of `ms`.
+     */
+    async leaveDuring(how: 'back' | 'cover', ms: number): Promise<{ before: string[]; after: string[] }> {
+      const before = this.routes();
+      if (how === 'cover') platform.navigator.navigateTo('pageMy/aboutUs/aboutUs');
+      platform.navigator.back();
+      await platform.clock.advance(ms + 1000);
+      return { before, after: this.routes() };
+    },
     /** Answers every request of an operation. */
     on(name: OperationName, reply: ReplySpec | ((request: SentRequest) => ReplySpec)): void {
       platform.http.respond((request) =>

@@ -17,8 +17,8 @@ function watch(list: Watched[], route: string, target: object): void {
 
 /** The factory, with a weak reference kept to every model it makes. */
 export function watchedFactory(factory: ScreenFactory): ScreenFactory {
-  return async (route, query) => {
-    const model = await factory(route, query);
+  return async (route, query, timer) => {
+    const model = await factory(route, query, timer);
     watch(models, route, model);
     return model;
   };

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { randomCallKey } from '../api/callKey';
 import { createScreenContext } from '../app/context';
 import { showUncaught } from '../app/uncaught';
-import type { ScreenContext } from '../app/screenModel';
+import type { AppContext } from '../app/screenModel';
 import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../app/screens';
 import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
 import { loadOnce } from '../platform/loadOnce';
@@ -23,7 +23,7 @@ import './tokens.css';
 import 'vant/es/popup/index.css';
 import './app.css';
 
-let context: ScreenContext;
+let context: AppContext;
 const uncaught = (error: unknown) => showUncaught(platform, error);
 // The request client and the operations' declarations are not needed to draw the launch screen: they come
 // in a chunk of their own, fetched with the tab screens' code, or by the first call if it comes sooner.

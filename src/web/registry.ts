@@ -2,7 +2,7 @@ import type { Component } from 'vue';
 import type { ScreenHooks } from '../platform/contract';
 import { loadOnce } from '../platform/loadOnce';
 import type { ScreenFactory } from '../platform/screenStack';
-import type { ScreenContext } from '../app/screenModel';
+import type { AppContext } from '../app/screenModel';
 import type { Route } from '../app/screens';
 import * as launchModel from '../pages/LaunchPage/LaunchPage';
 import * as launchView from '../pages/LaunchPage/LaunchPage.vue';
@@ -46,12 +46,12 @@ export function viewOf(model: object | undefined): Component | undefined {
   return model ? views.get(model) : undefined;
 }
 
-export function screenFactory(context: () => ScreenContext): ScreenFactory {
-  return async (route, query) => {
+export function screenFactory(context: () => AppContext): ScreenFactory {
+  return async (route, query, timer) => {
     const load = await loaderOf(route);
     if (!load) throw new Error(`no screen at ${route}`);
     const { Model, View } = await load();
-    const model = new Model(context(), query);
+    const model = new Model({ ...context(), timer }, query);
     views.set(model, View);
     return model as ScreenHooks;
   };

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, effectScope, h, nextTick, watchEffect, type Component, type VNode } from 'vue';
 import { Store } from '../app/store';
-import { useModel } from './useModel';
+import { useModel, type ModelView } from './useModel';
 
 class Counter extends Store<{ count: number }> {
   constructor() {
@@ -107,7 +107,7 @@ function textOf(node: Node): string {
 type Read = (vm: Demo) => unknown;
 
 /** Mounts a screen bound to the model, drawn by `draw` from the binding. */
-function mountScreen(model: Demo, draw: (vm: Demo) => (VNode | string)[]) {
+function mountScreen(model: Demo, draw: (vm: ModelView<Demo>) => (VNode | string)[]) {
   const root: Node = { text: '', children: [], parent: null };
   const app = createApp(
     defineComponent({
@@ -140,7 +140,35 @@ function mountParts(first: Read, second: Read) {
   return { model, renders, ...mountScreen(model, (vm) => [h(First, { vm }), h(Second, { vm })]) };
 }
 
+/** An object with behaviour that is not a model: what it holds changes without telling anyone. */
+class Tally {
+  count = 0;
+  add(): void {
+    this.count += 1;
+  }
+}
+
+class WithHelper extends Store<{ title: string }> {
+  readonly tally = new Tally();
+  readonly counter = new Counter();
+  readonly entries: readonly string[] = ['x'];
+  constructor() {
+    super({ title: 'A' });
+  }
+}
+
 describe('useModel', () => {
+  it("shows a view the state, methods, derived values and nested models, but not a helper object's fields", () => {
+    const scope = effectScope();
+    scope.run(() => {
+      const vm = useModel(new WithHelper());
+      // @ts-expect-error a helper object's changes are not seen by the binding, so a view cannot read it
+      void vm.tally;
+      expect([vm.state.title, vm.counter.doubled, vm.entries]).toEqual(['A', 0, ['x']]);
+    });
+    scope.stop();
+  });
+
   it('redraws what read state or a getter after each change, and stops listening when the view goes', () => {
     const model = new Counter();
     const seen: number[] = [];

@@ -1,6 +1,26 @@
 import { onScopeDispose, shallowRef, type ShallowRef } from 'vue';
 import { Observable } from '../platform/observable';
 
+type Method = (...args: never[]) => unknown;
+
+/** An object with behaviour of its own that is not a model: the binding cannot see it change. */
+type Helper<V> = V extends readonly unknown[]
+  ? false
+  : V extends object
+    ? { [K in keyof V]-?: V[K] extends Method ? K : never }[keyof V] extends never
+      ? false
+      : true
+    : false;
+
+type Seen<V> = V extends Method ? V : V extends Observable ? ModelView<V> : Helper<V> extends true ? never : V;
+
+/**
+ * What a view may read of a model: its state, its methods, the values its getters derive and the models
+ * it holds, seen the same way. A helper object (a class's object that is not a model) is left out, since
+ * what it holds changes without the binding seeing it.
+ */
+export type ModelView<T> = { readonly [K in keyof T as [Seen<T[K]>] extends [never] ? never : K]: Seen<T[K]> };
+
 /** A value read through the binding: how to read it again, what it was last time, and who read it. */
 interface Binding {
   read: () => unknown;
@@ -16,7 +36,10 @@ interface Binding {
  * append, never a push). Methods come bound to the model and keep their identity between renders; a
  * render that calls one (a formatter of an entry) is drawn again on every change, as it may read anything.
  */
-export function useModel<T extends Observable>(model: T): T {
+export function useModel<T extends Observable>(model: T): ModelView<T>;
+/** The view of a nested model, as a parent view hands it down to a child component. */
+export function useModel<V extends ModelView<Observable>>(view: V): V;
+export function useModel(model: Pick<Observable, 'subscribe'>): object {
   const bindings = new Map<string, Binding>();
   const views = new Map<string, object>();
   const methods = new Map<string, { fn: unknown; self: object; bound: unknown }>();
@@ -116,7 +139,7 @@ export function useModel<T extends Observable>(model: T): T {
       anyChange.value += 1;
     }),
   );
-  return viewAt('', () => model, true) as T;
+  return viewAt('', () => model, true);
 }
 
 /** A getter that throws counts as changed, so that its reader reads it again and meets the error itself. */

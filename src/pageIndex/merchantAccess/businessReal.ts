@@ -66,7 +66,7 @@ export class BusinessRealModel extends ScreenModel<BusinessRealState> {
       countyNo: '',
       submitDisabled: true,
     });
-    this.step = new StepSubmission(ctx.platform);
+    this.step = new StepSubmission(ctx.platform, ctx.timer);
   }
 
   onLoad(): void {

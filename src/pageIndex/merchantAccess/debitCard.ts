@@ -59,7 +59,7 @@ export class DebitCardModel extends ScreenModel<DebitCardState> {
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { busMerNo: '', tabIndex: 0, tabType: 'B2C', settlementData: { ...EMPTY }, bankData: '', submitDisabled: true });
-    this.step = new StepSubmission(ctx.platform);
+    this.step = new StepSubmission(ctx.platform, ctx.timer);
   }
 
   onLoad(): void {

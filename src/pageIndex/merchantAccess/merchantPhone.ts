@@ -23,7 +23,7 @@ export class MerchantPhoneModel extends ScreenModel<MerchantPhoneState> {
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { phone: '', code: '', submitDisabled: true });
     this.codes = new VerificationCodes(ctx, captchaPurpose.merchantPhone, (code) => this.api.AsendCode(code));
-    this.step = new StepSubmission(ctx.platform);
+    this.step = new StepSubmission(ctx.platform, ctx.timer);
   }
 
   /**

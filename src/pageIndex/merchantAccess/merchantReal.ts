@@ -45,7 +45,7 @@ export class MerchantRealModel extends ScreenModel<MerchantRealState> {
       merchantNew: { frontImg: '', backImg: '', name: '', card: '' },
       submitDisabled: true,
     });
-    this.step = new StepSubmission(ctx.platform);
+    this.step = new StepSubmission(ctx.platform, ctx.timer);
   }
 
   onLoad(): void {

@@ -1,4 +1,4 @@
-import type { Platform, Query } from '@/platform/contract';
+import type { Platform, Query, ScreenTimer } from '@/platform/contract';
 import type { Reply } from '@/api/requestClient';
 import { standardOutcome, toast } from '@/api/outcome';
 import type { Route } from '@/app/screens';
@@ -38,7 +38,10 @@ export interface StepEnd {
  * the agent correct and tap again.
  */
 export class StepSubmission extends SendOnce {
-  constructor(private readonly platform: Platform) {
+  constructor(
+    private readonly platform: Platform,
+    private readonly timer: ScreenTimer,
+  ) {
     super();
   }
 
@@ -53,13 +56,13 @@ export class StepSubmission extends SendOnce {
   /** Sends the step under the busy overlay; `end` says what its success shows and where it leads. */
   async finish<T>(call: () => Promise<Reply<T>>, end: (data: T) => StepEnd): Promise<void> {
     if (!this.begin()) return;
-    const { feedback, timers } = this.platform;
+    const { feedback } = this.platform;
     feedback.showLoading();
     const outcome = await standardOutcome(feedback, call(), async (data) => {
       const { text, delayMs, go } = end(data);
       this.succeeded();
       await toast(feedback, text, STEP_TOAST_MS);
-      timers.setTimeout(go, delayMs);
+      this.timer.after(delayMs, go);
     });
     // A success whose handling failed counts as failed: the agent may send the step again.
     if (outcome.kind !== 'success') this.reopen();

@@ -30,7 +30,7 @@ export class PlacePhotoModel extends ScreenModel<PlacePhotoState> {
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { busMerNo: '', placeData: { doorImg: '', placeImg: '', cashierImg: '' }, isAgree: false, submitDisabled: true });
-    this.step = new StepSubmission(ctx.platform);
+    this.step = new StepSubmission(ctx.platform, ctx.timer);
   }
 
   onLoad(): void {

@@ -43,7 +43,7 @@ export class SupplementDataModel extends ScreenModel<SupplementDataState> {
       imgArr: Array.from({ length: SLOT_COUNT }, (_, index) => ({ name: `资料${index + 1}`, img: PLACEHOLDER })),
       submitDisabled: true,
     });
-    this.step = new StepSubmission(ctx.platform);
+    this.step = new StepSubmission(ctx.platform, ctx.timer);
   }
 
   onLoad(): void {

@@ -4,34 +4,37 @@ import { teamName } from '@/app/handOver';
 import type { Route } from '@/app/screens';
 import { memberId, memberName } from '@/app/teamMember';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { Store } from '@/app/store';
 import type { MemberForm } from '@/widgets/memberSettingForms/memberForm';
 
 export const CHOOSE_TEAM_ROUTE: Route = 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam';
 
-/** The member an own-settings screen works on, as the member chooser handed it over under "teamname". */
-export class ChosenMember {
-  private member: TeamChoice | undefined;
-
-  constructor(private readonly store: KeyValueStore) {}
+/**
+ * The member an own-settings screen works on, as the member chooser handed it over under "teamname".
+ * It is a model of its own, so that the member row and the inputs follow each new choice.
+ */
+export class ChosenMember extends Store<{ member: TeamChoice | undefined }> {
+  constructor(private readonly store: KeyValueStore) {
+    super({ member: undefined });
+  }
 
   /** Reads the hand-over again; gives the member's number, or undefined while none is chosen. */
   read(): string | undefined {
-    this.member = teamName.read(this.store);
-    const id = memberId(this.member);
-    return id === '' ? undefined : id;
+    this.set({ member: teamName.read(this.store) });
+    return this.chosen ? this.id : undefined;
   }
 
   get chosen(): boolean {
-    return memberId(this.member) !== '';
+    return this.id !== '';
   }
 
   /** The member row's text. */
   get caption(): string {
-    return this.chosen ? memberName(this.member) : '请选择';
+    return this.chosen ? memberName(this.state.member) : '请选择';
   }
 
   get id(): string {
-    return memberId(this.member);
+    return memberId(this.state.member);
   }
 
   /** Opens the chooser in its mode `type`. */
@@ -58,6 +61,7 @@ export abstract class ChosenMemberScreen<F extends MemberForm> extends ScreenMod
   ) {
     super(ctx, query, {});
     this.member = new ChosenMember(ctx.platform.store);
+    this.member.subscribe(() => this.notify());
     this.form.subscribe(() => this.notify());
   }
 
@@ -65,7 +69,6 @@ export abstract class ChosenMemberScreen<F extends MemberForm> extends ScreenMod
   onShow(): void {
     this.form.reopen();
     const member = this.member.read();
-    this.notify();
     if (member !== undefined) this.form.load(member);
   }
 

@@ -107,7 +107,7 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
   async submit(): Promise<void> {
     const { rateDisabled, rateData, minVal, maxVal, lookedUp } = this.state;
     if (rateDisabled || lookedUp === '' || !this.submission.open) return;
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     const lower = minVal === '' ? {} : minVal;
     const failure = firstFailure(feeRules, rateData, (field) => ({ min: lower[field], max: maxVal[field] }));
     if (failure) {
@@ -123,7 +123,7 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
       async (receipt) => {
         this.submission.succeeded();
         await toast(feedback, '已提交', 1000);
-        timers.setTimeout(() => navigator.navigateTo(RATE_CHANGE_STATUS_ROUTE, { data: JSON.stringify(receipt) }), AFTER_SUBMISSION_MS);
+        this.ctx.timer.after(AFTER_SUBMISSION_MS, () => navigator.navigateTo(RATE_CHANGE_STATUS_ROUTE, { data: JSON.stringify(receipt) }));
       },
     );
     this.submission.end();

@@ -44,7 +44,11 @@ async function pick(h: ReturnType<typeof createHarness>, model: AddTeamModel, sl
 /** A new member's form with every required field. */
 async function filledIn(session: PersonInfo = roles.top) {
   const opened = await addTeam(session);
-  const { h, model } = opened;
+  await fill(opened.h, opened.model);
+  return opened;
+}
+
+async function fill(h: ReturnType<typeof createHarness>, model: AddTeamModel) {
   model.type('teamname', '华南二队');
   model.type('cardcode', ID_NUMBER);
   model.type('phone', '13812345678');
@@ -52,7 +56,6 @@ async function filledIn(session: PersonInfo = roles.top) {
   model.type('reservephone', '13812345678');
   await pick(h, model, 'frontImg');
   await pick(h, model, 'backImg');
-  return opened;
 }
 
 describe('opening', () => {
@@ -194,6 +197,21 @@ describe('saving', () => {
     expect(h.feedback.toasts.map((t) => [t.title, t.duration])).toEqual([['提交成功', 1000]]);
     await h.clock.advance(1500);
     expect(h.navigator.navigations).toEqual([{ op: 'navigateTo', route: 'pageIndex/teamSet/flowCard', query: { merchantNo: 'A0000150' } }]);
+  });
+
+  it.each([
+    ['going back', 'back', ['pageIndex/teamSet/teamSet']],
+    ['covering it', 'cover', ['pageIndex/teamSet/teamSet', 'pageIndex/teamSet/addTeam']],
+  ] as const)('opens no step after "提交成功" once the agent left the screen by %s within the 1500 ms', async (_, how, routes) => {
+    const h = createHarness({ session: roles.top });
+    h.http.respond((request) => (request.kind === 'upload' ? ok('https://img.test/u.jpg') : undefined));
+    h.on('addTeamBasicInfo', ok({ merchantNo: 'A0000150' }));
+    h.navigator.navigateTo('pageIndex/teamSet/teamSet');
+    const model = await h.open('pageIndex/teamSet/addTeam', AddTeamModel);
+    await fill(h, model);
+    await model.submit();
+    expect(h.feedback.lastToast).toBe('提交成功');
+    expect((await h.leaveDuring(how, 1500)).after).toEqual(routes);
   });
 
   it('roleId 5 goes on to the withdrawal-fee step', async () => {

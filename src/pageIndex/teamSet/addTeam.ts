@@ -156,7 +156,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
   /** "下一步". */
   async submit(): Promise<void> {
     if (this.state.nextDisabled || !this.recordLoaded || !this.save.open) return;
-    const { feedback, navigator, timers } = this.platform;
+    const { feedback, navigator } = this.platform;
     const info = this.state.teamInfo;
     if (!isIdentityNumber(info.cardcode)) return void toast(feedback, '请输入正确身份证号');
     if (!isMobileNumber(info.phone) || !isMobileNumber(info.reservephone)) return void toast(feedback, '请输入正确手机号');
@@ -167,10 +167,10 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
       this.merchantNo = shownAsReceived(saved.merchantNo) || this.merchantNo;
       const merchantNo = this.merchantNo ?? '';
       await toast(feedback, '提交成功', 1000);
-      timers.setTimeout(() => {
+      this.ctx.timer.after(AFTER_SAVE_MS, () => {
         if (isRestrictedAgent(this.userInfo)) navigator.navigateTo('pageIndex/teamSet/cashConfigure', { merchantNo });
         else navigator.navigateTo('pageIndex/teamSet/flowCard', { merchantNo });
-      }, AFTER_SAVE_MS);
+      });
     });
     this.save.end();
   }

@@ -44,14 +44,14 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   async submit(): Promise<void> {
     const { serialVal, serialDisabled } = this.state;
     if (serialDisabled || !this.application.open || this.appliedFor === serialVal) return;
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     this.application.begin();
     feedback.showLoading();
     await standardOutcome(feedback, this.api.applyWeaning({ termSn: serialVal, agenNo: agentNumber(store) }), async () => {
       this.appliedFor = serialVal;
       await toast(feedback, '提交成功', 1000);
       feedback.hideLoading();
-      timers.setTimeout(() => navigator.navigateTo(WEANING_RECORD_ROUTE, { type: 'cj' }), AFTER_APPLICATION_MS);
+      this.ctx.timer.after(AFTER_APPLICATION_MS, () => navigator.navigateTo(WEANING_RECORD_ROUTE, { type: 'cj' }));
     });
     this.application.end();
   }

@@ -22,7 +22,7 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
    * failure shows nothing.
    */
   async close(): Promise<void> {
-    const { feedback, timers, navigator, store } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     if (!this.closing.begin()) return;
     const outcome = await settle(this.api.logoutAccount());
     if (outcome.kind === 'success') this.closing.succeeded();
@@ -30,7 +30,7 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
     if (outcome.kind !== 'success') return;
     forgetAgent(store);
     await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
-    timers.setTimeout(() => navigator.reLaunch(LOGIN_ROUTE), RELAUNCH_DELAY_MS);
+    this.ctx.timer.after(RELAUNCH_DELAY_MS, () => navigator.reLaunch(LOGIN_ROUTE));
   }
 
   /** "再考虑一下": back past the settings screen to the mine tab. */

@@ -110,7 +110,7 @@ export class RealNameModel extends ScreenModel<RealNameState> {
   /** "下一步". */
   async submit(): Promise<void> {
     if (this.state.cardDisabled || !this.authentication.open) return;
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     const { name, card, frontImg, backImg } = this.state.realData;
     if (!isIdentityNumber(card)) return void toast(feedback, '请输入正确身份证号');
     this.authentication.begin();
@@ -119,9 +119,9 @@ export class RealNameModel extends ScreenModel<RealNameState> {
     await standardOutcome(feedback, this.api.realAttestation(request), async () => {
       this.authentication.succeeded();
       await toast(feedback, '认证成功', 1000);
-      timers.setTimeout(() => {
+      this.ctx.timer.after(AFTER_AUTHENTICATION_MS, () => {
         navigator.navigateTo(SETTLE_ACCOUNT_ROUTE, { bankdata: JSON.stringify({ name, idCardNo: card }) });
-      }, AFTER_AUTHENTICATION_MS);
+      });
     });
     this.authentication.end();
   }

@@ -106,7 +106,7 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
   /** "提交". */
   async submit(): Promise<void> {
     if (this.state.bankDisabled || !this.binding.open) return;
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     const { bankId, card, bankCard, phone, bankInfo } = this.state;
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     this.binding.begin();
@@ -124,10 +124,10 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
     await standardOutcome(feedback, this.api.bindBank(request), async () => {
       this.binding.succeeded();
       await toast(feedback, bankId === undefined ? '实名认证成功' : '添加成功', 1000);
-      timers.setTimeout(() => {
+      this.ctx.timer.after(AFTER_BINDING_MS, () => {
         if (bankId === undefined) navigator.switchTab(HOME_ROUTE);
         else navigator.navigateBack(1);
-      }, AFTER_BINDING_MS);
+      });
     });
     this.binding.end();
   }

@@ -27,19 +27,20 @@ export class LaunchPageModel extends ScreenModel<LaunchState> {
   }
 
   onLoad(): void {
-    const { timers, navigator } = this.platform;
+    const { navigator } = this.platform;
+    const { timer } = this.ctx;
     this.set({ animation: { opacity: 1, duration: FADE_MS, timing: 'ease', delay: 0 } });
     const expected = this.following();
     navigator.prefetch(expected);
-    timers.setTimeout(() => {
+    timer.after(FADE_MS, () => {
       this.set({ animation: { opacity: 0, duration: FADE_MS, timing: 'ease', delay: 0 } });
       const next = this.following();
       if (next !== expected) navigator.prefetch(next);
-      timers.setTimeout(() => {
+      timer.after(FADE_MS, () => {
         if (next === HOME_ROUTE) navigator.switchTab(next);
         else navigator.reLaunch(next);
-      }, FADE_MS);
-    }, FADE_MS);
+      });
+    });
   }
 
   /** The screen the stored session leads to: home with a token, the login screen without one. */

@@ -74,7 +74,7 @@ export class RegisterModel extends ScreenModel<RegisterState> {
   }
 
   async register(): Promise<void> {
-    const { feedback, store, timers, navigator } = this.platform;
+    const { feedback, store, navigator } = this.platform;
     const { phone, inviteCode, password, isAgree } = this.state;
     if (!this.submission.open) return;
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
@@ -90,7 +90,7 @@ export class RegisterModel extends ScreenModel<RegisterState> {
     await standardOutcome(feedback, this.api.register(request), async () => {
       this.submission.succeeded();
       await toast(feedback, '注册成功，请重新登录');
-      timers.setTimeout(() => navigator.navigateBack(), 1000);
+      this.ctx.timer.after(1000, () => navigator.navigateBack());
     });
     this.submission.end();
   }

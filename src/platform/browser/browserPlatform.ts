@@ -1,4 +1,4 @@
-import type { Platform } from '../contract';
+import type { Platform, Timers } from '../contract';
 import { ConfiguredAgreements } from '../agreements';
 import { ScreenStack, type ScreenFactory, type ScreenPrefetch, type ScreenRules } from '../screenStack';
 import { BrowserFeedback } from './browserFeedback';
@@ -23,20 +23,21 @@ export function createBrowserPlatform(options: {
   onHookError: (error: unknown) => void;
 }): BrowserPlatform {
   const feedback = new BrowserFeedback();
-  const stack = new ScreenStack(options.rules, options.factory, options.onHookError, options.prefetch);
+  const timers: Timers = {
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    setInterval: (callback, ms) => window.setInterval(callback, ms),
+    clearInterval: (id) => window.clearInterval(id),
+  };
+  const stack = new ScreenStack(options.rules, options.factory, timers, options.onHookError, options.prefetch);
   return {
     navigator: stack,
     navigationBar: stack,
     tabBar: stack,
     store: new BrowserStore(),
     feedback,
-    timers: {
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
-      clearTimeout: (id) => window.clearTimeout(id),
-      setInterval: (callback, ms) => window.setInterval(callback, ms),
-      clearInterval: (id) => window.clearInterval(id),
-    },
+    timers,
     imagePicker: new BrowserImagePicker(),
     clipboard: new BrowserClipboard(feedback),
     dialer: new BrowserDialer(),

@@ -126,6 +126,7 @@ export class MemoryPlatform implements Platform {
     this.navigator = new RecordingNavigator(
       options.rules ?? noScreens,
       options.factory ?? (() => ({})),
+      this.clock,
       options.onHookError ?? ((error) => this.errors.report(error)),
     );
     this.agreements = new ConfiguredAgreements(options.agreementAddresses ?? []);

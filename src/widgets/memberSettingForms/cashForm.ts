@@ -221,7 +221,7 @@ export class CashForm extends Store<CashFormState> {
   private async succeeded(): Promise<void> {
     this.save.succeeded();
     await toast(this.ctx.platform.feedback, this.options.successText, 1000);
-    this.ctx.platform.timers.setTimeout(() => this.options.afterSuccess(), this.options.successDelayMs);
+    this.ctx.timer.after(this.options.successDelayMs, () => this.options.afterSuccess());
   }
 
   private setValues(patch: Pick<Partial<CashFormState>, 'cashData' | 'cashBackData'>): void {

@@ -180,12 +180,12 @@ export class FlowCardForm extends Store<FlowCardFormState> {
   }
 
   private async saveReward(agentNo: string): Promise<void> {
-    const { feedback, timers } = this.ctx.platform;
+    const { feedback } = this.ctx.platform;
     const amount = this.state.flowCardInfo.rewardmoney;
     await standardOutcome(feedback, this.ctx.api.referBackCardInfo({ agentNo, amount }), async () => {
       this.save.succeeded();
       await toast(feedback, '提交成功', 1000);
-      timers.setTimeout(() => this.options.afterSuccess(), this.options.successDelayMs);
+      this.ctx.timer.after(this.options.successDelayMs, () => this.options.afterSuccess());
     });
   }
 

@@ -92,7 +92,7 @@ export abstract class PasswordFormModel<S extends PasswordFormState> extends Scr
   }
 
   async submit(): Promise<void> {
-    const { feedback, timers, navigator } = this.platform;
+    const { feedback, navigator } = this.platform;
     if (!this.submission.open) return;
     if (!isMobileNumber(this.state.phone)) return void toast(feedback, '请输入正确手机号');
     if (this.state.conirmPass !== this.state.password) return void toast(feedback, '两次密码不一致');
@@ -100,7 +100,7 @@ export abstract class PasswordFormModel<S extends PasswordFormState> extends Scr
     await standardOutcome(feedback, this.send(), async () => {
       this.submission.succeeded();
       await toast(feedback, this.successText, SUCCESS_TOAST_MS);
-      timers.setTimeout(() => navigator.navigateBack(), CLOSE_DELAY_MS);
+      this.ctx.timer.after(CLOSE_DELAY_MS, () => navigator.navigateBack());
     });
     this.submission.end();
   }

@@ -29,6 +29,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { singleData: { feeValue: '', minValue: '', maxValue: '' }, allotDisabled: true });
     this.member = new ChosenMember(ctx.platform.store);
+    this.member.subscribe(() => this.notify());
   }
 
   get feeHint(): string {
@@ -39,7 +40,6 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   onShow(): void {
     this.save.reopen();
     const agentNo = this.member.read();
-    this.notify();
     if (agentNo === undefined) return;
     const { feedback } = this.platform;
     feedback.showLoading();
@@ -64,7 +64,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   /** "完成设置". */
   async submit(): Promise<void> {
     if (this.state.allotDisabled || !this.member.chosen || !this.save.open) return;
-    const { feedback, navigator, timers } = this.platform;
+    const { feedback, navigator } = this.platform;
     const { feeValue, minValue, maxValue, singleFeeBonusStatus } = this.state.singleData;
     const refusal = firstFailure([singleFeeRule], { feeValue }, () => ({ min: minValue, max: maxValue }));
     if (refusal) {
@@ -82,7 +82,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
     await standardOutcome(feedback, this.api.subSingle(request), async () => {
       this.save.succeeded();
       await toast(feedback, '配置成功', 1000);
-      timers.setTimeout(() => navigator.navigateBack(), AFTER_SINGLE_FEE_MS);
+      this.ctx.timer.after(AFTER_SINGLE_FEE_MS, () => navigator.navigateBack());
     });
     this.save.end();
   }

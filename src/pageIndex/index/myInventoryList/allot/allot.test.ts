@@ -185,6 +185,29 @@ describe('enabling 立即转换', () => {
 });
 
 describe('立即转换', () => {
+  it.each([
+    ['going back', 'back', ['pages/index/index', 'pageIndex/index/myInventoryList/myInventoryList']],
+    [
+      'covering it',
+      'cover',
+      ['pages/index/index', 'pageIndex/index/myInventoryList/myInventoryList', 'pageIndex/index/myInventoryList/allot/allot'],
+    ],
+  ] as const)('goes back no further once the agent left the screen by %s within the 1500 ms', async (_, how, routes) => {
+    const h = createHarness({ session: agent });
+    h.on('getInitAllot', (request) => ok(SOURCES[request.query.policyType as keyof typeof SOURCES]));
+    h.on('getTargetAllot', ok(TARGETS));
+    h.on('allotChange', ok(null));
+    h.navigator.switchTab('pages/index/index');
+    h.navigator.navigateTo('pageIndex/index/myInventoryList/myInventoryList');
+    const model = await h.open('pageIndex/index/myInventoryList/allot/allot', AllotModel);
+    await chooseSource(model, 0);
+    await chooseTarget(model, 0);
+    chooseSerials(h, model, ['SN1']);
+    await model.submit();
+    expect(h.feedback.lastToast).toBe('转换成功');
+    expect((await h.leaveDuring(how, 1500)).after).toEqual(routes);
+  });
+
   it('sends the serial numbers as a list with both policies, then goes back 1500 ms after 转换成功', async () => {
     const { h, model } = await allChosen();
     await model.submit();

@@ -166,7 +166,7 @@ export class AllotModel extends ScreenModel<AllotState> {
 
   /** "立即转换": one tap sends one switch; nothing more is sent while it is under way or once it succeeded. */
   async submit(): Promise<void> {
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     const { initAllot, targetAllot, sn, allotDisabled } = this.state;
     if (allotDisabled || !this.policySwitch.open || !initAllot || !targetAllot) return;
     this.policySwitch.begin();
@@ -179,7 +179,7 @@ export class AllotModel extends ScreenModel<AllotState> {
     };
     const outcome = await standardOutcome(feedback, this.api.allotChange(request), async () => {
       await toast(feedback, '转换成功', 1000);
-      timers.setTimeout(() => navigator.navigateBack(), AFTER_SWITCH_MS);
+      this.ctx.timer.after(AFTER_SWITCH_MS, () => navigator.navigateBack());
     });
     if (outcome.kind === 'success') this.policySwitch.succeeded();
     this.policySwitch.end();

@@ -49,6 +49,25 @@ describe('redeployment choices', () => {
 });
 
 describe('确认调拨', () => {
+  it.each([
+    ['going back', 'back', ['pageIndex/index/myInventoryList/myInventoryList']],
+    [
+      'covering it',
+      'cover',
+      ['pageIndex/index/myInventoryList/myInventoryList', 'pageIndex/index/myInventoryList/terminalAllot/terminalAllot'],
+    ],
+  ] as const)('opens no history over the inventory once the agent left the screen by %s within the 1500 ms', async (_, how, routes) => {
+    const h = createHarness({ session: agent });
+    h.on('sureAllocation', ok(null));
+    h.navigator.navigateTo('pageIndex/index/myInventoryList/myInventoryList');
+    h.store.set('teamname', MEMBER);
+    h.store.set('sn', ['SN1']);
+    const model = await h.open('pageIndex/index/myInventoryList/terminalAllot/terminalAllot', TerminalAllotModel, { id: '11' });
+    await model.allot();
+    expect(h.feedback.lastToast).toBe('调拨成功');
+    expect((await h.leaveDuring(how, 1500)).after).toEqual(routes);
+  });
+
   it('sends the member, the serial numbers as a list and the policy, then opens the history 1500 ms after 调拨成功', async () => {
     const { h, model, choose } = redeployment();
     choose(MEMBER, ['SN1', 'SN2']);

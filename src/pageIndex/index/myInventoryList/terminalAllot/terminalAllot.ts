@@ -66,7 +66,7 @@ export class TerminalAllotModel extends ScreenModel<TerminalAllotState> {
 
   /** "确认调拨": one tap sends one redeployment; nothing more is sent while it is under way or once it succeeded. */
   async allot(): Promise<void> {
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     const { teamData, sn, policyId, allotDisabled } = this.state;
     if (allotDisabled || !this.redeployment.open || !teamData) return;
     this.redeployment.begin();
@@ -77,10 +77,10 @@ export class TerminalAllotModel extends ScreenModel<TerminalAllotState> {
       teamName.remove(store);
       serialNumbers.remove(store);
       await toast(feedback, '调拨成功', 1000);
-      timers.setTimeout(() => {
+      this.ctx.timer.after(AFTER_REDEPLOYMENT_MS, () => {
         this.redeployment.reopen();
         navigator.navigateTo(DETAIL_ROUTE, { type: 'db' });
-      }, AFTER_REDEPLOYMENT_MS);
+      });
     });
     if (outcome.kind !== 'success') this.redeployment.reopen();
     this.redeployment.end();

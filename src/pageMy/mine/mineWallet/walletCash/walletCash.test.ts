@@ -31,7 +31,6 @@ async function withdrawal(account: WalletAccount = profit, cardReply: ReplySpec 
   h.platform.navigator.setColors = (value) => colours.push(value);
   const model = new WalletCashModel(h.ctx, { cashItem: JSON.stringify(account) });
   model.onLoad();
-  model.onShow();
   await flush();
   return { h, model, colours };
 }
@@ -148,13 +147,16 @@ describe('a successful withdrawal', () => {
   });
 
   it('opens no success screen when the agent went back to the overview within the 1500 ms', async () => {
-    const { h, model } = await withdrawal();
+    const h = createHarness({ session: agent });
+    h.on('getCashBankCard', ok(card));
     h.on('shareCash', ok(null));
+    h.navigator.navigateTo('pageMy/mine/mineWallet/mineWallet');
+    const model = await h.open('pageMy/mine/mineWallet/walletCash/walletCash', WalletCashModel, { cashItem: JSON.stringify(profit) });
     await withdraw(h, model, '100');
     await h.clock.advance(700);
-    model.onUnload();
-    await h.clock.advance(800);
-    expect(h.navigator.navigations).toEqual([]);
+    h.navigator.back();
+    await h.clock.advance(1800);
+    expect(h.routes()).toEqual(['pageMy/mine/mineWallet/mineWallet']);
   });
 
   it('sends nothing more afterwards, whatever is tapped', async () => {

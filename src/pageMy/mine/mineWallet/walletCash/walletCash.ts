@@ -72,8 +72,6 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   private quoted = '';
   /** Whether the server has answered with the card (or with none); `bankData` is empty until then. */
   private cardLoaded = false;
-  /** Whether this screen is the one on top, the one the success screen replaces. */
-  private onTop = false;
   /** Closed from a confirmation until a refusal, and for good after a withdrawal succeeded. */
   readonly withdrawal = new SendOnce();
 
@@ -129,18 +127,6 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
     void this.loadCard();
   }
 
-  onShow(): void {
-    this.onTop = true;
-  }
-
-  onHide(): void {
-    this.onTop = false;
-  }
-
-  onUnload(): void {
-    this.onTop = false;
-  }
-
   setMoney(text: string): void {
     const money = filterAmount(text);
     this.set({ money, moneyDisabled: money === '' });
@@ -176,7 +162,7 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
   }
 
   private async confirm(pass: string): Promise<void> {
-    const { feedback, navigator, store, timers } = this.platform;
+    const { feedback, navigator, store } = this.platform;
     if (!this.withdrawal.open) return;
     this.confirmations += 1;
     this.withdrawal.begin();
@@ -194,7 +180,7 @@ export class WalletCashModel extends ScreenModel<WalletCashState> {
       await toast(feedback, '提现成功', 1000);
       const query = { bankName: shownAsReceived(card.bankName), bankAcctNo: cardNo };
       // Gone back to the overview meanwhile: that screen reloaded its balances on showing and stays.
-      timers.setTimeout(() => this.onTop && navigator.redirectTo(CASH_SUCCESS_ROUTE, query), SUCCESS_DELAY_MS);
+      this.ctx.timer.after(SUCCESS_DELAY_MS, () => navigator.redirectTo(CASH_SUCCESS_ROUTE, query));
     });
     if (outcome.kind === 'success') this.withdrawal.succeeded();
     this.withdrawal.end();
