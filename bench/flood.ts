@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createInterface } from 'node:readline';
 import { encode } from 'jpeg-js';
 import { operations } from '../src/protocol/operations';
@@ -157,43 +158,28 @@ function multipart(bytes: Buffer): { body: Buffer; type: string } {
   return { body: Buffer.concat([Buffer.from(head), bytes, Buffer.from('\r\n--b--\r\n')]), type: 'multipart/form-data; boundary=b' };
 }
 
-const staticDir = await mkdtemp(join(tmpdir(), 'tavrin-flood-static-'));
-const dataDir = await mkdtemp(join(tmpdir(), 'tavrin-flood-data-'));
-await writeFile(join(staticDir, 'index.html'), '<!DOCTYPE html><title>t</title>');
-await writeFile(join(staticDir, 'app.js'), 'x'.repeat(20_000));
-const server = await startServer(staticDir, dataDir);
-try {
-  const setup = new Agent({ keepAlive: false });
-  const login = (loginName: string, headers: Record<string, string> = {}): Target => ({
-    method: 'GET',
-    path: `${operations.login.path}?${new URLSearchParams({ loginName, password: `tavrin${loginName.slice(-2)}`, deviceNumber: DEVICE })}`,
-    headers,
-  });
-  const tokenOf = async (loginName: string) =>
-    (JSON.parse(await send(server.url, setup, login(loginName))) as { data: { token: string } }).data.token;
-  const victim = '13900000002';
-  const token = await tokenOf(victim);
-  const flooders = [await tokenOf('13900000009'), await tokenOf('13900000020')];
-  const read: Target = { method: 'GET', path: operations.getIsReal.path, headers: { TOKEN: token } };
-  const file: Target = { method: 'GET', path: '/app.js' };
-  const photo = multipart(encode({ data: Buffer.alloc(64 * 64 * 4, 0x80), width: 64, height: 64 }, 90).data);
-  const upload: Target = { method: 'POST', path: '/zorv/common/upload', headers: { token, 'content-type': photo.type }, body: photo.body };
+const login = (loginName: string, headers: Record<string, string> = {}): Target => ({
+  method: 'GET',
+  path: `${operations.login.path}?${new URLSearchParams({ loginName, password: `tavrin${loginName.slice(-2)}`, deviceNumber: DEVICE })}`,
+  headers,
+});
+const photo = multipart(encode({ data: Buffer.alloc(64 * 64 * 4, 0x80), width: 64, height: 64 }, 90).data);
+// The other agent reads and uploads in one session, and logs in as another agent, so that its own
+// logins never end the session it reads with; the login floods log in as a third agent.
+const VICTIM = '13900000002';
+const VICTIM_LOGIN = '13900000005';
+const FLOODER = '13900000001';
+
+/** Each flood: its loops against the server at `url`, the upload floods in the sessions `tokens`. */
+function floodsOf(url: URL, tokens: string[]): Record<string, ((until: () => boolean) => Promise<Rate>) | undefined> {
   const bigBody = Buffer.alloc(2 * MiB, 0x20);
   const randomToken = () => ({ TOKEN: Math.random().toString(36).slice(2) });
-
-  interface Flood {
-    workers: number;
-    run: (until: () => boolean) => Promise<Rate>;
-  }
-  const flood = (workers: number, target: () => Target): Flood => ({
-    workers,
-    run: (until) => loop(server.url, workers, FLOOD_ADDRESS, until, target),
-  });
-  const floods: Record<string, Flood | undefined> = {
+  const flood = (workers: number, target: () => Target) => (until: () => boolean) => loop(url, workers, FLOOD_ADDRESS, until, target);
+  return {
     none: undefined,
     captcha: flood(20, () => ({ method: 'GET', path: `${operations.registerChartCode.path}?type=1&deviceNumber=${DEVICE}` })),
-    'logins (hashing)': flood(20, () => login('13900000009')),
-    'logins, random TOKEN': flood(200, () => login('13900000009', randomToken())),
+    'logins (hashing)': flood(20, () => login(FLOODER)),
+    'logins, random TOKEN': flood(200, () => login(FLOODER, randomToken())),
     'uploads, 2 MB, no session': flood(16, () => ({
       method: 'POST',
       path: '/zorv/common/upload',
@@ -202,48 +188,101 @@ try {
     })),
     'operations, 2 MB body, no session': flood(16, () => ({
       method: 'POST',
-      path: operations.getMyInfo.path,
+      path: operations.realAttestation.path,
       headers: { ...randomToken(), 'content-type': 'application/json' },
       body: bigBody,
     })),
-    'uploads at 1 byte/s, 2 sessions x 2': {
-      workers: 4,
-      run: (until) => slowUploads(server.url, 4, until, (worker) => ({ token: flooders[worker % 2]! })),
-    },
+    'uploads at 1 byte/s, 2 sessions x 2': (until) => slowUploads(url, 4, until, (worker) => ({ token: tokens[worker % 2]! })),
   };
+}
 
-  const phaseOver = () => {
-    const end = performance.now() + PHASE_MS;
-    return () => performance.now() >= end;
-  };
-  const rows: string[][] = [];
-  let alone: number[] = [];
-  for (const [name, kind] of Object.entries(floods)) {
-    const probed: number[] = [];
-    const counted: string[] = [];
-    let floodRate = '-';
-    for (const probe of [read, file]) {
-      let over = false;
-      const flooding = kind?.run(() => over);
-      if (kind) await new Promise((resolve) => setTimeout(resolve, 300));
-      const counts = probe === read ? [inTurn(server.url, LOGINS, () => login(victim)), inTurn(server.url, UPLOADS, () => upload)] : [];
-      const [rate, values] = await Promise.all([loop(server.url, PROBES, VICTIM_ADDRESS, phaseOver(), () => probe), Promise.all(counts)]);
-      over = true;
-      const flooded = await flooding;
-      counted.push(...values.map((value, index) => `${value}/${index === 0 ? LOGINS : UPLOADS}`));
-      probed.push(rate.served);
-      if (flooded && probe === read) floodRate = `${flooded.served.toFixed(0)} of ${flooded.all.toFixed(0)}`;
+interface FloodOrder {
+  name: string;
+  url: string;
+  tokens: string[];
+}
+
+/**
+ * Runs one flood in a process of its own until told to stop, so that the flood's own sending (2 MB
+ * bodies copied into sockets) does not slow down the loops that measure the other agent.
+ */
+function startFlood(order: FloodOrder): { stop: () => Promise<Rate> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, FLOOD_ORDER: JSON.stringify(order) },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const rate = new Promise<Rate>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as Rate) : reject(new Error(`the flood stopped (${code})`))));
+  });
+  return { stop: () => (child.stdin.end('stop'), rate) };
+}
+
+if (process.env.FLOOD_ORDER) {
+  const order = JSON.parse(process.env.FLOOD_ORDER) as FloodOrder;
+  let over = false;
+  process.stdin.once('data', () => (over = true));
+  const rate = await floodsOf(new URL(order.url), order.tokens)[order.name]!(() => over);
+  process.stdout.write(JSON.stringify(rate));
+  process.exit(0);
+} else {
+  await main();
+}
+
+async function main(): Promise<void> {
+  const staticDir = await mkdtemp(join(tmpdir(), 'tavrin-flood-static-'));
+  const dataDir = await mkdtemp(join(tmpdir(), 'tavrin-flood-data-'));
+  await writeFile(join(staticDir, 'index.html'), '<!DOCTYPE html><title>t</title>');
+  await writeFile(join(staticDir, 'app.js'), 'x'.repeat(20_000));
+  const server = await startServer(staticDir, dataDir);
+  try {
+    const setup = new Agent({ keepAlive: false });
+    const tokenOf = async (loginName: string) =>
+      (JSON.parse(await send(server.url, setup, login(loginName))) as { data: { token: string } }).data.token;
+    const token = await tokenOf(VICTIM);
+    const flooders = [await tokenOf('13900000009'), await tokenOf('13900000020')];
+    const read: Target = { method: 'GET', path: operations.getIsReal.path, headers: { TOKEN: token } };
+    const file: Target = { method: 'GET', path: '/app.js' };
+    const upload: Target = {
+      method: 'POST',
+      path: '/zorv/common/upload',
+      headers: { token, 'content-type': photo.type },
+      body: photo.body,
+    };
+    const floods = floodsOf(server.url, flooders);
+    const phaseOver = () => {
+      const end = performance.now() + PHASE_MS;
+      return () => performance.now() >= end;
+    };
+    const rows: string[][] = [];
+    let alone: number[] = [];
+    for (const [name, kind] of Object.entries(floods)) {
+      const probed: number[] = [];
+      const counted: string[] = [];
+      let floodRate = '-';
+      for (const probe of [read, file]) {
+        const flooding = kind && startFlood({ name, url: server.url.href, tokens: flooders });
+        if (kind) await new Promise((resolve) => setTimeout(resolve, 300));
+        const counts =
+          probe === read ? [inTurn(server.url, LOGINS, () => login(VICTIM_LOGIN)), inTurn(server.url, UPLOADS, () => upload)] : [];
+        const [rate, values] = await Promise.all([loop(server.url, PROBES, VICTIM_ADDRESS, phaseOver(), () => probe), Promise.all(counts)]);
+        const flooded = await flooding?.stop();
+        counted.push(...values.map((value, index) => `${value}/${index === 0 ? LOGINS : UPLOADS}`));
+        probed.push(rate.served);
+        if (flooded && probe === read) floodRate = `${flooded.served.toFixed(0)} of ${flooded.all.toFixed(0)}`;
+      }
+      if (!kind) alone = probed;
+      const share = (value: number, index: number) => `${value.toFixed(0)} (${Math.round((100 * value) / alone[index]!)} %)`;
+      rows.push([name, ...probed.map(share), ...counted, floodRate]);
     }
-    if (!kind) alone = probed;
-    const share = (value: number, index: number) => `${value.toFixed(0)} (${Math.round((100 * value) / alone[index]!)} %)`;
-    rows.push([name, ...probed.map(share), ...counted, floodRate]);
+    console.log(`${PROBES} probing loops from ${VICTIM_ADDRESS}, the flood from ${FLOOD_ADDRESS}, ${PHASE_MS} ms per phase at least`);
+    console.log('| flood | reads/s | static/s | logins | uploads | flood served of sent/s |');
+    console.log('|---|---|---|---|---|---|');
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  } finally {
+    server.stop();
+    await rm(staticDir, { recursive: true, force: true });
+    await rm(dataDir, { recursive: true, force: true });
   }
-  console.log(`${PROBES} probing loops from ${VICTIM_ADDRESS}, the flood from ${FLOOD_ADDRESS}, ${PHASE_MS} ms per phase at least`);
-  console.log('| flood | reads/s | static/s | logins | uploads | flood served of sent/s |');
-  console.log('|---|---|---|---|---|---|');
-  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
-} finally {
-  server.stop();
-  await rm(staticDir, { recursive: true, force: true });
-  await rm(dataDir, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fingerprintOf, type MarkedCall } from '../state/answeredCalls';
+import { fingerprintOf, type CallOwner, type MarkedCall } from '../state/answeredCalls';
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from '../control/faults';
 import { CALL_KEY_HEADER } from '@/protocol/envelope';
@@ -10,8 +10,9 @@ import type { DemoState } from '../state/demoState';
  * Answers one operation: logs that it came, then lets an injected fault (if any) break the reply.
  * Faults that stand for a failing server answer without acting; `delay`, `truncated` and
  * `dropAfter` act first, so their state changes happen. A request that repeats a call already made
- * (the same call key from the same caller, and the same request) gets that call's answer without
- * acting again. `body` is the request's body as read, empty when it was not read.
+ * (the same call key from the same owner, and the same request) gets that call's answer without
+ * acting again; a call without an owner (one refused before it was read) is never kept. `body` is
+ * the request's body as read, empty when it was not read; `act` gets the call's key and digest.
  */
 export async function answer(
   state: DemoState,
@@ -19,7 +20,8 @@ export async function answer(
   request: IncomingMessage,
   response: ServerResponse,
   body: Buffer,
-  act: () => Envelope | Promise<Envelope>,
+  owner: CallOwner | undefined,
+  act: (call: MarkedCall | undefined) => Envelope | Promise<Envelope>,
 ): Promise<void> {
   const key = callKeyOf(request);
   state.recordRequest(target, request.method ?? '', key);
@@ -44,7 +46,8 @@ export async function answer(
       await sleep(fault.ms);
       break;
   }
-  const envelope = await state.answeredCalls.answer(key === undefined ? undefined : markedCall(request, key, body), act);
+  const call = key === undefined ? undefined : markedCall(request, key, body);
+  const envelope = await state.answeredCalls.answer(owner, call, () => act(call));
   if (response.destroyed) return;
   if (fault?.kind === 'dropAfter') {
     response.destroy();
@@ -54,10 +57,8 @@ export async function answer(
   send(response, 200, JSON_TYPE, fault?.kind === 'truncated' ? reply.slice(0, Math.floor(reply.length / 2)) : reply);
 }
 
-/** Keyed by the caller's token; a call without a session is told apart by its fingerprint alone. */
 function markedCall(request: IncomingMessage, key: string, body: Buffer): MarkedCall {
-  const token = tokenOf(request) ?? '';
-  return { mark: `${token} ${key}`, fingerprint: fingerprintOf(request.method ?? '', request.url ?? '', token, body) };
+  return { key, fingerprint: fingerprintOf(request.method ?? '', request.url ?? '', tokenOf(request) ?? '', body) };
 }
 
 function callKeyOf(request: IncomingMessage): string | undefined {

@@ -3,12 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { answer } from '../../http/answer';
-import { MiB, readBody } from '../../http/body';
+import { MiB, declaresMoreThan, readBody, type BodyPace } from '../../http/body';
 import { contentTypeOf } from '../../http/contentTypes';
 import { fail, ok, sessionExpired, type Envelope } from '../../http/envelope';
-import { busy } from '../../http/floodLimits';
+import { busy, callerOf } from '../../http/floodLimits';
 import type { Gate } from '../../http/gate';
-import { BASE_HEADERS, send, sendJson, tokenOf } from '../../http/messages';
+import { BASE_HEADERS, closeAfterReply, send, sendJson, tokenOf } from '../../http/messages';
 import { sniffImage } from './imageTypes';
 import type { Agent } from '../../state/model';
 import { filePartOf } from '../../http/multipart';
@@ -27,14 +27,16 @@ export interface UploadSettings {
   uploadsDir: string;
   /** Scheme, host, port and path prefix that clients reach this server by, ending in "/". */
   publicUrl: string;
-  /** How many uploads are read at once, in all and per agent. */
+  /** How many uploads are read at once, in all, per agent and per address. */
   gate: Gate;
+  /** How slowly a picture may come. */
+  pace: BodyPace;
 }
 
 /**
- * The photo upload: one multipart file part named "file", stored under a random name. The session
- * and the declared size are checked before the body is read, so that no one keeps the server
- * holding bodies it will refuse.
+ * The photo upload: one multipart file part named "file", stored under a random name. The session,
+ * the declared size and a place to read it in are checked before the body is read, and a refused
+ * body is never read, so that no one keeps the server reading bodies it will refuse.
  */
 export async function handleUpload(
   state: DemoState,
@@ -48,18 +50,23 @@ export async function handleUpload(
   }
   const unread = Buffer.alloc(0);
   const agent = state.sessionAgent(tokenOf(request));
-  if (!agent) return answer(state, 'upload', request, response, unread, sessionExpired);
-  if (Number(request.headers['content-length']) > UPLOAD_LIMIT) {
-    return answer(state, 'upload', request, response, unread, () => fail(TOO_LARGE));
-  }
-  const taken = await settings.gate.run(`agent ${agent.merchantNo}`, async () => {
-    const body = await readBody(request, UPLOAD_LIMIT);
-    await answer(state, 'upload', request, response, body ?? unread, () =>
-      body === null ? fail(TOO_LARGE) : store(state, settings, agent, request, body),
-    );
+  // A body that is refused is not read: the connection closes after the reply.
+  const refuseUnread = (refusal: () => Envelope | Promise<Envelope>) => {
+    closeAfterReply(response);
+    return answer(state, 'upload', request, response, unread, undefined, refusal);
+  };
+  if (!agent) return refuseUnread(sessionExpired);
+  if (declaresMoreThan(request, UPLOAD_LIMIT)) return refuseUnread(() => fail(TOO_LARGE));
+  const taken = await settings.gate.run(callerOf(request, agent), async () => {
+    const body = await readBody(request, UPLOAD_LIMIT, settings.pace);
+    if (body === null) await refuseUnread(() => fail(TOO_LARGE));
+    else
+      await answer(state, 'upload', request, response, body, { agentNo: agent.merchantNo }, () =>
+        store(state, settings, agent, request, body),
+      );
     return true;
   });
-  if (!taken) await answer(state, 'upload', request, response, unread, busy);
+  if (!taken) await refuseUnread(busy);
 }
 
 async function store(state: DemoState, settings: UploadSettings, agent: Agent, request: IncomingMessage, body: Buffer): Promise<Envelope> {
