@@ -6,6 +6,7 @@ import { TEAM_SCHEMA, TEAM_TABLES } from '../operations/team/teamStore';
 import { MEMBER_SETTINGS_SCHEMA, MEMBER_SETTINGS_TABLES } from '../operations/team/memberSettingsStore';
 import { TERMS_SCHEMA, TERMS_TABLES } from '../operations/team/termsStore';
 import { MEMBER_FIGURES_SCHEMA, MEMBER_FIGURES_TABLES } from '../operations/team/memberFiguresStore';
+import { WITHDRAWAL_KEYS_SCHEMA, WITHDRAWAL_KEYS_TABLES } from '../operations/wallet/walletStore';
 
 // The demo back office's records live in one SQLite file. Each domain reads and writes its own tables
 // through its own store module (in its folder under operations/, or here for the records every
@@ -14,7 +15,7 @@ import { MEMBER_FIGURES_SCHEMA, MEMBER_FIGURES_TABLES } from '../operations/team
 export type Db = Database.Database;
 
 /** The layout's number, kept in `user_version`: a database of another number is not read. */
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE agents (
@@ -103,10 +104,12 @@ ${TEAM_SCHEMA}
 ${APPLICATIONS_SCHEMA}
 ${MEMBER_SETTINGS_SCHEMA}
 ${TERMS_SCHEMA}
-${MEMBER_FIGURES_SCHEMA}`;
+${MEMBER_FIGURES_SCHEMA}
+${WITHDRAWAL_KEYS_SCHEMA}`;
 
 /** Every table, children before the tables they refer to, so that emptying them in order never breaks a reference. */
 export const TABLES = [
+  ...WITHDRAWAL_KEYS_TABLES,
   ...TERMS_TABLES,
   ...MEMBER_FIGURES_TABLES,
   ...MEMBER_SETTINGS_TABLES,
