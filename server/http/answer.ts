@@ -3,7 +3,8 @@ import { fingerprintOf, type CallOwner, type MarkedCall } from '../state/answere
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from '../control/faults';
 import { CALL_KEY_HEADER } from '@/protocol/envelope';
-import { HTML_TYPE, JSON_TYPE, errorPage, send, sendJson, tokenOf } from './messages';
+import { HTML_TYPE, JSON_TYPE, closeAfterReply, errorPage, send, sendJson, tokenOf } from './messages';
+import { hasBody } from './body';
 import type { DemoState } from '../state/demoState';
 
 /**
@@ -55,6 +56,21 @@ export async function answer(
   }
   const reply = JSON.stringify(envelope);
   send(response, 200, JSON_TYPE, fault?.kind === 'truncated' ? reply.slice(0, Math.floor(reply.length / 2)) : reply);
+}
+
+/**
+ * Answers a request whose body will not be read, whatever it holds: the call is not kept, and a body
+ * sent with it is left on the wire as the connection closes after the reply.
+ */
+export function refuseUnread(
+  state: DemoState,
+  target: FaultTarget,
+  request: IncomingMessage,
+  response: ServerResponse,
+  refusal: () => Envelope | Promise<Envelope>,
+): Promise<void> {
+  if (hasBody(request)) closeAfterReply(response);
+  return answer(state, target, request, response, Buffer.alloc(0), undefined, refusal);
 }
 
 function markedCall(request: IncomingMessage, key: string, body: Buffer): MarkedCall {

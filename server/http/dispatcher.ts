@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operations, type OperationName } from '@/protocol/operations';
-import { answer } from './answer';
+import { answer, refuseUnread } from './answer';
 import { MiB, declaresMoreThan, hasBody, readBody } from './body';
 import { fail, sessionExpired, type Envelope } from './envelope';
 import { addressOf, busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
@@ -36,15 +36,11 @@ export async function dispatchOperation(
   const isPublic = publicOperations.has(name);
   const token = tokenOf(request);
   const agent = state.sessionAgent(token);
-  // A body that will be refused whatever it holds is not read: the connection closes after the reply.
-  const refuseUnread = (refusal: () => Envelope) => {
-    if (hasBody(request)) closeAfterReply(response);
-    return answer(state, name, request, response, Buffer.alloc(0), undefined, refusal);
-  };
-  if (!isPublic && !(agent && token)) return refuseUnread(sessionExpired);
-  if (declaresMoreThan(request, BODY_LIMIT)) return refuseUnread(() => fail(TOO_LARGE));
+  const refuse = (refusal: () => Envelope) => refuseUnread(state, name, request, response, refusal);
+  if (!isPublic && !(agent && token)) return refuse(sessionExpired);
+  if (declaresMoreThan(request, BODY_LIMIT)) return refuse(() => fail(TOO_LARGE));
   const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT, limits.bodies);
-  if (body === null) return refuseUnread(() => fail(TOO_LARGE));
+  if (body === null) return refuse(() => fail(TOO_LARGE));
   const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(body);
   const owner = agent ? { agentNo: agent.merchantNo } : { address: addressOf(request) };
   await answer(state, name, request, response, body, owner, (marked) => {

@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { answer } from '../../http/answer';
+import { answer, refuseUnread } from '../../http/answer';
 import { MiB, declaresMoreThan, readBody, type BodyPace } from '../../http/body';
 import { contentTypeOf } from '../../http/contentTypes';
 import { fail, ok, sessionExpired, type Envelope } from '../../http/envelope';
 import { busy, callerOf } from '../../http/floodLimits';
 import type { Gate } from '../../http/gate';
-import { BASE_HEADERS, closeAfterReply, send, sendJson, tokenOf } from '../../http/messages';
+import { BASE_HEADERS, send, sendJson, tokenOf } from '../../http/messages';
 import { sniffImage } from './imageTypes';
 import type { Agent } from '../../state/model';
 import { filePartOf } from '../../http/multipart';
@@ -48,25 +48,20 @@ export async function handleUpload(
     sendJson(response, 404, fail('接口不存在'));
     return;
   }
-  const unread = Buffer.alloc(0);
   const agent = state.sessionAgent(tokenOf(request));
-  // A body that is refused is not read: the connection closes after the reply.
-  const refuseUnread = (refusal: () => Envelope | Promise<Envelope>) => {
-    closeAfterReply(response);
-    return answer(state, 'upload', request, response, unread, undefined, refusal);
-  };
-  if (!agent) return refuseUnread(sessionExpired);
-  if (declaresMoreThan(request, UPLOAD_LIMIT)) return refuseUnread(() => fail(TOO_LARGE));
+  const refuse = (refusal: () => Envelope | Promise<Envelope>) => refuseUnread(state, 'upload', request, response, refusal);
+  if (!agent) return refuse(sessionExpired);
+  if (declaresMoreThan(request, UPLOAD_LIMIT)) return refuse(() => fail(TOO_LARGE));
   const taken = await settings.gate.run(callerOf(request, agent), async () => {
     const body = await readBody(request, UPLOAD_LIMIT, settings.pace);
-    if (body === null) await refuseUnread(() => fail(TOO_LARGE));
+    if (body === null) await refuse(() => fail(TOO_LARGE));
     else
       await answer(state, 'upload', request, response, body, { agentNo: agent.merchantNo }, () =>
         store(state, settings, agent, request, body),
       );
     return true;
   });
-  if (!taken) await refuseUnread(busy);
+  if (!taken) await refuse(busy);
 }
 
 async function store(state: DemoState, settings: UploadSettings, agent: Agent, request: IncomingMessage, body: Buffer): Promise<Envelope> {
