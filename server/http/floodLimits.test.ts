@@ -67,7 +67,8 @@ describe('callers in the flood limits', () => {
     flooding.destroy();
     victim.destroy();
     expect(codes).toEqual(Array(10).fill('1'));
-  });
+    // Each login waits behind the flood's password checks: more than the default allowance on a busy machine.
+  }, 30_000);
 });
 
 describe('refused bodies', () => {

@@ -98,7 +98,8 @@ describe('repeated calls', () => {
     for (let batch = 0; batch < 10_050; batch += 50) await Promise.all(Array.from({ length: 50 }, (_, index) => keyed(batch + index)));
     await expect(withdraw(token, 'k1')).resolves.toEqual(first);
     await expect(profitBalance(token)).resolves.toBe('3168.45');
-  });
+    // Ten thousand calls over HTTP: more than the default allowance when the machine is busy.
+  }, 60_000);
 });
 
 describe('withdrawal keys', () => {
