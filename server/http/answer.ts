@@ -5,6 +5,7 @@ import type { FaultTarget } from '../control/faults';
 import { CALL_KEY_HEADER } from '@/protocol/envelope';
 import { HTML_TYPE, JSON_TYPE, closeAfterReply, errorPage, send, sendJson, tokenOf } from './messages';
 import { hasBody } from './body';
+import { refusalPause } from './floodLimits';
 import type { DemoState } from '../state/demoState';
 
 /**
@@ -60,16 +61,21 @@ export async function answer(
 
 /**
  * Answers a request whose body will not be read, whatever it holds: the call is not kept, and a body
- * sent with it is left on the wire as the connection closes after the reply.
+ * sent with it is left on the wire as the connection closes after the reply. That reply comes after
+ * the refusal pause, so that a flood of bodies costs a new connection each half second per sender
+ * rather than as many as it can open.
  */
-export function refuseUnread(
+export async function refuseUnread(
   state: DemoState,
   target: FaultTarget,
   request: IncomingMessage,
   response: ServerResponse,
   refusal: () => Envelope | Promise<Envelope>,
 ): Promise<void> {
-  if (hasBody(request)) closeAfterReply(response);
+  if (hasBody(request)) {
+    closeAfterReply(response);
+    await refusalPause();
+  }
   return answer(state, target, request, response, Buffer.alloc(0), undefined, refusal);
 }
 

@@ -58,10 +58,16 @@ export function callerOf(request: IncomingMessage, agent: Agent | undefined): Ca
 
 export const addressOf = (request: IncomingMessage): string => request.socket.remoteAddress ?? '';
 
+/** The pause before a refusal, so that a caller cannot spin on refusals. */
+export const refusalPause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS).unref());
+
+/** The refusal of a request that found no place. */
+export const tooFrequent = (): Envelope => fail('请求过于频繁，请稍后再试');
+
 /** The refusal of a request that found no place, after the pause. */
 export async function busy(): Promise<Envelope> {
-  await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS).unref());
-  return fail('请求过于频繁，请稍后再试');
+  await refusalPause();
+  return tooFrequent();
 }
 
 /** Waits for the requests already in line, so that work on the main thread takes turns with them. */

@@ -6,7 +6,7 @@ import { answer, refuseUnread } from '../../http/answer';
 import { MiB, declaresMoreThan, readBody, type BodyPace } from '../../http/body';
 import { contentTypeOf } from '../../http/contentTypes';
 import { fail, ok, sessionExpired, type Envelope } from '../../http/envelope';
-import { busy, callerOf } from '../../http/floodLimits';
+import { callerOf, tooFrequent } from '../../http/floodLimits';
 import type { Gate } from '../../http/gate';
 import { BASE_HEADERS, send, sendJson, tokenOf } from '../../http/messages';
 import { sniffImage } from './imageTypes';
@@ -61,7 +61,7 @@ export async function handleUpload(
       );
     return true;
   });
-  if (!taken) await refuse(busy);
+  if (!taken) await refuse(tooFrequent);
 }
 
 async function store(state: DemoState, settings: UploadSettings, agent: Agent, request: IncomingMessage, body: Buffer): Promise<Envelope> {
