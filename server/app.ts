@@ -5,10 +5,11 @@ import { settingsFrom, type AppSettings } from '../src/protocol/settings';
 import { CONTROL_PREFIX, handleControl } from './control/control';
 import { databaseFile, uploadsDirOf } from './state/dataDir';
 import { dispatchOperation } from './http/dispatcher';
+import { hasBody, type BodyPace } from './http/body';
 import { fail } from './http/envelope';
 import { floodLimits, type FloodLimits } from './http/floodLimits';
 import { servedHosts, type HostCheck } from './http/hosts';
-import { send, sendJson, splitTarget } from './http/messages';
+import { closeAfterReply, send, sendJson, splitTarget } from './http/messages';
 import { prepareSeedCredentials } from './state/seed';
 import { DemoState } from './state/demoState';
 import { DemoStore, seed } from './domains';
@@ -35,6 +36,8 @@ export interface DemoServerOptions {
   log?: boolean;
   /** The clock of sessions, captchas and the seed's current month. */
   now?: () => number;
+  /** How slowly a request body may come; by default as a phone on a weak network sends. */
+  bodyPace?: BodyPace;
 }
 
 export interface DemoServer {
@@ -64,9 +67,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const credentials = await prepareSeedCredentials();
   const seedNow = () => seed(new Date(now()), credentials);
   const store = DemoStore.open(databaseFile(dataDir), seedNow);
-  const limits = floodLimits();
+  const limits = floodLimits(options.bodyPace);
   // The address is known once the server listens.
-  const uploads = { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads };
+  const uploads = { uploadsDir: uploadsDirOf(dataDir), publicUrl: '', gate: limits.uploads, pace: limits.bodies };
   const settings: Settings = {
     state: new DemoState(now, store, seedNow, uploads),
     limits,
@@ -130,6 +133,8 @@ async function route(settings: Settings, request: IncomingMessage, response: Ser
   if (pathname.startsWith(CONTROL_PREFIX)) {
     return handleControl(settings.state, settings, request, response, pathname, query);
   }
+  // Nothing below reads a body: one sent all the same is left on the wire, and the connection closes.
+  if (hasBody(request)) closeAfterReply(response);
   if (pathname.startsWith(UPLOADS_PREFIX)) return serveUpload(settings.uploads.uploadsDir, pathname, request, response);
   if (settings.staticDir) return serveStatic(settings.staticDir, settings.appSettings, pathname, request, response);
   send(response, 404, 'text/plain; charset=utf-8', 'Not found');

@@ -6,7 +6,7 @@ import { UploadStore } from './state/uploadStore';
 import { EARNINGS_SCHEMA, EARNINGS_TABLES, EarningsStore } from './operations/earnings/earningsStore';
 import { NOTICES_SCHEMA, NOTICES_TABLES, NoticeStore } from './operations/notices/noticeStore';
 import { SERVICE_DESK_SCHEMA, SERVICE_DESK_TABLES, ServiceDeskStore } from './operations/profile/serviceDeskStore';
-import { WALLET_SCHEMA, WALLET_TABLES, WalletStore } from './operations/wallet/walletStore';
+import { WALLET_SCHEMA, WALLET_TABLES, WITHDRAWAL_KEYS_SCHEMA, WITHDRAWAL_KEYS_TABLES, WalletStore } from './operations/wallet/walletStore';
 import { TEAM_SCHEMA, TEAM_TABLES, TeamStore } from './operations/team/teamStore';
 import type { TeamRecords } from './operations/team/teamModel';
 import { memberAgent, teamSeed } from './operations/team/teamSeed';
@@ -33,10 +33,11 @@ import { termsSeed } from './operations/terms/termsSeed';
 // adds them to `LAYOUT` (and raises its version), its store to `DemoStore` and its records to the seed.
 
 const LAYOUT: Layout = {
-  version: 6,
+  version: 7,
   sets: [
     SHARED_TABLES,
     { schema: WALLET_SCHEMA, tables: WALLET_TABLES },
+    { schema: WITHDRAWAL_KEYS_SCHEMA, tables: WITHDRAWAL_KEYS_TABLES },
     { schema: EARNINGS_SCHEMA, tables: EARNINGS_TABLES },
     { schema: NOTICES_SCHEMA, tables: NOTICES_TABLES },
     { schema: SERVICE_DESK_SCHEMA, tables: SERVICE_DESK_TABLES },

@@ -1,5 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { Agent as HttpAgent, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -119,4 +120,85 @@ export function rawGet(server: DemoServer, target: string, headers: Record<strin
     req.on('error', reject);
     req.end();
   });
+}
+
+/** Another loopback address, standing for a second machine: Linux routes all of 127.0.0.0/8 to the loopback. */
+export const OTHER_ADDRESS = '127.0.0.2';
+
+export interface LoopbackRequest {
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: Buffer | string;
+}
+
+/** A request sent from the loopback address `from` over a kept-alive connection of `agent`; its status and body, or status 0 when the connection closed first. */
+export function requestFrom(server: DemoServer, agent: HttpAgent, target: LoopbackRequest): Promise<{ status: number; body: string }> {
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: server.port, agent, method: target.method, path: target.path, headers: target.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+        res.on('error', () => resolve({ status: 0, body: '' }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, body: '' }));
+    req.end(target.body);
+  });
+}
+
+/** Kept-alive connections from the loopback address `from`. */
+export const agentFrom = (from: string) => new HttpAgent({ keepAlive: true, localAddress: from });
+
+export interface OpenRequest {
+  /** Sends more of the body. */
+  write(bytes: Buffer | string): void;
+  /** The reply's envelope once it has come whole, or undefined when the connection closed without one. */
+  reply: Promise<Envelope | undefined>;
+  /** Settles when the server (or `stop`) closed the connection. */
+  closed: Promise<void>;
+  stop(): void;
+}
+
+/**
+ * A request written by hand on a connection of its own that asks to be kept alive, so that only the
+ * server decides when it closes; the body is sent by `write`, as slowly as a test likes.
+ */
+export function openRequest(server: DemoServer, target: LoopbackRequest, from = '127.0.0.1'): OpenRequest {
+  const socket = connect({ host: '127.0.0.1', port: server.port, localAddress: from });
+  const head = [
+    `${target.method} ${target.path} HTTP/1.1`,
+    `Host: 127.0.0.1:${server.port}`,
+    'Connection: keep-alive',
+    ...Object.entries(target.headers ?? {}).map(([name, value]) => `${name}: ${value}`),
+  ];
+  socket.write(`${head.join('\r\n')}\r\n\r\n`);
+  if (target.body !== undefined) socket.write(target.body);
+  socket.on('error', () => undefined);
+  let received = Buffer.alloc(0);
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  const reply = new Promise<Envelope | undefined>((resolve) => {
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      const end = received.indexOf('\r\n\r\n');
+      const length = /content-length: *(\d+)/i.exec(received.subarray(0, end).toString('latin1'))?.[1];
+      const body = received.subarray(end + 4);
+      if (end >= 0 && length !== undefined && body.length >= Number(length)) resolve(JSON.parse(body.toString('utf8')) as Envelope);
+    });
+    void closed.then(() => resolve(undefined));
+  });
+  return { write: (bytes) => socket.write(bytes), reply, closed, stop: () => socket.destroy() };
+}
+
+/** Whether `settled` settles within `ms`. */
+export async function settlesWithin(settled: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([settled.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

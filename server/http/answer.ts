@@ -1,17 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fingerprintOf, type MarkedCall } from '../state/answeredCalls';
+import { fingerprintOf, type CallOwner, type MarkedCall } from '../state/answeredCalls';
 import { fail, type Envelope } from './envelope';
 import type { FaultTarget } from '../control/faults';
 import { CALL_KEY_HEADER } from '@/protocol/envelope';
-import { HTML_TYPE, JSON_TYPE, errorPage, send, sendJson, tokenOf } from './messages';
+import { HTML_TYPE, JSON_TYPE, closeAfterReply, errorPage, send, sendJson, tokenOf } from './messages';
+import { hasBody } from './body';
+import { refusalPause } from './floodLimits';
 import type { DemoState } from '../state/demoState';
 
 /**
  * Answers one operation: logs that it came, then lets an injected fault (if any) break the reply.
  * Faults that stand for a failing server answer without acting; `delay`, `truncated` and
  * `dropAfter` act first, so their state changes happen. A request that repeats a call already made
- * (the same call key from the same caller, and the same request) gets that call's answer without
- * acting again. `body` is the request's body as read, empty when it was not read.
+ * (the same call key from the same owner, and the same request) gets that call's answer without
+ * acting again; a call without an owner (one refused before it was read) is never kept. `body` is
+ * the request's body as read, empty when it was not read; `act` gets the call's key and digest.
  */
 export async function answer(
   state: DemoState,
@@ -19,7 +22,8 @@ export async function answer(
   request: IncomingMessage,
   response: ServerResponse,
   body: Buffer,
-  act: () => Envelope | Promise<Envelope>,
+  owner: CallOwner | undefined,
+  act: (call: MarkedCall | undefined) => Envelope | Promise<Envelope>,
 ): Promise<void> {
   const key = callKeyOf(request);
   state.recordRequest(target, request.method ?? '', key);
@@ -51,7 +55,8 @@ export async function answer(
     default:
       fault satisfies never;
   }
-  const envelope = await state.answeredCalls.answer(key === undefined ? undefined : markedCall(request, key, body), act);
+  const call = key === undefined ? undefined : markedCall(request, key, body);
+  const envelope = await state.answeredCalls.answer(owner, call, () => act(call));
   if (response.destroyed) return;
   if (fault?.kind === 'dropAfter') {
     response.destroy();
@@ -61,10 +66,28 @@ export async function answer(
   send(response, 200, JSON_TYPE, fault?.kind === 'truncated' ? reply.slice(0, Math.floor(reply.length / 2)) : reply);
 }
 
-/** Keyed by the caller's token; a call without a session is told apart by its fingerprint alone. */
+/**
+ * Answers a request whose body will not be read, whatever it holds: the call is not kept, and a body
+ * sent with it is left on the wire as the connection closes after the reply. That reply comes after
+ * the refusal pause, so that a flood of bodies costs a new connection each half second per sender
+ * rather than as many as it can open.
+ */
+export async function refuseUnread(
+  state: DemoState,
+  target: FaultTarget,
+  request: IncomingMessage,
+  response: ServerResponse,
+  refusal: () => Envelope | Promise<Envelope>,
+): Promise<void> {
+  if (hasBody(request)) {
+    closeAfterReply(response);
+    await refusalPause();
+  }
+  return answer(state, target, request, response, Buffer.alloc(0), undefined, refusal);
+}
+
 function markedCall(request: IncomingMessage, key: string, body: Buffer): MarkedCall {
-  const token = tokenOf(request) ?? '';
-  return { mark: `${token} ${key}`, fingerprint: fingerprintOf(request.method ?? '', request.url ?? '', token, body) };
+  return { key, fingerprint: fingerprintOf(request.method ?? '', request.url ?? '', tokenOf(request) ?? '', body) };
 }
 
 function callKeyOf(request: IncomingMessage): string | undefined {

@@ -1,16 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { operations, type OperationName } from '@/protocol/operations';
-import { answer } from './answer';
-import { MiB, readBody } from './body';
+import { answer, refuseUnread } from './answer';
+import { MiB, declaresMoreThan, hasBody, readBody } from './body';
 import { fail, sessionExpired, type Envelope } from './envelope';
-import { busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
-import { sendJson, tokenOf } from './messages';
+import { addressOf, busy, callerOf, gateOf, nextTurn, type FloodLimits } from './floodLimits';
+import { closeAfterReply, sendJson, tokenOf } from './messages';
 import { isRecord } from '@/protocol/guards';
 import { PUBLIC_OPERATIONS, type AgentCall, type Args, type PublicCall } from '../operations/call';
 import { operationHandlers } from '../operations/index';
 import type { DemoState } from '../state/demoState';
 
 const BODY_LIMIT = MiB;
+const TOO_LARGE = '请求内容过大';
 
 const operationByRoute = new Map<string, OperationName>(
   (Object.keys(operations) as OperationName[]).map((name) => [`${operations[name].method} ${operations[name].path}`, name]),
@@ -28,23 +29,28 @@ export async function dispatchOperation(
 ): Promise<void> {
   const name = operationByRoute.get(`${request.method} ${pathname}`);
   if (!name) {
+    if (hasBody(request)) closeAfterReply(response);
     sendJson(response, 404, fail('接口不存在'));
     return;
   }
-  const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT);
+  const isPublic = publicOperations.has(name);
+  const token = tokenOf(request);
+  const agent = state.sessionAgent(token);
+  const refuse = (refusal: () => Envelope) => refuseUnread(state, name, request, response, refusal);
+  if (!isPublic && !(agent && token)) return refuse(sessionExpired);
+  if (declaresMoreThan(request, BODY_LIMIT)) return refuse(() => fail(TOO_LARGE));
+  const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT, limits.bodies);
+  if (body === null) return refuse(() => fail(TOO_LARGE));
   const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(body);
-  await answer(state, name, request, response, body ?? Buffer.alloc(0), () => {
+  const owner = agent ? { agentNo: agent.merchantNo } : { address: addressOf(request) };
+  await answer(state, name, request, response, body, owner, (marked) => {
     if (typeof args === 'string') return fail(args);
-    const isPublic = publicOperations.has(name);
-    const token = tokenOf(request);
-    const agent = isPublic ? undefined : state.sessionAgent(token);
-    if (!isPublic && !(agent && token)) return sessionExpired();
     const address = request.socket.remoteAddress ?? '';
-    const call = agent && token ? { state, args, address, agent, token } : { state, args, address };
+    const call = !isPublic && agent && token ? { state, args, address, agent, token, marked } : { state, args, address };
     const gate = gateOf(limits, name);
     if (!gate) return invoke(name, call);
     return gate
-      .run(callerOf(request), async () => {
+      .run(callerOf(request, agent), async () => {
         await nextTurn();
         return invoke(name, call);
       })
@@ -60,8 +66,7 @@ function invoke(name: OperationName, call: PublicCall | AgentCall): Envelope | P
 }
 
 /** The JSON object of a POST body whatever its declared type, or the failure message. */
-function parseBody(body: Buffer | null): Args | string {
-  if (body === null) return '请求内容过大';
+function parseBody(body: Buffer): Args | string {
   if (body.length === 0) return {};
   try {
     const parsed: unknown = JSON.parse(body.toString('utf8'));

@@ -3,29 +3,45 @@ export interface GateLimits {
   running: number;
   /** Places, running or waiting, that one caller may hold. */
   perCaller: number;
+  /** Places that the requests from one address may hold, whichever callers they come as. */
+  perAddress: number;
   /** Tasks that may wait in all. */
   waiting: number;
   /** A place is held at least this long, so that quick tasks are also few per second. */
   heldAtLeastMs?: number;
 }
 
+/** Who asks for a place: the agent of a verified session, or without one the address; and the address. */
+export interface Caller {
+  id: string;
+  address: string;
+}
+
 /**
- * Lets a bounded number of tasks run at once. A task past the caller's share or the waiting line
- * is refused at once, so that one caller's flood neither starves the others nor piles up.
+ * Lets a bounded number of tasks run at once. A task past the caller's share, its address's share or
+ * the waiting line is refused at once, so that one caller's flood neither starves the others nor
+ * piles up, and the sessions one address opens add up to no more than the address's share.
  */
 export class Gate {
   private running = 0;
   private readonly queue: (() => void)[] = [];
   private readonly held = new Map<string, number>();
+  private readonly fromAddress = new Map<string, number>();
 
   constructor(private readonly limits: GateLimits) {}
 
   /** The task's result, or undefined when it was refused a place. */
-  async run<T>(caller: string, task: () => T | Promise<T>): Promise<T | undefined> {
-    const held = this.held.get(caller) ?? 0;
+  async run<T>(caller: Caller, task: () => T | Promise<T>): Promise<T | undefined> {
     const full = this.running >= this.limits.running;
-    if (held >= this.limits.perCaller || (full && this.queue.length >= this.limits.waiting)) return undefined;
-    this.held.set(caller, held + 1);
+    if (
+      count(this.held, caller.id) >= this.limits.perCaller ||
+      count(this.fromAddress, caller.address) >= this.limits.perAddress ||
+      (full && this.queue.length >= this.limits.waiting)
+    ) {
+      return undefined;
+    }
+    take(this.held, caller.id, 1);
+    take(this.fromAddress, caller.address, 1);
     try {
       if (full) await new Promise<void>((resolve) => this.queue.push(resolve));
       else this.running++;
@@ -38,9 +54,8 @@ export class Gate {
         this.release();
       }
     } finally {
-      const left = this.held.get(caller)! - 1;
-      if (left === 0) this.held.delete(caller);
-      else this.held.set(caller, left);
+      take(this.held, caller.id, -1);
+      take(this.fromAddress, caller.address, -1);
     }
   }
 
@@ -50,4 +65,13 @@ export class Gate {
     if (next) next();
     else this.running--;
   }
+}
+
+const count = (places: Map<string, number>, key: string) => places.get(key) ?? 0;
+
+/** Adds `change` to the places `key` holds, forgetting a key that holds none. */
+function take(places: Map<string, number>, key: string, change: number): void {
+  const held = count(places, key) + change;
+  if (held === 0) places.delete(key);
+  else places.set(key, held);
 }

@@ -35,6 +35,14 @@ export function errorPage(status: number, title: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${status} ${title}</title></head><body><h1>${status} ${title}</h1></body></html>`;
 }
 
+/**
+ * Closes the connection once the reply is sent, so that the rest of a body that will not be read
+ * is never taken off the wire (keeping the connection alive would read it all to reach the next request).
+ */
+export function closeAfterReply(response: ServerResponse): void {
+  response.setHeader('Connection', 'close');
+}
+
 /** The session token of a request: header `TOKEN` (Node lower-cases header names). */
 export function tokenOf(request: IncomingMessage): string | undefined {
   const token = request.headers.token;

@@ -3,6 +3,7 @@ import type { MemberPage, Page } from '@/protocol/records';
 import { fail, ok, type Envelope } from '../http/envelope';
 import type { Agent } from '../state/model';
 import type { DemoState } from '../state/demoState';
+import type { MarkedCall } from '../state/answeredCalls';
 
 /** The argument record as received: the query string of a GET, the JSON body of a POST. */
 export type Args = Record<string, unknown>;
@@ -35,6 +36,8 @@ export interface PublicCall<K extends OperationName = OperationName> {
 export interface AgentCall<K extends OperationName = OperationName> extends PublicCall<K> {
   agent: Agent;
   token: string;
+  /** The call key the request carried, with the request's digest. */
+  marked?: MarkedCall;
 }
 
 /** The reply of operation `K`: the success carries the reply `data` that the client reads. */

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { answer } from '../../http/answer';
-import { MiB, readBody } from '../../http/body';
+import { answer, refuseUnread } from '../../http/answer';
+import { MiB, declaresMoreThan, readBody, type BodyPace } from '../../http/body';
 import { contentTypeOf } from '../../http/contentTypes';
 import { fail, ok, sessionExpired, type Envelope } from '../../http/envelope';
-import { busy } from '../../http/floodLimits';
+import { callerOf, tooFrequent } from '../../http/floodLimits';
 import type { Gate } from '../../http/gate';
 import { BASE_HEADERS, send, sendJson, tokenOf } from '../../http/messages';
 import { sniffImage } from './imageTypes';
@@ -22,14 +22,16 @@ const TOO_LARGE = '图片不能超过10MB';
 export const UPLOAD_QUOTA = 200 * MiB;
 
 export interface UploadSettings extends UploadPlace {
-  /** How many uploads are read at once, in all and per agent. */
+  /** How many uploads are read at once, in all, per agent and per address. */
   gate: Gate;
+  /** How slowly a picture may come. */
+  pace: BodyPace;
 }
 
 /**
- * The photo upload: one multipart file part named "file", stored under a random name. The session
- * and the declared size are checked before the body is read, so that no one keeps the server
- * holding bodies it will refuse.
+ * The photo upload: one multipart file part named "file", stored under a random name. The session,
+ * the declared size and a place to read it in are checked before the body is read, and a refused
+ * body is never read, so that no one keeps the server reading bodies it will refuse.
  */
 export async function handleUpload(
   state: DemoState,
@@ -41,20 +43,20 @@ export async function handleUpload(
     sendJson(response, 404, fail('接口不存在'));
     return;
   }
-  const unread = Buffer.alloc(0);
   const agent = state.sessionAgent(tokenOf(request));
-  if (!agent) return answer(state, 'upload', request, response, unread, sessionExpired);
-  if (Number(request.headers['content-length']) > UPLOAD_LIMIT) {
-    return answer(state, 'upload', request, response, unread, () => fail(TOO_LARGE));
-  }
-  const taken = await settings.gate.run(`agent ${agent.merchantNo}`, async () => {
-    const body = await readBody(request, UPLOAD_LIMIT);
-    await answer(state, 'upload', request, response, body ?? unread, () =>
-      body === null ? fail(TOO_LARGE) : store(state, settings, agent, request, body),
-    );
+  const refuse = (refusal: () => Envelope | Promise<Envelope>) => refuseUnread(state, 'upload', request, response, refusal);
+  if (!agent) return refuse(sessionExpired);
+  if (declaresMoreThan(request, UPLOAD_LIMIT)) return refuse(() => fail(TOO_LARGE));
+  const taken = await settings.gate.run(callerOf(request, agent), async () => {
+    const body = await readBody(request, UPLOAD_LIMIT, settings.pace);
+    if (body === null) await refuse(() => fail(TOO_LARGE));
+    else
+      await answer(state, 'upload', request, response, body, { agentNo: agent.merchantNo }, () =>
+        store(state, settings, agent, request, body),
+      );
     return true;
   });
-  if (!taken) await answer(state, 'upload', request, response, unread, busy);
+  if (!taken) await refuse(tooFrequent);
 }
 
 async function store(state: DemoState, settings: UploadSettings, agent: Agent, request: IncomingMessage, body: Buffer): Promise<Envelope> {

@@ -6,6 +6,7 @@ import { yuanText } from '../../state/money';
 import { verifyPassword } from '../../state/passwords';
 import { ACCOUNT_TYPES } from '../../state/seed';
 import type { DemoState } from '../../state/demoState';
+import { KEY_REUSED, type MarkedCall } from '../../state/answeredCalls';
 import { recordPage, refuseControlCharacters, refuseOtherAgent, text, type AgentCall, type ArgsOf, type ReplyOf } from '../call';
 
 /** The arrival amount of a withdrawal from each account. */
@@ -98,15 +99,31 @@ function arrivalAmount(type: AccountType) {
   };
 }
 
+const WITHDRAWN = '提现成功';
+
+/**
+ * The answer to a withdrawal whose call key booked one before: the same request was booked (its
+ * answer again, nothing booked), or another request used the key (refused).
+ */
+function earlierAnswer(state: DemoState, agent: Agent, marked: MarkedCall | undefined): Envelope<null> | undefined {
+  const booked = marked && state.store.wallet.bookedWithKey(agent.merchantNo, marked.key);
+  if (booked === undefined) return undefined;
+  return booked === marked!.fingerprint ? ok(null, WITHDRAWN) : fail(KEY_REUSED);
+}
+
 /**
  * Withdraws from one kind of account to the bound card. Every check after the pay password runs in
  * the transaction that debits the balance and records the withdrawal, so two withdrawals arriving
  * together can never both spend the same balance, and a debit is never kept without its record.
+ * The call key is booked with it and looked up first, so that a withdrawal sent again with its key
+ * is never booked twice, however many calls came between.
  */
 function withdraw(type: AccountType) {
-  return async ({ state, agent, args }: AgentCall<WithdrawalOperation>): Promise<ReplyOf<WithdrawalOperation>> => {
+  return async ({ state, agent, args, marked }: AgentCall<WithdrawalOperation>): Promise<ReplyOf<WithdrawalOperation>> => {
     const refusal = refuseOtherAgent(agent, text(args, 'merNo'));
     if (refusal) return refusal;
+    const earlier = earlierAnswer(state, agent, marked);
+    if (earlier) return earlier;
     if (amountFen(text(args, 'amount')) === undefined) return fail('请输入正确的提现金额');
     if (!agent.card) return fail('请先绑定结算卡');
     if (text(args, 'cardNo') !== agent.card.bankAcctNo) return fail('到账银行卡与绑定的结算卡不符');
@@ -121,9 +138,10 @@ function withdraw(type: AccountType) {
       type,
       createTime: localDateTime(new Date(state.now())),
       cardNo: agent.card.bankAcctNo,
-      check: (account) => checkedAmount(account, args),
+      check: (account) => earlierAnswer(state, agent, marked) ?? checkedAmount(account, args),
+      ...(marked ? { call: { ...marked, madeAt: state.now() } } : {}),
     });
-    return 'id' in booked ? ok(null, '提现成功') : booked;
+    return 'id' in booked ? ok(null, WITHDRAWN) : booked;
   };
 }
 

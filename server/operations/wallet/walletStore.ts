@@ -2,7 +2,23 @@ import type { AccountType, EarningsAccount, Withdrawal } from '../../state/model
 import type { Db } from '../../state/database';
 
 // The earnings accounts and the withdrawals made from them. A withdrawal's debit and its record are
-// written in one transaction: both are kept or neither.
+// written in one transaction: both are kept or neither, and so is its call key.
+
+/** How long a booked withdrawal's call key is kept: a resend with it within that time is never booked again. */
+export const WITHDRAWAL_KEY_KEPT_MS = 24 * 60 * 60 * 1000;
+
+export const WITHDRAWAL_KEYS_SCHEMA = `
+CREATE TABLE withdrawal_keys (
+  agent_no TEXT NOT NULL REFERENCES agents (merchant_no),
+  call_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  withdrawal_id INTEGER NOT NULL REFERENCES withdrawals (id),
+  made_at INTEGER NOT NULL,
+  PRIMARY KEY (agent_no, call_key)
+);
+CREATE INDEX withdrawal_keys_by_age ON withdrawal_keys (made_at);`;
+
+export const WITHDRAWAL_KEYS_TABLES = ['withdrawal_keys'] as const;
 
 export const WALLET_SCHEMA = `
 CREATE TABLE accounts (
@@ -71,6 +87,8 @@ export interface WithdrawalOrder<Refusal> {
   createTime: string;
   cardNo: string;
   check: (account: EarningsAccount) => number | Refusal;
+  /** The call key the withdrawal came with, kept with its booking. */
+  call?: { key: string; fingerprint: string; madeAt: number };
 }
 
 export class WalletStore {
@@ -80,6 +98,9 @@ export class WalletStore {
   private readonly withdrawalsQuery;
   private readonly allWithdrawalsQuery;
   private readonly insertWithdrawal;
+  private readonly keyQuery;
+  private readonly insertKey;
+  private readonly pruneKeys;
 
   constructor(private readonly db: Db) {
     this.accountsQuery = db.prepare<[string], AccountRow>('SELECT * FROM accounts WHERE agent_no = ?');
@@ -96,6 +117,19 @@ export class WalletStore {
       `INSERT INTO withdrawals (id, agent_no, type, create_time, amount_fen, card_no)
        VALUES (@id, @agentNo, @type, @createTime, @amountFen, @cardNo)`,
     );
+    this.keyQuery = db.prepare<[string, string], { fingerprint: string }>(
+      'SELECT fingerprint FROM withdrawal_keys WHERE agent_no = ? AND call_key = ?',
+    );
+    this.insertKey = db.prepare(
+      `INSERT INTO withdrawal_keys (agent_no, call_key, fingerprint, withdrawal_id, made_at)
+       VALUES (@agentNo, @key, @fingerprint, @withdrawalId, @madeAt)`,
+    );
+    this.pruneKeys = db.prepare<[number]>('DELETE FROM withdrawal_keys WHERE made_at < ?');
+  }
+
+  /** The digest of the request that booked a withdrawal of the agent's with this call key, if one did. */
+  bookedWithKey(agentNo: string, key: string): string | undefined {
+    return this.keyQuery.get(agentNo, key)?.fingerprint;
   }
 
   accountsOf(agentNo: string): EarningsAccount[] {
@@ -124,8 +158,9 @@ export class WalletStore {
   }
 
   /**
-   * Debits the account and records the withdrawal in one transaction; `order.check` gives the amount
-   * in fen or the refusal, from the balance read inside the transaction.
+   * Debits the account and records the withdrawal, with its call key, in one transaction;
+   * `order.check` gives the amount in fen or the refusal, from the balance (and the keys booked)
+   * read inside the transaction.
    */
   withdraw<Refusal>(order: WithdrawalOrder<Refusal>): Withdrawal | Refusal {
     return this.db.transaction(() => {
@@ -136,7 +171,12 @@ export class WalletStore {
       this.debit.run(amountFen, order.agentNo, order.type);
       const booked = { agentNo: order.agentNo, type: order.type, createTime: order.createTime, amountFen, cardNo: order.cardNo };
       const { lastInsertRowid } = this.insertWithdrawal.run({ id: null, ...booked });
-      return { id: Number(lastInsertRowid), ...booked };
+      const id = Number(lastInsertRowid);
+      if (order.call) {
+        this.pruneKeys.run(order.call.madeAt - WITHDRAWAL_KEY_KEPT_MS);
+        this.insertKey.run({ agentNo: order.agentNo, ...order.call, withdrawalId: id });
+      }
+      return { id, ...booked };
     })();
   }
 }
