@@ -34,7 +34,8 @@ const AMOUNT_BOUNDS: Record<Policy['type'], AmountBounds> = {
 /** The tab types of the policy lists. */
 const TAB_TYPES: Readonly<Record<string, Policy['type']>> = { dq: 'DQPOS', dj: 'DJPOS' };
 
-/** What the agent's role lets it set beside the rates. */
+/** What the agent's role lets it set: rates (roleId 2 only from grade 1), and beside them rewards and deductions. */
+const mayRate = (agent: Agent) => agent.roleId === 9 || agent.roleId === 5 || (agent.roleId === 2 && agent.grade >= 1);
 const mayReward = (agent: Agent) => agent.roleId === 9 || (agent.roleId === 2 && agent.grade >= 1);
 const mayDeduct = (agent: Agent) => agent.roleId === 9;
 
@@ -94,6 +95,7 @@ export function getRateInfo({ state, agent, args }: AgentCall<'getRateInfo'>): R
 }
 
 export function subRateInfo({ state, agent, args }: AgentCall<'subRateInfo'>): ReplyOf<'subRateInfo'> {
+  if (!mayRate(agent)) return fail('暂无权限');
   const chosen = memberPolicy(state, agent, text(args, 'agentNo'), text(args, 'terminalPolicyId'));
   if (typeof chosen === 'string') return fail(chosen);
   const saved = state.store.terms.rates(chosen.memberNo, chosen.policy.id);
