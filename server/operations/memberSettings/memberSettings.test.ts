@@ -70,6 +70,10 @@ describe('member basic information', () => {
     ['a mobile already in use', { mobileNo: '13600900002' }, '该手机号已被使用'],
     ['a bank mobile beginning 16', { bankMobile: '16712340001' }, '请输入正确手机号'],
     ['a picture the agent never uploaded', { idCardFront: 'https://elsewhere.test/a.jpg' }, '请上传身份证正面照片'],
+    ['a name of 31 characters', { merName: `华南${'队'.repeat(29)}` }, '团队名称最多30个字'],
+    ['a company name of 51 characters', { merShortName: '公'.repeat(51) }, '公司名称最多50个字'],
+    ['a licence number of 31 characters', { businessLicenseNo: '9'.repeat(31) }, '营业执照编号最多30个字'],
+    ['a licence address of 101 characters', { businessRegisteredAddress: '路'.repeat(101) }, '营业执照地址最多100个字'],
   ])('refuses %s and adds nobody', async (_, change, message) => {
     const token = await loginAs(server, '13900000009');
     const reply = await call(server, 'addTeamBasicInfo', await newMember(token, change), token);
@@ -81,6 +85,19 @@ describe('member basic information', () => {
       token,
     );
     expect(list.data.totalRecord).toBe(0);
+  });
+
+  it('keeps texts as long as their bounds', async () => {
+    const token = await loginAs(server, '13900000009');
+    const texts = {
+      merName: `华南${'队'.repeat(28)}`,
+      merShortName: '公'.repeat(50),
+      businessLicenseNo: '9'.repeat(30),
+      businessRegisteredAddress: '路'.repeat(100),
+    };
+    const saved = await call<{ merchantNo: string }>(server, 'addTeamBasicInfo', await newMember(token, texts), token);
+    const detail = await call(server, 'getTeamInfoDetail', { id: saved.data.merchantNo }, token);
+    expect(detail.data).toMatchObject(texts);
   });
 
   it('13900000005 cannot add members but edits its seeded direct one, whose stored pictures it keeps', async () => {
