@@ -33,7 +33,7 @@ import { termsSeed } from './operations/terms/termsSeed';
 // adds them to `LAYOUT` (and raises its version), its store to `DemoStore` and its records to the seed.
 
 const LAYOUT: Layout = {
-  version: 6,
+  version: 7,
   sets: [
     SHARED_TABLES,
     { schema: WALLET_SCHEMA, tables: WALLET_TABLES },
