@@ -45,6 +45,19 @@ function startingRates(policy: Policy): Rates {
   return Object.fromEntries(RATE_FIELDS.map((field) => [field, String(min[field])])) as Rates;
 }
 
+/** A member's terms of a policy as its settings load them: those saved, else the starting rates and the lowest amounts. */
+export function memberTermsOf(state: DemoState, memberNo: string, policy: Policy): Rates & Record<AmountField, number> {
+  const { terms } = state.store;
+  const bounds = AMOUNT_BOUNDS[policy.type];
+  const deduction = terms.deduction(memberNo, policy.id);
+  return {
+    ...(terms.rates(memberNo, policy.id) ?? startingRates(policy)),
+    actAmount: terms.reward(memberNo, policy.id)?.actAmount ?? bounds.actAmount.min,
+    unacvtiveDeductionAmount: deduction?.unactiveAmount ?? bounds.unacvtiveDeductionAmount.min,
+    standardDeductionAmount: deduction?.standardAmount ?? bounds.standardDeductionAmount.min,
+  };
+}
+
 function boundsOf(policy: Policy, field: PolicyField): Bounds {
   if (field === 'actAmount' || field === 'unacvtiveDeductionAmount' || field === 'standardDeductionAmount')
     return AMOUNT_BOUNDS[policy.type][field];
