@@ -98,8 +98,7 @@ export function subWithdrawalFee({ state, agent, args }: AgentCall<'subWithdrawa
   return state.store.transaction(() => {
     const record = rewardsOf(state, member.merchantNo);
     // Only a top agent's form carries rewards beside the fees, and only its rewards are bounded by them.
-    const sent = (key: CashKey) => (isTopAgent(agent) ? text(args, `${key}GradeOne`) : '');
-    const rewards = isTopAgent(agent) ? rewardsFrom(agent, sent, fees, record.values) : record.values;
+    const rewards = isTopAgent(agent) ? rewardsFrom(agent, (key) => text(args, `${key}GradeOne`), fees, record.values) : record.values;
     if (isRefusal(rewards)) return rewards;
     state.store.memberSettings.set(member.merchantNo, 'fees', fees);
     if (isTopAgent(agent)) state.store.memberSettings.set(member.merchantNo, 'rewards', { id: record.id, values: rewards });

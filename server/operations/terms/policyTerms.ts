@@ -50,8 +50,9 @@ export function memberTermsOf(state: DemoState, memberNo: string, policy: Policy
   const { terms } = state.store;
   const bounds = AMOUNT_BOUNDS[policy.type];
   const deduction = terms.deduction(memberNo, policy.id);
+  const rates = terms.rates(memberNo, policy.id) ?? startingRates(policy);
   return {
-    ...(terms.rates(memberNo, policy.id) ?? startingRates(policy)),
+    ...(Object.fromEntries(RATE_FIELDS.map((field) => [field, rates[field]])) as Rates),
     actAmount: terms.reward(memberNo, policy.id)?.actAmount ?? bounds.actAmount.min,
     unacvtiveDeductionAmount: deduction?.unactiveAmount ?? bounds.unacvtiveDeductionAmount.min,
     standardDeductionAmount: deduction?.standardAmount ?? bounds.standardDeductionAmount.min,
