@@ -182,6 +182,9 @@ describe('the legal-person identity', () => {
     const again = await call(server, 'merchantOcrCard', { busMerNo, idCardBack: front, idCardFront: back }, token);
     expect(again.data).toEqual(reading.data);
 
+    expect(await call(server, 'subMerchantReal', { busMerNo, registerName: '王'.repeat(31) }, token)).toMatchObject({
+      message: '姓名最多30个字',
+    });
     expect(await call(server, 'subMerchantReal', { busMerNo, registerName: ' 王小芳 ' }, token)).toMatchObject({ code: '1' });
     expect((await records(token))[0]).toMatchObject({ busMerNo, userName: '王小芳', flow: '3' });
     expect(server.state.store.applications.step(busMerNo, 'identity')).toEqual({

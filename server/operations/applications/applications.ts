@@ -5,6 +5,7 @@ import { fail, isRefusal, ok, type Envelope } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import { refuseCaptcha, refuseSmsCode, sendCode } from '../account/access';
 import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
+import { TEXT_LENGTHS, refuseLongText } from '../textLengths';
 import type { DemoState } from '../../state/demoState';
 import { readIdCard } from './recognition';
 import { FILLING_IN, type Application } from './applicationStore';
@@ -12,8 +13,6 @@ import { FILLING_IN, type Application } from './applicationStore';
 // The steps of a merchant application, each stored and moving the application on to the next. A
 // step is taken only while the application stands at it; identity numbers are never echoed into a
 // message.
-
-const NAME_MAX_LENGTH = 30;
 
 /** The flow at which each step is taken. */
 const AT_IDENTITY = '2';
@@ -130,7 +129,9 @@ export function subMerchantReal({ state, agent, args }: AgentCall<'subMerchantRe
   const identity = state.store.applications.step(application.busMerNo, 'identity');
   if (!identity) return fail('请先上传身份证照片完成识别');
   const registerName = text(args, 'registerName').trim();
-  if (registerName === '' || registerName.length > NAME_MAX_LENGTH) return fail('请输入真实姓名');
+  if (registerName === '') return fail('请输入真实姓名');
+  const tooLong = refuseLongText(registerName, TEXT_LENGTHS.name, '姓名');
+  if (tooLong) return tooLong;
   const { applications } = state.store;
   state.store.transaction(() => {
     applications.saveStep(application.busMerNo, 'identity', { ...identity, registerName });

@@ -124,6 +124,8 @@ describe('the business licence', () => {
     ['no region', { cityNo: '', countyNo: '' }, '请选择所属省市区'],
     ['an unknown scope', { mccNo: '0000' }, '请选择经营范围'],
     ['an empty address', { address: '  ' }, '请输入装机地址'],
+    ['a name of 51 characters', { storeName: '店'.repeat(51) }, '企业名称最多50个字'],
+    ['an address of 101 characters', { address: '路'.repeat(101) }, '装机地址最多100个字'],
   ])('refuses %s and stays at the step', async (_, change, message) => {
     const token = await loginAs(server, TOP.login);
     const licence = await upload(token, 0x30);
@@ -207,6 +209,11 @@ describe('the settlement', () => {
       'a corporate account without its bank',
       () => ({ ...privateCard('', '110923456789'), settleBankType: 'B2B', accountName: '李强商贸', bankName: '' }),
       '请选择开户行',
+    ],
+    [
+      'an account name of 51 characters',
+      () => ({ ...privateCard('', '110923456789'), settleBankType: 'B2B', accountName: '商'.repeat(51), bankName: '中信银行' }),
+      '账户名称最多50个字',
     ],
     ['another kind of settlement', (card) => ({ ...privateCard(card, '6222021234567890123'), settleBankType: 'C2C' }), '请选择结算方式'],
   ])('refuses %s', async (_, args, message) => {

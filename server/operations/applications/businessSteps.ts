@@ -4,6 +4,7 @@ import { localDateTime } from '../../state/dates';
 import type { DemoState } from '../../state/demoState';
 import type { Agent } from '../../state/model';
 import { text, type AgentCall, type ReplyOf } from '../call';
+import { TEXT_LENGTHS, refuseLongText } from '../textLengths';
 import { FILLING_IN, type Application, type Settlement } from './applicationStore';
 import { AT_LICENCE, AT_PLACE, AT_SETTLEMENT, applicationAt, ownApplication } from './applications';
 import { isCreditCode } from './checkCodes';
@@ -14,7 +15,6 @@ import { readBankCard, readLicence } from './recognition';
 // audit asks for. Each step is taken only while the application stands at it and its earlier steps
 // are stored; card numbers are never echoed into a message.
 
-const ADDRESS_MAX_LENGTH = 100;
 const SUPPLEMENT_MAX = 12;
 /** A corporate account number: digits only, as banks issue them. */
 const ACCOUNT_NUMBER = /^\d{6,30}$/;
@@ -98,10 +98,14 @@ export function subCirclesReal({ state, agent, args }: AgentCall<'subCirclesReal
   const countyNo = text(args, 'countyNo');
   const mccNo = text(args, 'mccNo');
   const address = text(args, 'address').trim();
-  if (storeName === '' || storeName.length > 50) return fail('请输入企业名称');
+  if (storeName === '') return fail('请输入企业名称');
+  const longName = refuseLongText(storeName, TEXT_LENGTHS.company, '企业名称');
+  if (longName) return longName;
   if (!isCreditCode(creditCode)) return fail('请输入正确的统一社会信用代码');
   if (!placeOf(cityNo, countyNo)) return fail('请选择所属省市区');
-  if (address === '' || address.length > ADDRESS_MAX_LENGTH) return fail('请输入装机地址');
+  if (address === '') return fail('请输入装机地址');
+  const longAddress = refuseLongText(address, TEXT_LENGTHS.address, '装机地址');
+  if (longAddress) return longAddress;
   if (!scopeOf(mccNo)) return fail('请选择经营范围');
   state.store.transaction(() => {
     applications.saveStep(application.busMerNo, 'licence', {
@@ -148,7 +152,9 @@ function settlementOf(
     case 'B2B': {
       const accountName = text(args, 'accountName').trim();
       const bankName = text(args, 'bankName');
-      if (accountName === '' || accountName.length > 50) return fail('请输入账户名称');
+      if (accountName === '') return fail('请输入账户名称');
+      const longName = refuseLongText(accountName, TEXT_LENGTHS.company, '账户名称');
+      if (longName) return longName;
       if (!ACCOUNT_NUMBER.test(accountCardNo)) return fail('请输入正确的账号');
       if (!OPENING_BANKS.includes(bankName)) return fail('请选择开户行');
       if (!isOwnUpload(state, agent, certificate)) return fail('请上传开户许可证照片');

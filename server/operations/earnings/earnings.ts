@@ -36,7 +36,7 @@ const tranTypeOf = (trade: Trade) => sequenceOf(trade) % 5;
 const singleFeeBonusOf = (trade: Trade) => fromFen(Math.max(1, Math.round(toFen(trade.amount) / 10_000)));
 
 /** One dated amount of an account; a deduction's is negative. */
-interface Dated {
+export interface Dated {
   time: string;
   amount: number;
 }
@@ -46,20 +46,27 @@ const tradesOf = (state: DemoState, agentNo: string): Trade[] => state.store.ear
 const recordsOf = (state: DemoState, agentNo: string, kinds: readonly EarningsKind[]): EarningsRecord[] =>
   state.store.earnings.recordsOf(agentNo, kinds);
 
-const CREDITED_REWARDS: readonly EarningsKind[] = ['SIM', 'WITHDRAW'];
 const DEDUCTIONS: readonly EarningsKind[] = ['NO_ACTIVE', 'FAKE_ACTIVE'];
 
-/** What each account's totals sum, by `accountType`. */
-const ACCOUNT_ENTRIES = new Map<string, (state: DemoState, agentNo: string) => Dated[]>([
+/** The cash-back account's entries by kind: activation rewards from trades, the seeded rewards, deductions. */
+export function cashbackEntries(state: DemoState, agentNo: string): Record<'active' | 'flowCard' | 'withdrawal' | 'deductions', Dated[]> {
+  return {
+    active: tradesOf(state, agentNo).map(({ time, cashback }) => ({ time, amount: cashback })),
+    flowCard: recordsOf(state, agentNo, ['SIM']),
+    withdrawal: recordsOf(state, agentNo, ['WITHDRAW']),
+    deductions: recordsOf(state, agentNo, DEDUCTIONS).map(({ time, amount }) => ({ time, amount: -amount })),
+  };
+}
+
+/** The sum of the entries on the days from `first` to `last` ("YYYY-MM-DD", both included). */
+export function totalBetween(entries: readonly Dated[], first: string, last: string): number {
+  return sumYuan(entries.filter(({ time }) => time.slice(0, 10) >= first && time.slice(0, 10) <= last).map(({ amount }) => amount));
+}
+
+/** What each account's totals sum, by `accountType`; home and the data tab sum the same entries. */
+export const ACCOUNT_ENTRIES = new Map<string, (state: DemoState, agentNo: string) => Dated[]>([
   ['PROFIT', (state, agentNo) => tradesOf(state, agentNo).map(({ time, profit }) => ({ time, amount: profit }))],
-  [
-    'CASHBACK',
-    (state, agentNo) => [
-      ...tradesOf(state, agentNo).map(({ time, cashback }) => ({ time, amount: cashback })),
-      ...recordsOf(state, agentNo, CREDITED_REWARDS),
-      ...recordsOf(state, agentNo, DEDUCTIONS).map(({ time, amount }) => ({ time, amount: -amount })),
-    ],
-  ],
+  ['CASHBACK', (state, agentNo) => Object.values(cashbackEntries(state, agentNo)).flat()],
   [
     'BONUS',
     (state, agentNo) => [

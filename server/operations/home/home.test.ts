@@ -26,21 +26,27 @@ describe('seeded trades', () => {
 });
 
 describe('recpromoteInfo', () => {
-  it.each(AGENTS)('sums the trades of the current month for %s', async (loginName) => {
-    const merchantNo = merchantNoOf(loginName);
-    const token = await loginAs(server, loginName);
-    const reply = await call(server, 'recpromoteInfo', { agentNo: merchantNo }, token);
-    const month = tradesOf(merchantNo, '2025-03');
-    expect(reply).toEqual({
-      code: '1',
-      message: expect.any(String),
-      data: {
-        transactionMonthAmount: yuan(month.map((trade) => trade.amount)),
-        profitMonthAmount: yuan(month.map((trade) => trade.profit)),
-        cashbackMonthAmount: yuan(month.map((trade) => trade.cashback)),
-      },
-    });
-  });
+  it.each(AGENTS)(
+    "sums this month's trades, and shows the month's profit and reward of 我的收益 and 我的奖励, for %s",
+    async (loginName) => {
+      const merchantNo = merchantNoOf(loginName);
+      const token = await loginAs(server, loginName);
+      const reply = await call(server, 'recpromoteInfo', { agentNo: merchantNo }, token);
+      const month = tradesOf(merchantNo, '2025-03');
+      const monthAmount = async (accountType: string) =>
+        (await call<{ monthAmount: string }>(server, 'getMyProfitData', { agentNo: merchantNo, accountType }, token)).data.monthAmount;
+      expect(reply).toEqual({
+        code: '1',
+        message: expect.any(String),
+        data: {
+          transactionMonthAmount: yuan(month.map((trade) => trade.amount)),
+          profitMonthAmount: yuan(month.map((trade) => trade.profit)),
+          cashbackMonthAmount: await monthAmount('CASHBACK'),
+        },
+      });
+      expect(reply.data).toMatchObject({ profitMonthAmount: await monthAmount('PROFIT') });
+    },
+  );
 
   it('answers every amount as a text with two decimals', async () => {
     const token = await loginAs(server, '13900000009');

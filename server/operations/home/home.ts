@@ -1,19 +1,21 @@
 import { localMonth } from '../../state/dates';
 import { ok } from '../../http/envelope';
-import type { Trade } from '../../state/model';
 import { amountText, sumYuan } from '../../state/money';
 import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
+import { ACCOUNT_ENTRIES, totalBetween } from '../earnings/earnings';
 
-/** The month's figures, summed from the agent's trades of the current month. */
+/** The month's figures: the volume of the agent's trades, and its profit and rewards as its earnings records sum them. */
 export function recpromoteInfo({ state, agent, args }: AgentCall<'recpromoteInfo'>): ReplyOf<'recpromoteInfo'> {
   const refusal = refuseOtherAgent(agent, text(args, 'agentNo'));
   if (refusal) return refusal;
   const month = localMonth(new Date(state.now()));
-  const trades = state.store.earnings.tradesBetween(agent.merchantNo, `${month}-01`, `${month}-31`);
-  const total = (pick: (trade: Trade) => number) => amountText(sumYuan(trades.map(pick)));
+  const [first, last] = [`${month}-01`, `${month}-31`];
+  const trades = state.store.earnings.tradesBetween(agent.merchantNo, first, last);
+  const total = (accountType: 'PROFIT' | 'CASHBACK') =>
+    amountText(totalBetween(ACCOUNT_ENTRIES.get(accountType)!(state, agent.merchantNo), first, last));
   return ok({
-    transactionMonthAmount: total((trade) => trade.amount),
-    profitMonthAmount: total((trade) => trade.profit),
-    cashbackMonthAmount: total((trade) => trade.cashback),
+    transactionMonthAmount: amountText(sumYuan(trades.map((trade) => trade.amount))),
+    profitMonthAmount: total('PROFIT'),
+    cashbackMonthAmount: total('CASHBACK'),
   });
 }

@@ -55,6 +55,7 @@ describe('realAttestation', () => {
     ['a birth year of 1899', () => ({ idCardNo: '110105189904151234' }), '请输入正确身份证号'],
     ['17 characters', () => ({ idCardNo: '11010519910415123' }), '请输入正确身份证号'],
     ['no name', () => ({ realName: '  ' }), '请输入姓名'],
+    ['a markup name of 80 characters', () => ({ realName: `<b>${'x'.repeat(73)}</b>` }), '姓名最多30个字'],
     ['no front photo', () => ({ idCardFront: '' }), '请上传身份证正面照片'],
     ['no back photo', () => ({ idCardBack: '' }), '请上传身份证反面照片'],
     [

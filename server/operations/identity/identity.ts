@@ -4,6 +4,7 @@ import { fail, ok } from '../../http/envelope';
 import type { Agent } from '../../state/model';
 import type { DemoState } from '../../state/demoState';
 import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
+import { TEXT_LENGTHS, refuseLongText } from '../textLengths';
 
 // Real-name authentication and the settlement card. Identity and card numbers are checked and kept,
 // never echoed into a message.
@@ -22,6 +23,8 @@ export function realAttestation({ state, agent, args }: AgentCall<'realAttestati
   const front = text(args, 'idCardFront');
   const back = text(args, 'idCardBack');
   if (!name) return fail('请输入姓名');
+  const tooLong = refuseLongText(name, TEXT_LENGTHS.name, '姓名');
+  if (tooLong) return tooLong;
   if (!isIdentityNumber(idNo)) return fail('请输入正确身份证号');
   if (!ownUpload(state, agent, front)) return fail('请上传身份证正面照片');
   if (!ownUpload(state, agent, back)) return fail('请上传身份证反面照片');

@@ -21,11 +21,38 @@ describe('dealData', () => {
       orderNum: trades.length,
       sumTradingFlow: yuan(trades.map((trade) => trade.amount)),
       sumProfitAmount: yuan(trades.map((trade) => trade.profit)),
-      sumCashBackAmount: yuan(trades.map((trade) => trade.cashback)),
     });
   });
 
-  it('splits each total into parts that add up to it', async () => {
+  it.each(['13900000009', '13900000002', '13900000005'])(
+    'shows for this month what home and the earnings records show, for %s',
+    async (loginName) => {
+      const agentNo = `A${loginName.slice(-7)}`;
+      const token = await loginAs(server, loginName);
+      const { data } = await call<Report>(server, 'dealData', { startDate: '2025-03-01', endDate: '2025-03-20', agentNo }, token);
+      const home = (await call<Report>(server, 'recpromoteInfo', { agentNo }, token)).data;
+      const month = async (accountType: string) =>
+        (await call<Report>(server, 'getMyProfitData', { agentNo, accountType }, token)).data.monthAmount;
+      expect([data.sumTradingFlow, data.sumProfitAmount, data.sumCashBackAmount]).toEqual([
+        home.transactionMonthAmount,
+        home.profitMonthAmount,
+        home.cashbackMonthAmount,
+      ]);
+      expect([home.profitMonthAmount, home.cashbackMonthAmount]).toEqual([await month('PROFIT'), await month('CASHBACK')]);
+    },
+  );
+
+  it('reports the flow-card and withdrawal-fee rewards that 我的奖励 lists', async () => {
+    const { data } = await report('2025-01-01', '2025-03-20');
+    const records = (kind: 'SIM' | 'WITHDRAW') =>
+      server.state.store.earnings
+        .recordsOf('A0000009', [kind])
+        .filter((record) => record.time >= '2025-01-01')
+        .map((record) => record.amount);
+    expect([data.flowCardCashBackAmount, data.withdrawalCashBackAmount]).toEqual([yuan(records('SIM')), yuan(records('WITHDRAW'))]);
+  });
+
+  it('splits each total into parts that add up to it, the rewards less their deductions', async () => {
     const { data } = await report('2025-01-01', '2025-03-20');
     expect(yuan([data.qrTradingFlow!, data.posTradingFlow!, data.enjoyTradingFlow!])).toBe(data.sumTradingFlow);
     expect(yuan([data.qrProfitAmount!, data.posProfitAmount!, data.enjoyProfitAmount!])).toBe(data.sumProfitAmount);
@@ -35,7 +62,11 @@ describe('dealData', () => {
       data.flowCardCashBackAmount!,
       data.withdrawalCashBackAmount!,
     ];
-    expect(yuan(rewards)).toBe(data.sumCashBackAmount);
+    const deductions = server.state.store.earnings
+      .recordsOf('A0000009', ['NO_ACTIVE', 'FAKE_ACTIVE'])
+      .filter((record) => record.time >= '2025-01-01')
+      .map((record) => -record.amount);
+    expect(yuan([...rewards, ...deductions])).toBe(data.sumCashBackAmount);
   });
 
   it('reports smaller figures for a narrower range', async () => {

@@ -2,20 +2,20 @@ import { fail, ok } from '../../http/envelope';
 import type { Trade } from '../../state/model';
 import { amountText, sumYuan } from '../../state/money';
 import { refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
+import { cashbackEntries, totalBetween, type Dated } from '../earnings/earnings';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-// The seeded trades carry no channel or reward kind; each trade's sequence number assigns them, so
-// a report splits its totals the same way on every run.
+// The seeded trades carry no channel; each trade's sequence number assigns one, so a report splits
+// its totals the same way on every run. The rewards are the cash-back account's entries, as 我的奖励
+// lists and sums them: the total is net of deductions, and no reward for reaching a target is kept.
 const CHANNELS = ['pos', 'qr', 'enjoy'] as const;
-const REWARD_KINDS = ['active', 'standard', 'flowCard', 'withdrawal'] as const;
 
 function sequenceOf(trade: Trade): number {
   return Number(trade.id.slice(trade.id.lastIndexOf('-') + 1)) || 0;
 }
 
 const channelOf = (trade: Trade) => CHANNELS[sequenceOf(trade) % CHANNELS.length]!;
-const rewardKindOf = (trade: Trade) => REWARD_KINDS[sequenceOf(trade) % REWARD_KINDS.length]!;
 
 /** The trade report over a date range, both ends included; a start after the end reports nothing. */
 export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf<'dealData'> {
@@ -29,9 +29,9 @@ export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf
     amountText(sumYuan(trades.filter(keep).map(pick)));
   const amount = (trade: Trade) => trade.amount;
   const profit = (trade: Trade) => trade.profit;
-  const cashback = (trade: Trade) => trade.cashback;
   const onChannel = (channel: (typeof CHANNELS)[number]) => (trade: Trade) => channelOf(trade) === channel;
-  const ofKind = (kind: (typeof REWARD_KINDS)[number]) => (trade: Trade) => rewardKindOf(trade) === kind;
+  const rewards = cashbackEntries(state, agent.merchantNo);
+  const rewarded = (entries: Dated[]) => amountText(totalBetween(entries, startDate, endDate));
   return ok({
     orderNum: trades.length,
     sumTradingFlow: sum(amount),
@@ -42,10 +42,10 @@ export function dealData({ state, agent, args }: AgentCall<'dealData'>): ReplyOf
     qrProfitAmount: sum(profit, onChannel('qr')),
     posProfitAmount: sum(profit, onChannel('pos')),
     enjoyProfitAmount: sum(profit, onChannel('enjoy')),
-    sumCashBackAmount: sum(cashback),
-    activeCashBackAmount: sum(cashback, ofKind('active')),
-    standardCashBackAmount: sum(cashback, ofKind('standard')),
-    flowCardCashBackAmount: sum(cashback, ofKind('flowCard')),
-    withdrawalCashBackAmount: sum(cashback, ofKind('withdrawal')),
+    sumCashBackAmount: rewarded(Object.values(rewards).flat()),
+    activeCashBackAmount: rewarded(rewards.active),
+    standardCashBackAmount: rewarded([]),
+    flowCardCashBackAmount: rewarded(rewards.flowCard),
+    withdrawalCashBackAmount: rewarded(rewards.withdrawal),
   });
 }

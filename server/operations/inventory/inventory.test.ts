@@ -107,6 +107,7 @@ describe('redeployment', () => {
     ['a terminal the agent does not hold', ['SN110020001'], {}, '终端SN110020001不在您该政策的库存中'],
     ['a terminal already handed down', ['SN110095001'], {}, '终端SN110095001不在您该政策的库存中'],
     ['an activated terminal', [ACTIVATED], {}, `终端${ACTIVATED}已激活，不能调拨`],
+    ['a terminal placed at a merchant but never activated', ['SN110098004'], {}, '终端SN110098004已布放至商户，不能调拨'],
     ['a member of a member', ['SN110090001'], { redeploymentAgentNo: MEMBERS_MEMBER }, '该成员不在您的团队中'],
     ["another agent's member", ['SN110090001'], { redeploymentAgentNo: 'A0200001' }, '该成员不在您的团队中'],
     ['no member', ['SN110090001'], { redeploymentAgentNo: '' }, '请选择团队'],

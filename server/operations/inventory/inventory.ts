@@ -17,14 +17,14 @@ function serialList(value: unknown): string[] | Envelope<never> {
   return value as string[];
 }
 
-/** Refuses the first terminal that is not in the agent's stock under the policy. */
+/** Refuses the first terminal that is not in the agent's stock under the policy; `refused` says what cannot be done. */
 const refuseTerminals =
-  (sns: readonly string[], agentNo: string, policyId: number, activatedText: string) =>
+  (sns: readonly string[], agentNo: string, policyId: number, refused: string) =>
   (terminals: ReadonlyMap<string, Terminal>): Envelope<never> | undefined => {
     for (const sn of sns) {
       const terminal = terminals.get(sn);
       if (!terminal || terminal.ownerNo !== agentNo || terminal.policyId !== policyId) return fail(`终端${sn}不在您该政策的库存中`);
-      if (terminal.merchant !== null) return fail(`终端${sn}${activatedText}`);
+      if (terminal.merchant !== null) return fail(`终端${sn}${terminal.activatedAt === null ? '已布放至商户' : '已激活'}，${refused}`);
     }
     return undefined;
   };
@@ -105,7 +105,7 @@ export function sureAllocation({ state, agent, args }: AgentCall<'sureAllocation
     memberNo,
     policyId: policy.id,
     sns,
-    check: refuseTerminals(sns, agent.merchantNo, policy.id, '已激活，不能调拨'),
+    check: refuseTerminals(sns, agent.merchantNo, policy.id, '不能调拨'),
     createTime: localDateTime(new Date(state.now())),
   });
   return refused ?? ok(null, '调拨成功');
@@ -128,7 +128,7 @@ export function allotChange({ state, agent, args }: AgentCall<'allotChange'>): R
     policyId: source.id,
     targetPolicyId: target.id,
     sns,
-    check: refuseTerminals(sns, agent.merchantNo, source.id, '已激活，不支持转换'),
+    check: refuseTerminals(sns, agent.merchantNo, source.id, '不支持转换'),
     createTime: localDateTime(new Date(state.now())),
   });
   return refused ?? ok(null, '转换成功');

@@ -5,6 +5,7 @@ import { markPicture } from '../../state/markPicture';
 import type { Agent } from '../../state/model';
 import type { DemoState } from '../../state/demoState';
 import { refuseOtherAgent, text, type AgentCall, type ArgsOf, type ReplyOf } from '../call';
+import { TEXT_LENGTHS, refuseLongText } from '../textLengths';
 import { NO_RIGHT, directMember } from './directMember';
 import type { MemberProfile } from './memberSettingsStore';
 
@@ -51,6 +52,12 @@ function basicRefusal(
   kept: MemberProfile | undefined,
 ): Envelope<never> | undefined {
   if (text(args, 'merName').trim() === '') return fail('请输入团队名称');
+  const tooLong =
+    refuseLongText(text(args, 'merName').trim(), TEXT_LENGTHS.name, '团队名称') ??
+    refuseLongText(text(args, 'merShortName').trim(), TEXT_LENGTHS.company, '公司名称') ??
+    refuseLongText(text(args, 'businessLicenseNo').trim(), TEXT_LENGTHS.licenceNo, '营业执照编号') ??
+    refuseLongText(text(args, 'businessRegisteredAddress').trim(), TEXT_LENGTHS.address, '营业执照地址');
+  if (tooLong) return tooLong;
   if (!isIdentityNumber(text(args, 'idCardNo'))) return fail('请输入正确身份证号');
   if (!isMobileNumber(text(args, 'mobileNo'))) return fail('请输入正确手机号');
   if (!CARD_NUMBER.test(text(args, 'bankNo'))) return fail('请输入正确的银行卡号');

@@ -62,16 +62,18 @@ export function referCardInfo({ state, agent, args }: AgentCall<'referCardInfo'>
   const deduction = Number(sent.simDeductAmount);
   const day = wholeNumber(text(args, 'simFirstDeductDay'));
   if (day === undefined || !FLOW_DAYS.includes(day)) return fail('请选择流量卡扣费时间');
-  // The reward may be left out: the deduction is then kept alone.
+  // The reward may be left out: the deduction is then kept alone, as long as it still covers the kept reward.
   const reward = sent.simCashBackAmount;
   const rewardFailure = reward === '' ? undefined : firstFailure([flowRewardRule], sent, bounds);
   if (rewardFailure) return fail(rewardFailure.message);
   const { memberSettings } = state.store;
-  state.store.transaction(() => {
+  return state.store.transaction(() => {
+    const kept = memberSettings.get(member.merchantNo, 'flowReward') ?? DEFAULT_FLOW_REWARD;
+    if (reward === '' && kept > deduction) return fail(`已设的流量卡奖励金额${kept}超出上限${deduction}，请一并修改奖励`);
     memberSettings.set(member.merchantNo, 'flowCard', { simDeductAmount: deduction, simFirstDeductDay: day });
     if (reward !== '') memberSettings.set(member.merchantNo, 'flowReward', Number(reward));
+    return ok(null);
   });
-  return ok(null);
 }
 
 export function referBackCardInfo({ state, agent, args }: AgentCall<'referBackCardInfo'>): ReplyOf<'referBackCardInfo'> {

@@ -70,6 +70,10 @@ describe('member basic information', () => {
     ['a mobile already in use', { mobileNo: '13600900002' }, '该手机号已被使用'],
     ['a bank mobile beginning 16', { bankMobile: '16712340001' }, '请输入正确手机号'],
     ['a picture the agent never uploaded', { idCardFront: 'https://elsewhere.test/a.jpg' }, '请上传身份证正面照片'],
+    ['a name of 31 characters', { merName: `华南${'队'.repeat(29)}` }, '团队名称最多30个字'],
+    ['a company name of 51 characters', { merShortName: '公'.repeat(51) }, '公司名称最多50个字'],
+    ['a licence number of 31 characters', { businessLicenseNo: '9'.repeat(31) }, '营业执照编号最多30个字'],
+    ['a licence address of 101 characters', { businessRegisteredAddress: '路'.repeat(101) }, '营业执照地址最多100个字'],
   ])('refuses %s and adds nobody', async (_, change, message) => {
     const token = await loginAs(server, '13900000009');
     const reply = await call(server, 'addTeamBasicInfo', await newMember(token, change), token);
@@ -81,6 +85,19 @@ describe('member basic information', () => {
       token,
     );
     expect(list.data.totalRecord).toBe(0);
+  });
+
+  it('keeps texts as long as their bounds', async () => {
+    const token = await loginAs(server, '13900000009');
+    const texts = {
+      merName: `华南${'队'.repeat(28)}`,
+      merShortName: '公'.repeat(50),
+      businessLicenseNo: '9'.repeat(30),
+      businessRegisteredAddress: '路'.repeat(100),
+    };
+    const saved = await call<{ merchantNo: string }>(server, 'addTeamBasicInfo', await newMember(token, texts), token);
+    const detail = await call(server, 'getTeamInfoDetail', { id: saved.data.merchantNo }, token);
+    expect(detail.data).toMatchObject(texts);
   });
 
   it('13900000005 cannot add members but edits its seeded direct one, whose stored pictures it keeps', async () => {
@@ -146,6 +163,20 @@ describe('flow card', () => {
     expect([money.data, back.data]).toEqual([{ simDeductAmount: 40, simFirstDeductDay: 60 }, 40]);
   });
 
+  it('refuses a deduction lowered under the kept reward when the reward is left out, and takes it with a reward that fits', async () => {
+    const token = await loginAs(server, '13900000009');
+    const lowered = { agentNo: MEMBER_09, simDeductAmount: '10', simFirstDeductDay: '30', simCashBackAmount: '' };
+    const refused = await call(server, 'referCardInfo', lowered, token);
+    expect(refused.message).toBe('已设的流量卡奖励金额20超出上限10，请一并修改奖励');
+    expect((await call(server, 'getFlowMoneyInfo', { agentNo: MEMBER_09 }, token)).data).toEqual({
+      simDeductAmount: 48,
+      simFirstDeductDay: 30,
+    });
+    const saved = await call(server, 'referCardInfo', { ...lowered, simCashBackAmount: '10' }, token);
+    const back = await call(server, 'getBackMoneyInfo', { agentNo: MEMBER_09 }, token);
+    expect([saved.code, back.data]).toEqual(['1', 10]);
+  });
+
   it.each([
     ['13900000002', 'A0200001', '30', '1'],
     ['13900000002', 'A0200001', '31', '0'],
@@ -168,18 +199,50 @@ describe('withdrawal fees and fee rewards', () => {
   };
   const EMPTY_GRADE_ONE = Object.fromEntries(Object.keys(FEES).map((key) => [`${key}GradeOne`, '']));
 
-  it('gives a member without a reward record a default one, kept under the same id', async () => {
+  /** Rewards within FEES minus the provider values, sent with the fees as roleId 9's form does. */
+  const GRADE_ONE = {
+    profitSingleAmountGradeOne: '0.3',
+    profitSingleTaxGradeOne: '3',
+    cashbackSingleAmountGradeOne: '1',
+    cashbackSingleTaxGradeOne: '3',
+    bonusSingleAmountGradeOne: '2.9',
+    bonusSingleTaxGradeOne: '4',
+  };
+
+  it('reads a member without a reward record as the default one under a steady id, and keeps nothing for reading', async () => {
     const token = await loginAs(server, '13900000009');
     const first = await call<{ id: number }>(server, 'getCashBackDetail', { merchantNo: MEMBER_09 }, token);
     const second = await call<{ id: number }>(server, 'getCashBackDetail', { merchantNo: MEMBER_09 }, token);
     expect(first.data).toMatchObject({ profitSingleAmount: 0.5, bonusSingleTax: 2.5, profitSingleAmountMax: 1 });
     expect(second.data.id).toBe(first.data.id);
+    expect(server.state.store.memberSettings.get(MEMBER_09, 'rewards')).toBeUndefined();
+    const saved = await call(server, 'subCashBack', { ...second.data, agentNo: MEMBER_09 } as Record<string, string | number>, token);
+    expect([saved.code, server.state.store.memberSettings.get(MEMBER_09, 'rewards')?.id]).toEqual(['1', first.data.id]);
+  });
+
+  it.each([
+    [
+      'every fee lowered to 0.5 without rewards',
+      { ...EMPTY_GRADE_ONE, profitSingleAmount: '0.5' },
+      '已设的收益单笔奖励金额0.5超出上限-0.5，请一并修改奖励',
+    ],
+    [
+      'a bonus tax point lowered under the kept reward',
+      { ...EMPTY_GRADE_ONE, profitSingleAmount: '2', bonusSingleTax: '6' },
+      '已设的分红单笔奖励税点2.5超出上限2，请一并修改奖励',
+    ],
+  ])("refuses %s, where roleId 9's kept rewards would lie above fee minus provider value", async (_, change, message) => {
+    const token = await loginAs(server, '13900000009');
+    const before = await call(server, 'getCashDetail', { agentNo: MEMBER_09 }, token);
+    const reply = await call(server, 'subWithdrawalFee', { agentNo: MEMBER_09, ...FEES, ...change }, token);
+    expect(reply.message).toBe(message);
+    expect((await call(server, 'getCashDetail', { agentNo: MEMBER_09 }, token)).data).toEqual(before.data);
   });
 
   it("bounds roleId 9's rewards by fee minus provider value, exactly: 1.3 − 1.0 allows 0.3, not 0.4", async () => {
     const token = await loginAs(server, '13900000009');
     const { data } = await call<{ id: number }>(server, 'getCashBackDetail', { merchantNo: MEMBER_09 }, token);
-    const fees = await call(server, 'subWithdrawalFee', { agentNo: MEMBER_09, ...FEES, ...EMPTY_GRADE_ONE }, token);
+    const fees = await call(server, 'subWithdrawalFee', { agentNo: MEMBER_09, ...FEES, ...GRADE_ONE }, token);
     const rewards = (profit: string) => ({
       id: data.id,
       agentNo: MEMBER_09,

@@ -54,7 +54,7 @@ export type SettingKind = keyof Kinds;
 export class MemberSettingsStore {
   private readonly read;
   private readonly write;
-  private readonly lastRewardId;
+  private readonly memberRow;
   private readonly renameMember;
 
   constructor(db: Db) {
@@ -63,9 +63,7 @@ export class MemberSettingsStore {
       `INSERT INTO member_settings (member_no, kind, value) VALUES (?, ?, ?)
        ON CONFLICT (member_no, kind) DO UPDATE SET value = excluded.value`,
     );
-    this.lastRewardId = db.prepare<[], { id: number | null }>(
-      "SELECT MAX(json_extract(value, '$.id')) AS id FROM member_settings WHERE kind = 'rewards'",
-    );
+    this.memberRow = db.prepare<[string], { id: number }>('SELECT rowid AS id FROM agents WHERE merchant_no = ?');
     // A member's name is its agent row's.
     this.renameMember = db.prepare<[string, string]>('UPDATE agents SET name = ? WHERE merchant_no = ?');
   }
@@ -83,8 +81,8 @@ export class MemberSettingsStore {
     this.renameMember.run(name, memberNo);
   }
 
-  /** An identifier for a new reward record. */
-  nextRewardId(): number {
-    return (this.lastRewardId.get()?.id ?? 0) + 1;
+  /** The identifier of a member's reward record, the same before and after it is first kept. */
+  rewardId(memberNo: string): number {
+    return this.memberRow.get(memberNo)?.id ?? 0;
   }
 }

@@ -30,14 +30,10 @@ const shownValues = (values: CashTenths, suffix = '') =>
 
 const feesOf = (state: DemoState, memberNo: string): CashTenths => state.store.memberSettings.get(memberNo, 'fees') ?? DEFAULT_FEES;
 
-/** The member's reward record; a member without one gets the default record, kept from then on. */
+/** The member's reward record; a member without one has the default values until a save keeps them (reading writes nothing). */
 function rewardsOf(state: DemoState, memberNo: string): CashRewards {
   const { memberSettings } = state.store;
-  const kept = memberSettings.get(memberNo, 'rewards');
-  if (kept) return kept;
-  const record = { id: memberSettings.nextRewardId(), values: { ...DEFAULT_REWARDS } };
-  memberSettings.set(memberNo, 'rewards', record);
-  return record;
+  return memberSettings.get(memberNo, 'rewards') ?? { id: memberSettings.rewardId(memberNo), values: { ...DEFAULT_REWARDS } };
 }
 
 export function getCashScope({ state, agent, args }: AgentCall<'getCashScope'>): ReplyOf<'getCashScope'> {
@@ -54,7 +50,7 @@ export function getCashDetail({ state, agent, args }: AgentCall<'getCashDetail'>
 export function getCashBackDetail({ state, agent, args }: AgentCall<'getCashBackDetail'>): ReplyOf<'getCashBackDetail'> {
   const member = directMember(state, agent, text(args, 'merchantNo'));
   if (isRefusal(member)) return member;
-  const record = state.store.transaction(() => rewardsOf(state, member.merchantNo));
+  const record = rewardsOf(state, member.merchantNo);
   return ok({ id: record.id, ...shownValues(record.values), ...shownValues(REWARD_MIN, 'Min'), ...shownValues(REWARD_MAX, 'Max') });
 }
 
@@ -70,18 +66,27 @@ function feesFrom(args: ArgsOf<'subWithdrawalFee'>): CashTenths | Envelope<never
   return Object.fromEntries(CASH_KEYS.map((key) => [key, inTenths(values[key])])) as CashTenths;
 }
 
+/** A reward label as its range message names it: "请输入正确的收益单笔奖励金额" names "收益单笔奖励金额". */
+const rewardLabel = (key: CashKey) => cashRewardRules.find(({ field }) => field === key)!.outOfBounds.replace('请输入正确的', '');
+
 /**
  * The rewards sent, each in tenths and within the agent's bounds, laid over `kept`: an empty value
- * leaves the kept one as it is, so a form without reward inputs clears nothing.
+ * leaves the kept one as it is, so a form without reward inputs clears nothing. A kept value that the
+ * bounds no longer admit (a top agent's fee lowered under it) refuses the save with the bound it left.
  */
 function rewardsFrom(agent: Agent, sent: (key: CashKey) => string, fees: CashTenths, kept: CashTenths): CashTenths | Envelope<never> {
   const values = sentValues(sent);
   const rules = cashRewardRules.filter(({ field }) => values[field] !== '');
-  const failure = firstFailure(rules, values, (key) =>
-    isTopAgent(agent) ? { min: 0, max: shown(rewardCeiling(fees, key)) } : { min: shown(REWARD_MIN[key]), max: shown(REWARD_MAX[key]) },
-  );
+  const bounds = (key: CashKey) =>
+    isTopAgent(agent) ? { min: 0, max: rewardCeiling(fees, key) } : { min: REWARD_MIN[key], max: REWARD_MAX[key] };
+  const failure = firstFailure(rules, values, (key) => ({ min: shown(bounds(key).min), max: shown(bounds(key).max) }));
   if (failure) return fail(failure.message);
-  return { ...kept, ...Object.fromEntries(rules.map(({ field }) => [field, inTenths(values[field])])) };
+  const rewards = { ...kept, ...Object.fromEntries(rules.map(({ field }) => [field, inTenths(values[field])])) };
+  const outside = CASH_KEYS.find((key) => rewards[key] < bounds(key).min || rewards[key] > bounds(key).max);
+  if (outside === undefined) return rewards;
+  const { min, max } = bounds(outside);
+  const bound = rewards[outside] > max ? `上限${shown(max)}` : `下限${shown(min)}`;
+  return fail(`已设的${rewardLabel(outside)}${shown(rewards[outside])}超出${bound}，请一并修改奖励`);
 }
 
 export function subWithdrawalFee({ state, agent, args }: AgentCall<'subWithdrawalFee'>): ReplyOf<'subWithdrawalFee'> {
@@ -92,12 +97,11 @@ export function subWithdrawalFee({ state, agent, args }: AgentCall<'subWithdrawa
   if (isRefusal(fees)) return fees;
   return state.store.transaction(() => {
     const record = rewardsOf(state, member.merchantNo);
-    // Only a top agent's form carries rewards beside the fees.
-    const sent = (key: CashKey) => (isTopAgent(agent) ? text(args, `${key}GradeOne`) : '');
-    const rewards = rewardsFrom(agent, sent, fees, record.values);
+    // Only a top agent's form carries rewards beside the fees, and only its rewards are bounded by them.
+    const rewards = isTopAgent(agent) ? rewardsFrom(agent, (key) => text(args, `${key}GradeOne`), fees, record.values) : record.values;
     if (isRefusal(rewards)) return rewards;
     state.store.memberSettings.set(member.merchantNo, 'fees', fees);
-    state.store.memberSettings.set(member.merchantNo, 'rewards', { id: record.id, values: rewards });
+    if (isTopAgent(agent)) state.store.memberSettings.set(member.merchantNo, 'rewards', { id: record.id, values: rewards });
     return ok(null);
   });
 }

@@ -108,6 +108,34 @@ describe('team figures', () => {
     });
   });
 
+  it("shows in a member's products the terms 政策设定 loads for it, saved or starting, and a save at once", async () => {
+    const token = await top();
+    const product = async (policyName: string) =>
+      (await call<{ products: Line[] }>(server, 'getMyTeamInfoProduct', { agentNo: LI_LEI }, token)).data.products.find(
+        (line) => line.policyName === policyName,
+      );
+    const terms = async (policyId: number) => {
+      const at = { merchantNo: LI_LEI, policyId };
+      const rates = (await call<Record<string, string>>(server, 'getRateInfo', at, token)).data;
+      const reward = (await call<{ actAmount: number }>(server, 'getrewardInfo', at, token)).data;
+      const deduction = (await call<Record<string, number>>(server, 'getNotInfo', at, token)).data;
+      return {
+        creditFee: rates.creditRate,
+        debitFee: rates.debitRate,
+        debitFeeCap: rates.debitCapAmount,
+        qrFee: rates.qrRate,
+        cloudFlushPayFee: rates.quickPayRate,
+        activeCashback: String(reward.actAmount),
+        noActiveDeduction: String(deduction.unacvtiveDeductionAmount),
+        fakeActiveDeduction: String(deduction.standardDeductionAmount),
+      };
+    };
+    expect(await product('电签标准版')).toEqual({ policyName: '电签标准版', ...(await terms(11)) });
+    expect(await product('电签标准版')).toMatchObject({ creditFee: '0.55', debitFeeCap: '22', activeCashback: '100' });
+    await call(server, 'subrewardInfo', { policyId: 11, actAmount: '150', agentNo: LI_LEI }, token);
+    expect(await product('电签标准版')).toMatchObject({ activeCashback: '150' });
+  });
+
   it('lists direct and other merchants with both counts, one of them never activated, found by name', async () => {
     const token = await top();
     const merchants = (direct: string, merchantName = '') =>

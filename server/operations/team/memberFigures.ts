@@ -2,7 +2,8 @@ import { fail, ok } from '../../http/envelope';
 import { yuanText } from '../../state/money';
 import { localMonth } from '../../state/dates';
 import { memberPage, recordPage, refuseOtherAgent, text, type AgentCall, type ReplyOf } from '../call';
-import { productTermsOf } from './productTerms';
+import { memberTermsOf } from '../terms/policyTerms';
+import type { Policy } from './teamModel';
 import type { TerminalKind } from './memberFiguresStore';
 
 // The team's figures as the team and merchant screens read them: the members with their trade
@@ -95,9 +96,24 @@ export function getMyTeamInfoNum(call: AgentCall<'getMyTeamInfoNum'>): ReplyOf<'
 export function getMyTeamInfoProduct(call: AgentCall<'getMyTeamInfoProduct'>): ReplyOf<'getMyTeamInfoProduct'> {
   const memberNo = teamMember(call);
   if (!memberNo) return fail(NOT_IN_TEAM);
-  const { figures } = call.state.store;
+  const { figures, team } = call.state.store;
+  // The terms the member's agent set in 政策设定, or those a member starts with there.
+  const productOf = (policy: Policy) => {
+    const terms = memberTermsOf(call.state, memberNo, policy);
+    return {
+      policyName: policy.name,
+      creditFee: terms.creditRate,
+      debitFee: terms.debitRate,
+      debitFeeCap: terms.debitCapAmount,
+      qrFee: terms.qrRate,
+      cloudFlushPayFee: terms.quickPayRate,
+      activeCashback: String(terms.actAmount),
+      noActiveDeduction: String(terms.unacvtiveDeductionAmount),
+      fakeActiveDeduction: String(terms.standardDeductionAmount),
+    };
+  };
   return ok({
-    products: figures.policiesOf(memberNo).map((policy) => ({ policyName: policy.name, ...productTermsOf(policy.id) })),
+    products: figures.policiesOf(memberNo).map((held) => productOf(team.policy(held.id)!)),
     level: figures.profile(memberNo)?.level ?? 0,
   });
 }

@@ -37,18 +37,12 @@ export function memberFiguresSeed(now: Date, team: TeamSeed): MemberFiguresSeed 
 
   const merchants: MerchantRecord[] = [];
   const place = (sn: string, policyId: number, ownerNo: string, name: string, activatedAt: string | null, i: number) => {
-    records.terminals.push({ sn, policyId, ownerNo, merchant: name });
-    merchants.push({ termSn: sn, activatedAt, earningsFen: 120 + i * 37, tradeFen: 520_000 + i * 13_100 });
+    records.terminals.push({ sn, policyId, ownerNo, merchant: name, activatedAt });
+    merchants.push({ termSn: sn, earningsFen: 120 + i * 37, tradeFen: 520_000 + i * 13_100 });
   };
-  // The merchants the team seed placed were activated over the last weeks.
+  // What the merchants the team seed placed brought.
   records.terminals.forEach((terminal, i) => {
-    if (terminal.merchant !== null)
-      merchants.push({
-        termSn: terminal.sn,
-        activatedAt: localDateTime(day(now, 3 + i * 2)),
-        earningsFen: 860 + i,
-        tradeFen: 1_250_000 + i * 500,
-      });
+    if (terminal.merchant !== null) merchants.push({ termSn: terminal.sn, earningsFen: 860 + i, tradeFen: 1_250_000 + i * 500 });
   });
   OWN_MERCHANTS.forEach((name, i) => {
     const activated = i === OWN_MERCHANTS.length - 1 ? null : localDateTime(day(now, 1 + i * 9));

@@ -12,7 +12,6 @@ CREATE TABLE member_profiles (
 );
 CREATE TABLE merchants (
   term_sn TEXT PRIMARY KEY,
-  activated_at TEXT,
   earnings_fen INTEGER NOT NULL,
   trade_fen INTEGER NOT NULL
 );
@@ -28,11 +27,9 @@ export interface MemberProfile {
   level: number;
 }
 
-/** A merchant where one terminal was placed, keyed by the terminal. */
+/** What a merchant where one terminal was placed brought, keyed by the terminal (whose record holds its activation). */
 export interface MerchantRecord {
   termSn: string;
-  /** "YYYY-MM-DD HH:mm:ss"; null while the terminal was never activated. */
-  activatedAt: string | null;
   earningsFen: number;
   tradeFen: number;
 }
@@ -84,12 +81,12 @@ const TEAM = `WITH RECURSIVE team (merchant_no) AS (
 /** Terminals of each kind, on the terminals table joined with their merchants. */
 const KIND_CONDITION: Readonly<Record<TerminalKind, string>> = {
   TOTAL: '1',
-  ACTIVE: 'merchants.activated_at IS NOT NULL',
+  ACTIVE: 'terminals.activated_at IS NOT NULL',
   REPERTORY: 'terminals.merchant IS NULL',
 };
 
 const MERCHANT_COLUMNS = `terminals.merchant AS merchantName, terminals.sn AS termSn, policies.name AS termName,
-  merchants.activated_at AS activatedAt, COALESCE(merchants.earnings_fen, 0) AS earningsFen, COALESCE(merchants.trade_fen, 0) AS tradeFen`;
+  terminals.activated_at AS activatedAt, COALESCE(merchants.earnings_fen, 0) AS earningsFen, COALESCE(merchants.trade_fen, 0) AS tradeFen`;
 
 const MERCHANT_JOIN = `terminals JOIN policies ON policies.id = terminals.policy_id LEFT JOIN merchants ON merchants.term_sn = terminals.sn`;
 
@@ -122,18 +119,18 @@ export class MemberFiguresStore {
       ),
       ownMerchants: db.prepare<{ agentNo: string }, MerchantRow>(
         `SELECT ${MERCHANT_COLUMNS} FROM ${MERCHANT_JOIN} WHERE terminals.owner_no = @agentNo AND terminals.merchant IS NOT NULL
-         ORDER BY merchants.activated_at IS NULL, merchants.activated_at DESC, terminals.sn`,
+         ORDER BY terminals.activated_at IS NULL, terminals.activated_at DESC, terminals.sn`,
       ),
       teamMerchants: db.prepare<{ agentNo: string }, MerchantRow>(
         `${TEAM} SELECT ${MERCHANT_COLUMNS} FROM ${MERCHANT_JOIN}
          WHERE terminals.owner_no IN (SELECT merchant_no FROM team) AND terminals.merchant IS NOT NULL
-         ORDER BY merchants.activated_at IS NULL, merchants.activated_at DESC, terminals.sn`,
+         ORDER BY terminals.activated_at IS NULL, terminals.activated_at DESC, terminals.sn`,
       ),
       profiles: db.prepare<[], MemberProfile>(
         'SELECT merchant_no AS merchantNo, register_time AS registerTime, level FROM member_profiles ORDER BY rowid',
       ),
       merchants: db.prepare<[], MerchantRecord>(
-        'SELECT term_sn AS termSn, activated_at AS activatedAt, earnings_fen AS earningsFen, trade_fen AS tradeFen FROM merchants ORDER BY rowid',
+        'SELECT term_sn AS termSn, earnings_fen AS earningsFen, trade_fen AS tradeFen FROM merchants ORDER BY rowid',
       ),
       policies: db.prepare<[string], { id: number; name: string; logo: string }>(
         `SELECT policies.id, policies.name, policies.logo FROM grants JOIN policies ON policies.id = grants.policy_id
@@ -152,9 +149,7 @@ export class MemberFiguresStore {
     );
     this.insert = {
       profile: db.prepare('INSERT INTO member_profiles (merchant_no, register_time, level) VALUES (@merchantNo, @registerTime, @level)'),
-      merchant: db.prepare(
-        'INSERT INTO merchants (term_sn, activated_at, earnings_fen, trade_fen) VALUES (@termSn, @activatedAt, @earningsFen, @tradeFen)',
-      ),
+      merchant: db.prepare('INSERT INTO merchants (term_sn, earnings_fen, trade_fen) VALUES (@termSn, @earningsFen, @tradeFen)'),
     };
   }
 

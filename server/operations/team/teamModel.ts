@@ -20,8 +20,10 @@ export interface Terminal {
   sn: string;
   policyId: number;
   ownerNo: string;
-  /** The merchant where the terminal was activated; null while it is in stock. */
+  /** The merchant where the terminal was placed; null while it is in stock. */
   merchant: string | null;
+  /** When the terminal was activated at its merchant ("YYYY-MM-DD HH:mm:ss"); null while it never was. */
+  activatedAt: string | null;
 }
 
 /** A redeployment hands terminals to a member; a switch moves them to another policy. */

@@ -70,8 +70,8 @@ interface AgentTeamSeed {
   indirect?: number;
   /** Terminals in stock per policy; every policy named here shows a stock row, 0 included. */
   stock: Readonly<Record<number, number>>;
-  /** Terminals activated at merchants per policy. */
-  activated?: Readonly<Record<number, number>>;
+  /** Terminals placed at merchants per policy, activated there unless named in `NEVER_ACTIVATED`. */
+  placed?: Readonly<Record<number, number>>;
   redeployments: number;
   /** Each switch moves terminals from the first policy to the second. */
   switches: readonly (readonly [number, number])[];
@@ -83,7 +83,7 @@ const AGENT_TEAMS: Readonly<Record<string, AgentTeamSeed>> = {
     members: 25,
     indirect: 3,
     stock: { 11: 30, 12: 12, 13: 0, 21: 8, 22: 3 },
-    activated: { 11: 5, 22: 2 },
+    placed: { 11: 5, 22: 2 },
     redeployments: 23,
     switches: [
       [11, 12],
@@ -93,20 +93,23 @@ const AGENT_TEAMS: Readonly<Record<string, AgentTeamSeed>> = {
       [22, 21],
     ],
   },
-  '13900000002': { members: 4, stock: { 11: 6, 21: 4 }, activated: { 11: 1 }, redeployments: 3, switches: [[12, 11]] },
+  '13900000002': { members: 4, stock: { 11: 6, 21: 4 }, placed: { 11: 1 }, redeployments: 3, switches: [[12, 11]] },
   '13900000020': { members: 2, stock: { 12: 5 }, redeployments: 1, switches: [] },
   '13900000005': { members: 1, stock: { 11: 3 }, redeployments: 0, switches: [] },
 };
 
 const MERCHANTS = ['鑫源便利店', '佳禾超市', '老街面馆', '晨光文具', '福满楼酒家'];
 
+/** Terminals placed at a merchant but never activated there, so they can be weaned. */
+const NEVER_ACTIVATED: ReadonlySet<string> = new Set(['SN110098004', 'SN110098005', 'SN220098002']);
+
 /** A terminal's serial number: policy, the agent's last three digits, a four-digit sequence. */
 function serialNumber(policyId: number, agentLogin: string, sequence: number): string {
   return `SN${policyId}${agentLogin.slice(-3)}${String(sequence).padStart(4, '0')}`;
 }
 
-/** Sequences: stock from 1, activated terminals from 8001, terminals handed to members from 5001. */
-const ACTIVATED_FROM = 8001;
+/** Sequences: stock from 1, terminals at merchants from 8001, terminals handed to members from 5001. */
+const PLACED_FROM = 8001;
 const HANDED_FROM = 5001;
 
 /** A member's mobile: the agent's last two digits and a five-digit sequence (members' members from 101). */
@@ -145,17 +148,24 @@ function seedAgentTeam(
   seedMembers.push(...members, ...indirect);
 
   const stockPolicies = Object.keys(team.stock).map(Number);
+  // The terminals at merchants were activated over the last weeks, one every two days back.
+  let placed = 0;
+  const activatedAt = (sn: string) =>
+    NEVER_ACTIVATED.has(sn) ? null : localDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3 - 2 * placed++, 10));
   for (const policyId of stockPolicies) {
     seed.grants.push({ agentNo: agent.merchantNo, policyId });
     for (let i = 0; i < team.stock[policyId]!; i++) {
-      seed.terminals.push({ sn: serialNumber(policyId, agent.loginName, i + 1), policyId, ownerNo: agent.merchantNo, merchant: null });
+      const sn = serialNumber(policyId, agent.loginName, i + 1);
+      seed.terminals.push({ sn, policyId, ownerNo: agent.merchantNo, merchant: null, activatedAt: null });
     }
-    for (let i = 0; i < (team.activated?.[policyId] ?? 0); i++) {
+    for (let i = 0; i < (team.placed?.[policyId] ?? 0); i++) {
+      const sn = serialNumber(policyId, agent.loginName, PLACED_FROM + i);
       seed.terminals.push({
-        sn: serialNumber(policyId, agent.loginName, ACTIVATED_FROM + i),
+        sn,
         policyId,
         ownerNo: agent.merchantNo,
         merchant: MERCHANTS[i % MERCHANTS.length]!,
+        activatedAt: activatedAt(sn),
       });
     }
   }
@@ -176,7 +186,7 @@ function seedAgentTeam(
       granted.add(`${receiver.merchantNo} ${policyId}`);
       seed.grants.push({ agentNo: receiver.merchantNo, policyId });
     }
-    seed.terminals.push(...sns.map((sn) => ({ sn, policyId, ownerNo: receiver.merchantNo, merchant: null })));
+    seed.terminals.push(...sns.map((sn) => ({ sn, policyId, ownerNo: receiver.merchantNo, merchant: null, activatedAt: null })));
     return { kind: 'redeployment' as const, memberNo: receiver.merchantNo, policyId, targetPolicyId: null, sns, daysBack: 2 + i * 2 };
   });
   // A past switch moved terminals that are now in stock under its target.

@@ -20,7 +20,8 @@ CREATE TABLE terminals (
   sn TEXT PRIMARY KEY,
   policy_id INTEGER NOT NULL REFERENCES policies (id),
   owner_no TEXT NOT NULL REFERENCES agents (merchant_no),
-  merchant TEXT
+  merchant TEXT,
+  activated_at TEXT
 );
 CREATE INDEX terminals_by_owner ON terminals (owner_no, policy_id, sn);
 CREATE TABLE movements (
@@ -53,6 +54,22 @@ interface MovementRow {
   target_policy_id: number | null;
   create_time: string;
 }
+
+interface TerminalRow {
+  sn: string;
+  policy_id: number;
+  owner_no: string;
+  merchant: string | null;
+  activated_at: string | null;
+}
+
+const terminalOf = (row: TerminalRow): Terminal => ({
+  sn: row.sn,
+  policyId: row.policy_id,
+  ownerNo: row.owner_no,
+  merchant: row.merchant,
+  activatedAt: row.activated_at,
+});
 
 interface MemberRow {
   merchant_no: string;
@@ -98,9 +115,7 @@ export class TeamStore {
     this.queries = {
       policies: db.prepare<[], Policy>('SELECT * FROM policies ORDER BY id'),
       grants: db.prepare<[], { agent_no: string; policy_id: number }>('SELECT * FROM grants ORDER BY rowid'),
-      terminals: db.prepare<[], { sn: string; policy_id: number; owner_no: string; merchant: string | null }>(
-        'SELECT * FROM terminals ORDER BY rowid',
-      ),
+      terminals: db.prepare<[], TerminalRow>('SELECT * FROM terminals ORDER BY rowid'),
       movements: db.prepare<[], MovementRow>('SELECT * FROM movements ORDER BY id'),
       movementsOf: db.prepare<[string, MovementKind], MovementRow & { count: number }>(
         `SELECT movements.*, (SELECT COUNT(*) FROM movement_terminals WHERE movement_id = movements.id) AS count
@@ -117,9 +132,7 @@ export class TeamStore {
       stockSerials: db.prepare<[string, number, string], { sn: string }>(
         `SELECT sn FROM terminals WHERE owner_no = ? AND policy_id = ? AND merchant IS NULL AND instr(sn, ?) > 0 ORDER BY sn`,
       ),
-      terminal: db.prepare<[string], { sn: string; policy_id: number; owner_no: string; merchant: string | null }>(
-        'SELECT * FROM terminals WHERE sn = ?',
-      ),
+      terminal: db.prepare<[string], TerminalRow>('SELECT * FROM terminals WHERE sn = ?'),
       directMembers: db.prepare<[string], MemberRow>(
         `SELECT ${MEMBER_COLUMNS} FROM agents WHERE invited_by = ? AND closed = 0 ORDER BY rowid`,
       ),
@@ -138,7 +151,9 @@ export class TeamStore {
     this.insert = {
       policy: db.prepare('INSERT INTO policies (id, name, type, logo) VALUES (@id, @name, @type, @logo)'),
       grant: db.prepare('INSERT OR IGNORE INTO grants (agent_no, policy_id) VALUES (@agentNo, @policyId)'),
-      terminal: db.prepare('INSERT INTO terminals (sn, policy_id, owner_no, merchant) VALUES (@sn, @policyId, @ownerNo, @merchant)'),
+      terminal: db.prepare(
+        'INSERT INTO terminals (sn, policy_id, owner_no, merchant, activated_at) VALUES (@sn, @policyId, @ownerNo, @merchant, @activatedAt)',
+      ),
       movement: db.prepare(
         `INSERT INTO movements (id, kind, agent_no, member_no, policy_id, target_policy_id, create_time)
          VALUES (@id, @kind, @agentNo, @memberNo, @policyId, @targetPolicyId, @createTime)`,
@@ -235,9 +250,7 @@ export class TeamStore {
     return {
       policies: this.policies(),
       grants: this.queries.grants.all().map((row): Grant => ({ agentNo: row.agent_no, policyId: row.policy_id })),
-      terminals: this.queries.terminals
-        .all()
-        .map((row): Terminal => ({ sn: row.sn, policyId: row.policy_id, ownerNo: row.owner_no, merchant: row.merchant })),
+      terminals: this.queries.terminals.all().map(terminalOf),
       movements: this.queries.movements.all().map((row): Movement => ({
         id: row.id,
         kind: row.kind,
@@ -263,7 +276,7 @@ export class TeamStore {
       const terminals = new Map<string, Terminal>();
       for (const sn of order.sns) {
         const row = this.queries.terminal.get(sn);
-        if (row) terminals.set(sn, { sn: row.sn, policyId: row.policy_id, ownerNo: row.owner_no, merchant: row.merchant });
+        if (row) terminals.set(sn, terminalOf(row));
       }
       const refusal = order.check(terminals);
       if (refusal !== undefined) return refusal;

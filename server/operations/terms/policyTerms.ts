@@ -34,7 +34,8 @@ const AMOUNT_BOUNDS: Record<Policy['type'], AmountBounds> = {
 /** The tab types of the policy lists. */
 const TAB_TYPES: Readonly<Record<string, Policy['type']>> = { dq: 'DQPOS', dj: 'DJPOS' };
 
-/** What the agent's role lets it set beside the rates. */
+/** What the agent's role lets it set: rates (roleId 2 only from grade 1), and beside them rewards and deductions. */
+const mayRate = (agent: Agent) => agent.roleId === 9 || agent.roleId === 5 || (agent.roleId === 2 && agent.grade >= 1);
 const mayReward = (agent: Agent) => agent.roleId === 9 || (agent.roleId === 2 && agent.grade >= 1);
 const mayDeduct = (agent: Agent) => agent.roleId === 9;
 
@@ -42,6 +43,20 @@ const mayDeduct = (agent: Agent) => agent.roleId === 9;
 function startingRates(policy: Policy): Rates {
   const { min } = RATE_BOUNDS[policy.type];
   return Object.fromEntries(RATE_FIELDS.map((field) => [field, String(min[field])])) as Rates;
+}
+
+/** A member's terms of a policy as its settings load them: those saved, else the starting rates and the lowest amounts. */
+export function memberTermsOf(state: DemoState, memberNo: string, policy: Policy): Rates & Record<AmountField, number> {
+  const { terms } = state.store;
+  const bounds = AMOUNT_BOUNDS[policy.type];
+  const deduction = terms.deduction(memberNo, policy.id);
+  const rates = terms.rates(memberNo, policy.id) ?? startingRates(policy);
+  return {
+    ...(Object.fromEntries(RATE_FIELDS.map((field) => [field, rates[field]])) as Rates),
+    actAmount: terms.reward(memberNo, policy.id)?.actAmount ?? bounds.actAmount.min,
+    unacvtiveDeductionAmount: deduction?.unactiveAmount ?? bounds.unacvtiveDeductionAmount.min,
+    standardDeductionAmount: deduction?.standardAmount ?? bounds.standardDeductionAmount.min,
+  };
 }
 
 function boundsOf(policy: Policy, field: PolicyField): Bounds {
@@ -94,6 +109,7 @@ export function getRateInfo({ state, agent, args }: AgentCall<'getRateInfo'>): R
 }
 
 export function subRateInfo({ state, agent, args }: AgentCall<'subRateInfo'>): ReplyOf<'subRateInfo'> {
+  if (!mayRate(agent)) return fail('暂无权限');
   const chosen = memberPolicy(state, agent, text(args, 'agentNo'), text(args, 'terminalPolicyId'));
   if (typeof chosen === 'string') return fail(chosen);
   const saved = state.store.terms.rates(chosen.memberNo, chosen.policy.id);

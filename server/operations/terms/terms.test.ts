@@ -207,6 +207,22 @@ describe('terminal services', () => {
     expect(page.data.data[0]).not.toHaveProperty('merchantName');
   });
 
+  it('weans exactly the terminals the merchant list shows without an activation time', async () => {
+    const token = await loginAs(server, TOP);
+    const merchants = await call<{ data: { termSn: string; lastUpdateTime: string | null }[] }>(
+      server,
+      'getMyMerchant',
+      { agentNo: 'A0000009', direct: 'Y', currentPage: 1, pageSize: 50, merchantName: '' },
+      token,
+    );
+    const never = merchants.data.data.filter((row) => row.lastUpdateTime === null).map((row) => row.termSn);
+    expect(never.sort()).toEqual(['SN110098004', 'SN110098005', 'SN120098006', 'SN220098002']);
+    for (const { termSn, lastUpdateTime } of merchants.data.data) {
+      const reply = await call(server, 'applyWeaning', { termSn, agenNo: 'A0000009' }, token);
+      expect([termSn, reply.message === '已激活终端不支持撤机']).toEqual([termSn, lastUpdateTime !== null]);
+    }
+  });
+
   it('seeds three pages of fee changes in every state, one without a time, and weaning decided both ways; 13900000020 has none', async () => {
     const token = await loginAs(server, TOP);
     const all = (

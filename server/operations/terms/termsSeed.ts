@@ -2,8 +2,8 @@ import { localDateTime } from '../../state/dates';
 import type { TeamRecords } from '../team/teamModel';
 import type { Fees, TermsRecords, TerminalRequest } from './termsStore';
 
-// The terms' starting facts: the fees of every terminal at a merchant (a few placed there but never
-// activated, so they can be weaned), one member's saved terms, and the top agent's fee change and
+// The terms' starting facts: the fees of every terminal at a merchant (whose record tells whether it
+// was activated there), one member's saved terms, and the top agent's fee change and
 // weaning requests in every state of review.
 
 const STARTING_FEES: Fees = {
@@ -14,9 +14,6 @@ const STARTING_FEES: Fees = {
   qrFee: '0.38',
   enjoyPreferentialFee: '0.38',
 };
-
-/** Terminals at a merchant that were never activated there. */
-export const NOT_ACTIVATED = ['SN110098004', 'SN110098005', 'SN220098002'];
 
 const TOP_AGENT = 'A0000009';
 /** 李雷, the top agent's first member, with terms saved for 电签标准版. */
@@ -87,7 +84,7 @@ export function termsSeed(now: Date, team: TeamRecords): TermsRecords {
     ],
     rewards: [{ memberNo: SEEDED_MEMBER, policyId: 11, actAmount: 100 }],
     deductions: [{ id: 1, memberNo: SEEDED_MEMBER, policyId: 11, unactiveAmount: 50, standardAmount: 30 }],
-    terminals: placed.map((terminal) => ({ sn: terminal.sn, ...STARTING_FEES, activated: !NOT_ACTIVATED.includes(terminal.sn) })),
+    terminals: placed.map((terminal) => ({ sn: terminal.sn, ...STARTING_FEES })),
     requests: requests.map((request, i) => ({ ...request, id: i + 1 })),
   };
 }

@@ -38,8 +38,7 @@ CREATE TABLE terminal_fees (
   cash_card_fee_cap TEXT NOT NULL,
   cloud_flash_pay_fee TEXT NOT NULL,
   qr_fee TEXT NOT NULL,
-  enjoy_preferential_fee TEXT NOT NULL,
-  activated INTEGER NOT NULL
+  enjoy_preferential_fee TEXT NOT NULL
 );
 CREATE TABLE terminal_requests (
   id INTEGER PRIMARY KEY,
@@ -81,9 +80,13 @@ export interface MemberDeduction {
   standardAmount: number;
 }
 
-/** A terminal at a merchant: its fees and whether it was activated there. */
+/** The fees of a terminal at a merchant. */
 export interface TerminalFees extends Fees {
   sn: string;
+}
+
+/** A terminal at a merchant with its fees, and whether its record tells it was activated there. */
+export interface MerchantTerminal extends TerminalFees {
   activated: boolean;
 }
 
@@ -203,17 +206,16 @@ export class TermsStore {
         `INSERT INTO member_deductions (id, member_no, policy_id, unactive_amount, standard_amount) VALUES (@id, @memberNo, @policyId, @unactiveAmount, @standardAmount)
          ON CONFLICT (member_no, policy_id) DO UPDATE SET unactive_amount = @unactiveAmount, standard_amount = @standardAmount`,
       ),
-      terminal: db.prepare<[string], Fees & { sn: string; activated: number }>(
-        `SELECT sn, ${feeSelect}, activated FROM terminal_fees WHERE sn = ?`,
+      terminal: db.prepare<[string], TerminalFees & { activated: number }>(
+        `SELECT terminal_fees.sn, ${feeSelect}, terminals.activated_at IS NOT NULL AS activated
+         FROM terminal_fees JOIN terminals ON terminals.sn = terminal_fees.sn WHERE terminal_fees.sn = ?`,
       ),
-      allTerminals: db.prepare<[], Fees & { sn: string; activated: number }>(
-        `SELECT sn, ${feeSelect}, activated FROM terminal_fees ORDER BY rowid`,
-      ),
+      allTerminals: db.prepare<[], TerminalFees>(`SELECT sn, ${feeSelect} FROM terminal_fees ORDER BY rowid`),
       putTerminal: db.prepare(
-        `INSERT INTO terminal_fees (sn, ${Object.values(FEE_COLUMNS).join(', ')}, activated) VALUES (@sn, ${feeParams}, @activated)
+        `INSERT INTO terminal_fees (sn, ${Object.values(FEE_COLUMNS).join(', ')}) VALUES (@sn, ${feeParams})
          ON CONFLICT (sn) DO UPDATE SET ${Object.entries(FEE_COLUMNS)
            .map(([key, column]) => `${column} = @${key}`)
-           .join(', ')}, activated = @activated`,
+           .join(', ')}`,
       ),
       heldPolicies: db.prepare<[string, string], { id: number; name: string }>(
         'SELECT policies.id, policies.name FROM grants JOIN policies ON policies.id = grants.policy_id WHERE grants.agent_no = ? AND policies.type = ? ORDER BY policies.id',
@@ -280,7 +282,7 @@ export class TermsStore {
     this.q.putDeduction.run({ id: null, memberNo, policyId, unactiveAmount, standardAmount });
   }
 
-  terminal(sn: string): TerminalFees | undefined {
+  terminal(sn: string): MerchantTerminal | undefined {
     const row = this.q.terminal.get(sn);
     return row && { ...row, activated: row.activated === 1 };
   }
@@ -319,8 +321,7 @@ export class TermsStore {
       const auditStatus = key === 'auditStatus' ? value : request.auditStatus;
       this.q.decide.run(status, auditStatus, id);
       const terminal = this.terminal(request.sn);
-      if (value === 1 && request.fees && terminal)
-        this.q.putTerminal.run({ ...terminal, ...request.fees, activated: terminal.activated ? 1 : 0 });
+      if (value === 1 && request.fees && terminal) this.q.putTerminal.run({ sn: terminal.sn, ...request.fees });
       return this.request(id);
     })();
   }
@@ -330,7 +331,7 @@ export class TermsStore {
       for (const rates of records.rates) this.q.putRates.run(rates);
       for (const reward of records.rewards) this.q.putReward.run(reward);
       for (const deduction of records.deductions) this.q.putDeduction.run(deduction);
-      for (const terminal of records.terminals) this.q.putTerminal.run({ ...terminal, activated: terminal.activated ? 1 : 0 });
+      for (const terminal of records.terminals) this.q.putTerminal.run(terminal);
       for (const request of records.requests) this.q.putRequest.run({ ...request, fees: request.fees && JSON.stringify(request.fees) });
     })();
   }
@@ -340,7 +341,7 @@ export class TermsStore {
       rates: this.q.allRates.all(),
       rewards: this.q.allRewards.all(),
       deductions: this.q.allDeductions.all(),
-      terminals: this.q.allTerminals.all().map((row) => ({ ...row, activated: row.activated === 1 })),
+      terminals: this.q.allTerminals.all(),
       requests: this.q.allRequests.all().map(requestOf),
     };
   }
