@@ -33,7 +33,7 @@ import { termsSeed } from './operations/terms/termsSeed';
 // adds them to `LAYOUT` (and raises its version), its store to `DemoStore` and its records to the seed.
 
 const LAYOUT: Layout = {
-  version: 7,
+  version: 8,
   sets: [
     SHARED_TABLES,
     { schema: WALLET_SCHEMA, tables: WALLET_TABLES },
