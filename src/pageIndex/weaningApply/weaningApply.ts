@@ -3,6 +3,7 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
+import { SerialScan } from '@/widgets/serialScan/serialScan';
 
 export const WEANING_RECORD_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 /** After "提交成功" is shown, how long until the records open. */
@@ -21,9 +22,19 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   private readonly application = new SendOnce();
   /** The serial number last applied for with success: applying for it again sends nothing. */
   private appliedFor: string | undefined;
+  /** The scan button beside the serial number: what it reads is typed in. */
+  readonly scan = new SerialScan(this.platform, (serial) => this.setSerial(serial));
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { serialVal: '', serialDisabled: true });
+  }
+
+  onHide(): void {
+    this.scan.close();
+  }
+
+  onUnload(): void {
+    this.scan.close();
   }
 
   /** "申请记录". */
