@@ -17,14 +17,17 @@ const PATTERNS = (
 const START_B = 104;
 const STOP = 106;
 
-/** The label's modules, true for a bar, in code set B (printable ASCII) with its check value. */
-export function code128(text: string): boolean[] {
+/**
+ * The label's modules, true for a bar, in code set B (printable ASCII) with its check value; a label
+ * `unreadable` has a wrong one: it looks like any other, and no decoder reads it.
+ */
+export function code128(text: string, unreadable = false): boolean[] {
   const values = [...text].map((char) => {
     const value = char.charCodeAt(0) - 32;
     if (value < 0 || value > 94) throw new Error(`Code 128 B cannot hold ${JSON.stringify(char)}`);
     return value;
   });
-  const check = values.reduce((sum, value, index) => sum + value * (index + 1), START_B) % 103;
+  const check = (values.reduce((sum, value, index) => sum + value * (index + 1), START_B) + (unreadable ? 1 : 0)) % 103;
   return [START_B, ...values, check, STOP].flatMap((value) =>
     [...PATTERNS[value]!].flatMap((width, index) => Array<boolean>(Number(width)).fill(index % 2 === 0)),
   );
@@ -36,8 +39,8 @@ const MODULE_PX = 4;
 const FRAMES = 5;
 
 /** Writes a grey-scale Y4M video of the label, black bars on white in the middle; gives its path. */
-export function fakeCameraVideo(text: string): string {
-  const modules = code128(text);
+export function fakeCameraVideo(text: string, unreadable = false): string {
+  const modules = code128(text, unreadable);
   const left = Math.floor((WIDTH - modules.length * MODULE_PX) / 2);
   if (left < 10 * MODULE_PX) throw new Error('the label is too wide for the picture');
   const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
@@ -50,7 +53,7 @@ export function fakeCameraVideo(text: string): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  const path = join(tmpdir(), `tavrin-camera-${text.replace(/\W/g, '_')}.y4m`);
+  const path = join(tmpdir(), `tavrin-camera-${text.replace(/\W/g, '_')}${unreadable ? '-unreadable' : ''}.y4m`);
   writeFileSync(path, Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]));
   return path;
 }

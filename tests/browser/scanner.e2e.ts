@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOME, WEANING, openLoggedIn, screen, seeded, usePhone, type Phone } from './phone';
 import { fakeCameraArgs, fakeCameraVideo } from './fakeCamera';
+import { stackOf } from './screenVisits';
 
 const LABEL = 'SN110098004';
 
@@ -60,5 +61,24 @@ describe('scanning a serial number with the camera', () => {
     await viewfinder.getByRole('button', { name: '关闭' }).click();
     await viewfinder.waitFor({ state: 'detached' });
     await expect(field.inputValue()).resolves.toBe('SN1');
+  });
+});
+
+describe('scanning without network', () => {
+  const phone = usePhone({ serviceWorkers: 'allow', chromiumArgs: fakeCameraArgs(fakeCameraVideo(LABEL)) });
+
+  it('reads with the decoder the offline worker keeps, never scanned before', async () => {
+    await phone.context.grantPermissions(['camera'], { origin: phone.url });
+    await openLoggedIn(phone, seeded.top);
+    await screen(phone.page, HOME).getByTestId('month-card').waitFor({ timeout: 10000 });
+    await phone.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await phone.context.setOffline(true);
+    await phone.page.reload();
+    await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
+    const stack = await stackOf(phone.page);
+    await stack.evaluate((own, route) => own.navigateTo(route), WEANING);
+    const weaning = screen(phone.page, WEANING);
+    await weaning.getByRole('button', { name: '扫码' }).click({ timeout: 10000 });
+    await expect.poll(() => weaning.getByPlaceholder('请输入序列号').inputValue(), { timeout: 20000 }).toBe(LABEL);
   });
 });
