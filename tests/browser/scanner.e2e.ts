@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HOME, WEANING, openLoggedIn, screen, seeded, usePhone, type Phone } from './phone';
 import { fakeCameraArgs, fakeCameraVideo } from './fakeCamera';
 import { stackOf } from './screenVisits';
+import { findingsOn } from './seen';
 
 const LABEL = 'SN110098004';
 
@@ -58,6 +59,7 @@ describe('scanning a serial number with the camera', () => {
     const viewfinder = phone.page.getByTestId('viewfinder');
     await expect(viewfinder.getByRole('alert').textContent({ timeout: 10000 })).resolves.toBe('无法使用相机，请在设置中允许访问相机');
     await expect(viewfinder.getByRole('alert').isVisible()).resolves.toBe(true);
+    await expect(findingsOn(phone.page, 'the viewfinder')).resolves.toEqual([]);
     await viewfinder.getByRole('button', { name: '关闭' }).click();
     await viewfinder.waitFor({ state: 'detached' });
     await expect(field.inputValue()).resolves.toBe('SN1');
