@@ -8,7 +8,8 @@ import type { AppSettings } from '../src/protocol/settings.ts';
 function directives(settings: AppSettings): string[] {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The scanner's decoder is WebAssembly, compiled from the app's own file; no script text is ever run as code.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // Vue and Vant set style attributes while drawing.
     "style-src 'self' 'unsafe-inline'",
     // Pictures come from wherever the server's records point (bank logos, uploads).

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startDemoServer } from '../server/app';
 import { HOME_ROUTE } from '../src/app/screens';
 import { findChromium, launchChromium } from '../tests/browser/chromium';
+import { fakeCameraArgs, fakeCameraVideo } from '../tests/browser/fakeCamera';
 import {
   HOME,
   INVENTORY,
@@ -24,6 +25,7 @@ import {
   screen,
   seeded,
   WALLET,
+  WEANING,
   WITHDRAWAL,
 } from '../tests/browser/phone';
 import { animationsEnded, openScreen, requestsInFlight, stackOf, sweptRoutes } from '../tests/browser/screenVisits';
@@ -46,6 +48,7 @@ const DOCS_SHOTS: Record<string, { route: string; state?: string }> = {
   team: { route: 'pageIndex/team/team' },
   onboarding: { route: ONBOARDING_HUB },
   'onboarding-identity': { route: MERCHANT_REAL },
+  scanner: { route: WEANING, state: 'scanner' },
 };
 
 /** The picture's file name: the route with "/" as "-", and the state after "--". */
@@ -121,6 +124,19 @@ async function shoot(page: Page, pending: () => number, route: string, state?: s
   return note ? { file, note } : { file };
 }
 
+/** 商户撤机 with its scan button tapped, once the camera's picture is in the viewfinder. */
+async function openScanner(page: Page, stack: Awaited<ReturnType<typeof stackOf>>): Promise<void> {
+  await openScreen(page, stack, WEANING);
+  await screen(page, WEANING).getByRole('button', { name: '扫码' }).click();
+  await page.waitForFunction(
+    () => (document.querySelector<HTMLVideoElement>('[data-testid="viewfinder"] video')?.readyState ?? 0) >= 2,
+    null,
+    {
+      timeout: 10000,
+    },
+  );
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   ensureDebianPackages([
@@ -136,10 +152,12 @@ async function main(): Promise<void> {
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'tavrin-shots-'));
   const server = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir: BUILD, dataDir, testHooks: true });
-  const browser = await launchChromium();
+  // The scanner's camera shows a label that reads as nothing, so that its viewfinder stays open.
+  const browser = await launchChromium(fakeCameraArgs(fakeCameraVideo('SN110098004', true)));
   const drawn: Drawn[] = [];
   try {
     const context = await browser.newContext(PHONE_CONTEXT);
+    await context.grantPermissions(['camera'], { origin: server.url });
     // tsx keeps function names by wrapping them in `__name`, which the page does not have.
     await context.addInitScript('window.__name = (fn) => fn;');
     const page = await context.newPage();
@@ -161,6 +179,8 @@ async function main(): Promise<void> {
     }
     await openProfitWithdrawal(page, '100');
     drawn.push(await shoot(page, pending, WITHDRAWAL, 'keypad'));
+    await openScanner(page, stack);
+    drawn.push(await shoot(page, pending, WEANING, 'scanner'));
   } finally {
     await browser.close();
     await server.close();

@@ -17,6 +17,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
 };
 
 /** The content type for a file extension (with its dot); unknown ones are plain bytes. */
@@ -24,7 +25,7 @@ export function contentTypeOf(extension: string): string {
   return TYPES[extension.toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Text formats shrink well; pictures and fonts are compressed already. */
+/** Text formats and WebAssembly shrink well; pictures and fonts are compressed already. */
 export function isCompressible(contentType: string): boolean {
-  return /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(contentType);
+  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/.test(contentType);
 }

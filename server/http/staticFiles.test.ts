@@ -9,6 +9,7 @@ import { rawGet, startTestServer, type TestServer } from '../testSupport';
 const INDEX = '<!DOCTYPE html><html><head><title>Tavrin</title></head><body><div id="app"></div></body></html>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))});`;
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const WASM = Buffer.concat([Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]), Buffer.alloc(2000)]);
 
 let outside: string;
 let server: TestServer;
@@ -20,6 +21,7 @@ beforeAll(async () => {
   await writeFile(join(dist, 'index.html'), INDEX);
   await writeFile(join(dist, 'assets', 'index-3f2a1b.js'), SCRIPT);
   await writeFile(join(dist, 'assets', 'logo-9c8d7e.png'), PICTURE);
+  await writeFile(join(dist, 'assets', 'zxing_reader-5d6e7f.wasm'), WASM);
   await writeFile(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   await writeFile(join(dist, 'sw.js'), 'importScripts("workbox-1a2b3c.js");');
   await writeFile(join(dist, 'manifest.webmanifest'), '{"name":"Tavrin"}');
@@ -45,9 +47,9 @@ describe('the built app', () => {
       'referrer-policy': 'no-referrer',
       'x-frame-options': 'DENY',
       'cross-origin-opener-policy': 'same-origin',
-      'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+      'permissions-policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
       'content-security-policy':
-        "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; " +
+        "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; " +
         "connect-src 'self' blob:; frame-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
         "form-action 'none'; frame-ancestors 'none'",
     });
@@ -82,15 +84,18 @@ describe('the built app', () => {
     ['/favicon.svg', 'image/svg+xml'],
     ['/sw.js', 'text/javascript; charset=utf-8'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/assets/zxing_reader-5d6e7f.wasm', 'application/wasm'],
   ])('serves %s as %s', async (target, type) => {
     expect((await rawGet(server, target)).headers['content-type']).toBe(type);
   });
 
-  it('gzips text for a client that accepts it', async () => {
+  it('gzips text and WebAssembly for a client that accepts it', async () => {
     const reply = await rawGet(server, '/assets/index-3f2a1b.js', { 'accept-encoding': 'gzip, deflate, br' });
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(reply.headers.vary).toBe('Accept-Encoding');
     expect(gunzipSync(reply.body).toString()).toBe(SCRIPT);
+    const decoder = await rawGet(server, '/assets/zxing_reader-5d6e7f.wasm', { 'accept-encoding': 'gzip' });
+    expect([decoder.headers['content-encoding'], gunzipSync(decoder.body).equals(WASM)]).toEqual(['gzip', true]);
   });
 
   it.each([
@@ -161,7 +166,7 @@ describe('the built app configured for a server and agreement pages elsewhere', 
       const policy = String((await rawGet(elsewhere, '/')).headers['content-security-policy']);
       expect(sourcesOf(policy, 'connect-src')).toEqual(['https://api.example.test:8443', 'blob:']);
       expect(sourcesOf(policy, 'frame-src')).toEqual(['https://docs.example.test', "'self'"]);
-      expect(sourcesOf(policy, 'script-src')).toEqual(["'self'"]);
+      expect(sourcesOf(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       // The worker fetches the app's files from the app's own origin, not from the back office's.
       expect(sourcesOf(String((await rawGet(elsewhere, '/sw.js')).headers['content-security-policy']), 'connect-src')).toEqual(["'self'"]);
     } finally {

@@ -12,8 +12,8 @@ import { BASE_HEADERS, send } from './messages';
 const HARDENING_HEADERS = {
   ...BASE_HEADERS,
   'Cross-Origin-Opener-Policy': 'same-origin',
-  // The photo picker is a file chooser: it needs no camera permission of its own.
-  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+  // The scanner uses the camera on the app's own pages; the photo picker is a file chooser.
+  'Permissions-Policy': 'camera=(self), microphone=(), geolocation=(), payment=(), usb=()',
 } as const;
 
 /** The folder of the agreement pages that the app's agreement viewer frames. */

@@ -32,6 +32,12 @@ export class SearchBox extends Store<SearchBoxState> {
     this.search(this.state.text);
   }
 
+  /** A text put in from elsewhere (a scan): searched at once, as if typed and confirmed. */
+  searchFor(text: string): void {
+    this.set({ text });
+    this.confirm();
+  }
+
   /** The clear icon or "取消". */
   clear(): void {
     this.set({ text: '', focused: false, searched: '' });

@@ -140,6 +140,27 @@ export interface Dialer {
   call(phoneNumber: string): void;
 }
 
+/** Why the camera gives no picture: access refused, or no camera to use. */
+export type CameraFailure = 'denied' | 'missing';
+
+/** The camera while it reads codes from its picture. */
+export interface CameraScan {
+  /** The camera's picture for the viewfinder to show; models only hand it on. */
+  readonly preview: unknown;
+  /** The first code read; rejects when reading cannot go on. Never settles once stopped. */
+  readonly read: Promise<string>;
+  /** Turns the camera off; further calls do nothing. */
+  stop(): void;
+}
+
+/** Reads barcodes and QR codes: Code 128, Code 39, EAN-13 and QR. */
+export interface CodeScanner {
+  /** Asks for the rear camera only now, and starts reading from its picture. */
+  startCamera(): Promise<CameraScan | CameraFailure>;
+  /** The code in a picture the image picker gave, or null when none can be read. */
+  readPicture(path: string): Promise<string | null>;
+}
+
 /** The pages that the agreement viewer may show: only configured addresses are framed. */
 export interface AgreementViewer {
   canShow(address: string): boolean;
@@ -192,6 +213,7 @@ export interface Platform<R extends string = string> {
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   dialer: Dialer;
+  scanner: CodeScanner;
   agreements: AgreementViewer;
   http: HttpTransport;
   errors: ErrorReporter;

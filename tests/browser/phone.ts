@@ -107,6 +107,8 @@ export interface PhoneOptions {
    * files from its cache, where the journeys' routes (which hold back or break a chunk) cannot see them.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Switches of the file's browser, e.g. a fake camera's. */
+  chromiumArgs?: string[];
 }
 
 /**
@@ -121,7 +123,7 @@ export function usePhone(options: PhoneOptions = {}): Phone {
   beforeAll(async () => {
     dataDir = await mkdtemp(join(tmpdir(), 'tavrin-e2e-'));
     server = await startDemoServer({ port: 0, staticDir: inject('appDir'), dataDir, testHooks: true });
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
     phone.url = server.url;
     phone.server = server;
     phone.demo = new DemoControl(phone.url);

@@ -39,15 +39,15 @@ describe('the content security policy of a build', () => {
     expect(sourcesOf(metaPolicy(settingsFrom({ VITE_ERROR_REPORT_URL: '' })), 'connect-src')).toEqual(["'self'", 'blob:']);
   });
 
-  it("runs only the app's own scripts, worker and manifest and allows no plugins, base changes or form posts", () => {
+  it("runs only the app's own scripts (and WebAssembly), worker and manifest and allows no plugins, base changes or form posts", () => {
     const policy = metaPolicy(settingsFrom({}));
-    expect(sourcesOf(policy, 'script-src')).toEqual(["'self'"]);
+    expect(sourcesOf(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(sourcesOf(policy, 'worker-src')).toEqual(["'self'"]);
     expect(sourcesOf(policy, 'manifest-src')).toEqual(["'self'"]);
     expect(sourcesOf(policy, 'object-src')).toEqual(["'none'"]);
     expect(sourcesOf(policy, 'base-uri')).toEqual(["'none'"]);
     expect(sourcesOf(policy, 'form-action')).toEqual(["'none'"]);
-    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).not.toContain("'unsafe-eval'");
   });
 
   it('says who may frame the page only in the header, where browsers read it', () => {

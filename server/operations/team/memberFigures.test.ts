@@ -136,7 +136,7 @@ describe('team figures', () => {
     expect(await product('电签标准版')).toMatchObject({ activeCashback: '150' });
   });
 
-  it('lists direct and other merchants with both counts, one of them never activated, found by name', async () => {
+  it('lists direct and other merchants with both counts, one of them never activated, found by name or by serial number', async () => {
     const token = await top();
     const merchants = (direct: string, merchantName = '') =>
       call<RecordPage>(server, 'getMyMerchant', { agentNo: 'A0000009', direct, currentPage: 1, pageSize: 10, merchantName }, token);
@@ -146,6 +146,9 @@ describe('team figures', () => {
     const never = await merchants('Y', '新华');
     expect(never.data.data).toEqual([expect.objectContaining({ merchantName: '新华书屋', lastUpdateTime: null, termName: '电签优享版' })]);
     expect(never.data).toMatchObject({ directRecord: 1, noDirectRecord: 0 });
+    const scanned = await merchants('Y', 'SN120098006');
+    expect(scanned.data.data).toEqual([expect.objectContaining({ termSn: 'SN120098006' })]);
+    expect(scanned.data).toMatchObject({ totalRecord: 1, directRecord: 1, noDirectRecord: 0 });
   });
 
   it('shows the basic information of a member of a member', async () => {

@@ -125,9 +125,10 @@ export function getMyMerchant({ state, agent, args }: AgentCall<'getMyMerchant'>
   if (refused) return refused;
   const direct = DIRECT[text(args, 'direct')];
   if (direct === undefined) return fail('商户类型错误');
+  // The search finds a merchant by its name or by its terminal's serial number (as the scan button reads it).
   const search = text(args, 'merchantName').trim();
   const found = (isDirect: boolean) =>
-    state.store.figures.merchants(agent.merchantNo, isDirect).filter((row) => holds(row.merchantName, search));
+    state.store.figures.merchants(agent.merchantNo, isDirect).filter((row) => holds(row.merchantName, search) || holds(row.termSn, search));
   const own = found(true);
   const others = found(false);
   const page = recordPage(

@@ -236,3 +236,23 @@ describe('a submission', () => {
     expect([h.feedback.lastToast, h.feedback.overlayShown]).toEqual(['网络异常，请稍后再试', false]);
   });
 });
+
+describe('the scan button', () => {
+  it('types what it reads into the serial number and looks its terminal up, as on leaving the field', async () => {
+    const { h, model } = opened();
+    await model.scan.open();
+    h.platform.scanner.sees(SN);
+    await flush();
+    await flush();
+    expect(h.sent('getMerchantRate').map((request) => request.query)).toEqual([{ agentNo: 'A0000009', termSn: SN }]);
+    expect([model.state.rateVal, model.state.lookedUp, model.state.rateData]).toEqual([SN, SN, merchantFee]);
+  });
+
+  it('after 20 s without a code looks nothing up and keeps the serial number', async () => {
+    const { h, model } = await lookedUp();
+    await model.scan.open();
+    await h.clock.advance(20000);
+    expect(model.scan.state.notice).toBe('未识别到条码');
+    expect([model.state.rateVal, model.state.lookedUp, h.sent('getMerchantRate')]).toEqual([SN, SN, [expect.anything()]]);
+  });
+});

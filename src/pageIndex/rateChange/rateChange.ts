@@ -8,6 +8,7 @@ import { LatestRequest } from '@/app/latestRequest';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
+import { SerialScan } from '@/widgets/serialScan/serialScan';
 
 /** The fee inputs in the order shown, with their captions. */
 export const feeInputs: readonly { field: FeeField; caption: string }[] = [
@@ -52,6 +53,11 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
   private readonly lookup = new LatestRequest();
   /** After a submission succeeded, any change on the form makes a new one possible. */
   private readonly submission = new SendOnce();
+  /** The scan button beside the serial number: what it reads is typed in and looked up, as on leaving the field. */
+  readonly scan = new SerialScan({ ...this.platform, timer: this.ctx.timer }, (serial) => {
+    this.setSerial(serial);
+    void this.lookUp();
+  });
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { rateVal: '', ...noFees() });
@@ -60,6 +66,14 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
   /** Back from the status screen: the same request may be sent again, and the server says whether it is taken. */
   onShow(): void {
     this.submission.reopen();
+  }
+
+  onHide(): void {
+    this.scan.close();
+  }
+
+  onUnload(): void {
+    this.scan.close();
   }
 
   /** "修改记录". */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReplySpec } from '@/platform/memory/memoryTransport';
+import { flush } from '@/platform/memory/virtualClock';
 import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
 import { WeaningApplyModel } from './weaningApply';
 
@@ -73,5 +74,33 @@ describe('the weaning application', () => {
     const { h, model } = opened();
     model.onNavigationBarButtonTap();
     expect(h.navigator.last).toMatchObject({ route: 'pageIndex/weaningApply/weaningRecord', query: { type: 'cj' } });
+  });
+});
+
+describe('the scan button', () => {
+  it('types what the camera reads into the serial number, which enables "提交", and sends it', async () => {
+    const { h, model } = opened();
+    await model.scan.open();
+    h.platform.scanner.sees('SN110098004');
+    await flush();
+    expect([model.state.serialVal, model.state.serialDisabled, model.scan.state.shown]).toEqual(['SN110098004', false, false]);
+    await model.submit();
+    expect(h.sent('applyWeaning')[0]?.json).toEqual({ termSn: 'SN110098004', agenNo: 'A0000009' });
+  });
+
+  it('with the camera refused says so and leaves the serial number as it was', async () => {
+    const { h, model } = opened();
+    model.setSerial('SN1');
+    h.platform.scanner.failNext('denied');
+    await model.scan.open();
+    expect(model.scan.state.notice).toBe('无法使用相机，请在设置中允许访问相机');
+    expect([model.state.serialVal, model.state.serialDisabled]).toEqual(['SN1', false]);
+  });
+
+  it.each(['onHide', 'onUnload'] as const)('turns the camera off on %s', async (hook) => {
+    const { h, model } = opened();
+    await model.scan.open();
+    model[hook]();
+    expect([h.platform.scanner.running, model.scan.state.shown]).toEqual([false, false]);
   });
 });

@@ -3,6 +3,7 @@ import { standardOutcome, toast } from '@/api/outcome';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
+import { SerialScan } from '@/widgets/serialScan/serialScan';
 
 export const WEANING_RECORD_ROUTE = 'pageIndex/weaningApply/weaningRecord';
 /** After "提交成功" is shown, how long until the records open. */
@@ -21,6 +22,8 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   private readonly application = new SendOnce();
   /** The serial number last applied for with success: applying for it again sends nothing until the screen shows again. */
   private appliedFor: string | undefined;
+  /** The scan button beside the serial number: what it reads is typed in. */
+  readonly scan = new SerialScan({ ...this.platform, timer: this.ctx.timer }, (serial) => this.setSerial(serial));
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { serialVal: '', serialDisabled: true });
@@ -29,6 +32,14 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
   /** Back from the records: the same number may be sent again, and the server says whether it is taken. */
   onShow(): void {
     this.appliedFor = undefined;
+  }
+
+  onHide(): void {
+    this.scan.close();
+  }
+
+  onUnload(): void {
+    this.scan.close();
   }
 
   /** "申请记录". */

@@ -3,6 +3,7 @@ import { ConfiguredAgreements } from '../agreements';
 import { ScreenStack, type ScreenFactory, type ScreenPrefetch, type ScreenRules } from '../screenStack';
 import { BrowserFeedback } from './browserFeedback';
 import { BrowserImagePicker } from './browserImagePicker';
+import { BrowserScanner } from './browserScanner';
 import { BrowserStore } from './browserStore';
 import { BrowserTransport } from './browserTransport';
 import { BrowserClipboard, BrowserDialer } from './browserDevices';
@@ -41,6 +42,7 @@ export function createBrowserPlatform(options: {
     imagePicker: new BrowserImagePicker(),
     clipboard: new BrowserClipboard(feedback),
     dialer: new BrowserDialer(),
+    scanner: new BrowserScanner(),
     agreements: new ConfiguredAgreements(options.agreementAddresses),
     http: new BrowserTransport(),
     errors: new BrowserErrorReporter(options.errorReportUrl, postReport),

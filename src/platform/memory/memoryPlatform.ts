@@ -2,6 +2,7 @@ import type { Clipboard, Dialer, ErrorReporter, ImagePicker, Navigator, PickOpti
 import { ConfiguredAgreements } from '../agreements';
 import { ScreenStack, type ScreenFactory, type ScreenRules } from '../screenStack';
 import { MemoryFeedback } from './memoryFeedback';
+import { MemoryScanner } from './memoryScanner';
 import { MemoryStore } from './memoryStore';
 import { MemoryTransport } from './memoryTransport';
 import { VirtualClock } from './virtualClock';
@@ -117,6 +118,7 @@ export class MemoryPlatform implements Platform {
   readonly imagePicker = new MemoryImagePicker();
   readonly clipboard = new MemoryClipboard();
   readonly dialer = new MemoryDialer();
+  readonly scanner = new MemoryScanner();
   readonly agreements: ConfiguredAgreements;
   readonly navigator: RecordingNavigator;
   readonly errors = new MemoryErrorReporter();

@@ -142,3 +142,17 @@ describe('merchant list', () => {
     expect(h.platform.clipboard.copied).toEqual(['SNY0002']);
   });
 });
+
+describe('the scan button of the merchant list', () => {
+  it('searches the chosen tab from page 1 for what it reads, and turns the camera off when the screen is left', async () => {
+    const { h, model } = await open();
+    await model.scan.open();
+    h.platform.scanner.sees('商户2');
+    await flush();
+    expect(asked(h).at(-1)).toEqual(['Y', '1', '商户2']);
+    expect(model.search.state.text).toBe('商户2');
+    await model.scan.open();
+    model.onHide();
+    expect(h.platform.scanner.running).toBe(false);
+  });
+});

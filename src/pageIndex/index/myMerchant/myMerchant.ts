@@ -7,6 +7,7 @@ import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SearchBox } from '@/app/searchBox';
 import { agentNumber } from '@/app/session';
 import { orDash } from '@/app/shownValues';
+import { SerialScan } from '@/widgets/serialScan/serialScan';
 
 /** The two tabs, in this order; both names end in a space. */
 export const MERCHANT_TABS: readonly CountedTab[] = [
@@ -24,6 +25,8 @@ export interface MyMerchantState {
 export class MyMerchantModel extends ScreenModel<MyMerchantState> {
   readonly search = new SearchBox(() => void this.merchants.restart());
   readonly merchants: PagedList<MerchantLine>;
+  /** The scan button beside the search: what it reads is searched for. */
+  readonly scan = new SerialScan({ ...this.platform, timer: this.ctx.timer }, (serial) => this.search.searchFor(serial));
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { tabList: MERCHANT_TABS, tabIndex: 0, tabType: 'Y' });
@@ -46,6 +49,14 @@ export class MyMerchantModel extends ScreenModel<MyMerchantState> {
     });
     this.merchants.subscribe(() => this.notify());
     this.search.subscribe(() => this.notify());
+  }
+
+  onHide(): void {
+    this.scan.close();
+  }
+
+  onUnload(): void {
+    this.scan.close();
   }
 
   get merchantList(): readonly MerchantLine[] {

@@ -109,3 +109,16 @@ describe('terminal chooser', () => {
     expect([h.feedback.lastToast, h.feedback.overlayShown, model.state.snList]).toEqual([text, false, []]);
   });
 });
+
+describe('the scan button of the terminal chooser', () => {
+  it('searches for what it reads, as if typed and confirmed', async () => {
+    const { h, model } = chooser();
+    model.onLoad();
+    await flush();
+    await model.scan.open();
+    h.platform.scanner.sees('SN0103');
+    await flush();
+    expect(h.sent('getTerminalSn').map((r) => r.query.termSn)).toEqual(['', 'SN0103']);
+    expect([model.terminalName, model.state.snList]).toEqual(['SN0103', ['SN0103']]);
+  });
+});

@@ -6,6 +6,7 @@ import { LoadState } from '@/app/loadState';
 import { SearchBox } from '@/app/searchBox';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import { SerialScan } from '@/widgets/serialScan/serialScan';
 
 export interface ChooseTerminalState {
   policyId: string;
@@ -24,6 +25,8 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
   readonly search = new SearchBox(() => void this.load.run(() => this.loadSerials()));
   private readonly latest = new LatestRequest();
   readonly load = new LoadState(() => this.state.snList.length === 0);
+  /** The scan button beside the search: what it reads is searched for. */
+  readonly scan = new SerialScan({ ...this.platform, timer: this.ctx.timer }, (serial) => this.search.searchFor(serial));
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { policyId: query.id ?? '', snList: [], snVal: [], teamDisabled: true });
@@ -41,6 +44,14 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
 
   onLoad(): void {
     void this.load.run(() => this.loadSerials());
+  }
+
+  onHide(): void {
+    this.scan.close();
+  }
+
+  onUnload(): void {
+    this.scan.close();
   }
 
   isTicked(sn: string): boolean {
