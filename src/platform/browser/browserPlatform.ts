@@ -5,7 +5,7 @@ import { BrowserFeedback } from './browserFeedback';
 import { BrowserImagePicker } from './browserImagePicker';
 import { BrowserStore } from './browserStore';
 import { BrowserTransport } from './browserTransport';
-import { BrowserClipboard, BrowserDialer } from './browserDevices';
+import { BrowserClipboard, BrowserDialer, BrowserSharing } from './browserDevices';
 import { BrowserErrorReporter, postReport } from './browserErrorReporter';
 
 export interface BrowserPlatform extends Platform {
@@ -40,6 +40,7 @@ export function createBrowserPlatform(options: {
     imagePicker: new BrowserImagePicker(),
     clipboard: new BrowserClipboard(feedback),
     dialer: new BrowserDialer(),
+    sharing: new BrowserSharing(),
     agreements: new ConfiguredAgreements(options.agreementAddresses),
     http: new BrowserTransport(),
     errors: new BrowserErrorReporter(options.errorReportUrl, postReport),
