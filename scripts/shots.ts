@@ -42,6 +42,7 @@ const DOCS_SHOTS: Record<string, { route: string; state?: string }> = {
   home: { route: HOME },
   data: { route: 'pages/income/income' },
   mine: { route: 'pages/mine/mine' },
+  invite: { route: 'pageMy/inviteFriend/inviteFriend' },
   wallet: { route: WALLET },
   withdrawal: { route: WITHDRAWAL, state: 'keypad' },
   inventory: { route: INVENTORY },

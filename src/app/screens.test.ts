@@ -5,9 +5,9 @@ import { createHarness } from '../testing/harness';
 import { screenRules, screens, titleOf, type Route } from './screens';
 
 describe('screen table', () => {
-  it('holds 64 screens, the launch screen first, with three tab screens that are also quit screens', () => {
-    expect(screens).toHaveLength(64);
-    expect(new Set(screens.map((s) => s.route)).size).toBe(64);
+  it('holds 65 screens, the launch screen first, with three tab screens that are also quit screens', () => {
+    expect(screens).toHaveLength(65);
+    expect(new Set(screens.map((s) => s.route)).size).toBe(65);
     expect(screens[0].route).toBe('pages/LaunchPage/LaunchPage');
     const tabs = screens.filter((s) => screenRules.isTab(s.route)).map((s) => s.route);
     expect(tabs).toEqual(['pages/index/index', 'pages/income/income', 'pages/mine/mine']);

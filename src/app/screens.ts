@@ -41,6 +41,7 @@ export const screens = [
   { route: 'pageMy/mineSetting/changePassword', title: '修改支付密码' },
   { route: 'pageMy/mineSetting/changeLoginPass', title: '修改登录密码' },
   { route: 'pageMy/aboutUs/privacyPolicy', title: '' },
+  { route: 'pageMy/inviteFriend/inviteFriend', title: '邀请好友' },
   { route: 'pageIndex/index/myInventoryList/myInventoryList', title: '我的库存' },
   { route: 'pageIndex/index/myInventoryList/allot/allot', title: '政策转换', textButton: '转换明细' },
   { route: 'pageIndex/index/myInventoryList/terminalAllot/terminalAllot', title: '终端调拨' },

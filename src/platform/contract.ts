@@ -161,6 +161,14 @@ export interface CodeScanner {
   readPicture(path: string): Promise<string | null>;
 }
 
+/** Links into the app, and files handed to the phone. */
+export interface Sharing {
+  /** The address the app is opened at, without query or fragment: where a link into it starts. */
+  appAddress(): string;
+  /** Saves a file (a `data:` address) among the phone's downloads under `fileName`. */
+  saveFile(address: string, fileName: string): void;
+}
+
 /** The pages that the agreement viewer may show: only configured addresses are framed. */
 export interface AgreementViewer {
   canShow(address: string): boolean;
@@ -214,6 +222,7 @@ export interface Platform<R extends string = string> {
   clipboard: Clipboard;
   dialer: Dialer;
   scanner: CodeScanner;
+  sharing: Sharing;
   agreements: AgreementViewer;
   http: HttpTransport;
   errors: ErrorReporter;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateText, firstOfMonthText, joinDateParts, splitDateText } from './dates';
+import { dateText, firstOfMonthText, joinDateParts, monthTexts, splitDateText } from './dates';
 
 describe('date texts', () => {
   it.each([
@@ -9,6 +9,15 @@ describe('date texts', () => {
   ])('%s is %s in local time, its month starting %s', (date, text, first) => {
     expect(dateText(date.getTime())).toBe(text);
     expect(firstOfMonthText(date.getTime())).toBe(first);
+  });
+
+  it.each([
+    [new Date(2025, 2, 20), 0, '2025-03-01', '2025-03-31'],
+    [new Date(2025, 2, 31, 23, 59), -1, '2025-02-01', '2025-02-28'],
+    [new Date(2024, 2, 1, 0, 1), -1, '2024-02-01', '2024-02-29'],
+    [new Date(2025, 0, 15), -1, '2024-12-01', '2024-12-31'],
+  ])('the month of %s moved by %i runs from %s to %s', (date, offset, first, last) => {
+    expect(monthTexts(date.getTime(), offset)).toEqual({ first, last });
   });
 
   it.each([

@@ -13,6 +13,13 @@ export function firstOfMonthText(ms: number): string {
   return `${dateText(ms).slice(0, 8)}01`;
 }
 
+/** The first and last day of the month `offset` months after the one a moment falls in (-1: the month before). */
+export function monthTexts(ms: number, offset: number): { first: string; last: string } {
+  const date = new Date(ms);
+  const [year, month] = [date.getFullYear(), date.getMonth() + offset];
+  return { first: dateText(new Date(year, month, 1).getTime()), last: dateText(new Date(year, month + 1, 0).getTime()) };
+}
+
 /** The date text of picked year, month and day values (as a date picker hands them, padded or not). */
 export function joinDateParts(parts: readonly string[]): string {
   const [year = '', month = '', day = ''] = parts;

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { randomCallKey } from '../api/callKey';
 import { createScreenContext } from '../app/context';
+import { INVITE_PARAM, invitationCode } from '../app/invitation';
 import { showUncaught } from '../app/uncaught';
 import type { AppContext } from '../app/screenModel';
 import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../app/screens';
@@ -85,6 +86,11 @@ onceOnTop(
   (route) => route === HOME_ROUTE,
   () => registerServiceWorker(platform.navigator.top?.ready),
 );
+// An invitation's address leads through the launch screen to the registration screen with its code;
+// the address then drops it, so that a reload launches as usual.
+const launchParams = new URLSearchParams(location.search);
+const inviteCode = invitationCode(launchParams.get(INVITE_PARAM));
+if (launchParams.has(INVITE_PARAM)) history.replaceState(null, '', location.pathname);
 bindBackButton(platform);
 // Only the benchmark's own build reaches into the stack; the branch is dropped from every other build.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {
@@ -99,4 +105,4 @@ if (import.meta.env.VITE_BENCH_HOOKS === '1') {
     },
   });
 }
-platform.navigator.reLaunch(ENTRY_ROUTE);
+platform.navigator.reLaunch(ENTRY_ROUTE, inviteCode === undefined ? {} : { inviteCode });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { HOME, INCOME, NOTICE_INFO, NOTICES, openLoggedIn, screen, scrollToEnd, seeded, usePhone } from './phone';
+import { HOME, INCOME, NOTICE_INFO, NOTICES, openLoggedIn, overlayGone, screen, scrollToEnd, seeded, usePhone } from './phone';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (date: Date): [string, string, string] => [String(date.getFullYear()), pad(date.getMonth() + 1), pad(date.getDate())];
@@ -77,6 +77,45 @@ describe('data tab', () => {
     await expect.poll(() => shownFigures(phone.page)).toEqual(asShown(thisMonth));
     expect(Number(thisMonth.orderNum)).toBeLessThan(Number(wide.orderNum));
     expect(Number(thisMonth.sumTradingFlow)).toBeLessThan(Number(wide.sumTradingFlow));
+  });
+
+  it('sets both dates with 上月 and 本月 in one tap, each sending one report request for its month', async () => {
+    const record = await openLoggedIn(phone, seeded.top);
+    const token = String(record.token);
+    await screen(phone.page, HOME).waitFor({ state: 'visible', timeout: 10000 });
+    await phone.page.locator('.tab-bar').getByText('数据').click();
+    const data = screen(phone.page, INCOME);
+    const thisMonth = data.getByRole('button', { name: '本月' });
+    const lastMonth = data.getByRole('button', { name: '上月' });
+    await expect.poll(() => thisMonth.getAttribute('aria-pressed')).toBe('true');
+    await expect(lastMonth.getAttribute('aria-pressed')).resolves.toBe('false');
+    await overlayGone(phone.page);
+    const asked: Record<string, string>[] = [];
+    phone.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/tradeReport')) asked.push(Object.fromEntries(url.searchParams));
+    });
+
+    const today = new Date();
+    const previous = ymd(new Date(today.getFullYear(), today.getMonth() - 1, 1)).join('-');
+    const previousEnd = ymd(new Date(today.getFullYear(), today.getMonth(), 0)).join('-');
+    await lastMonth.click();
+    await expect.poll(() => data.getByTestId('start-date').innerText()).toBe(previous);
+    await expect(data.getByTestId('end-date').innerText()).resolves.toBe(previousEnd);
+    await expect.poll(() => lastMonth.getAttribute('aria-pressed')).toBe('true');
+    const before = await serverReport(phone.url, token, previous, previousEnd);
+    await expect.poll(() => shownFigures(phone.page)).toEqual(asShown(before));
+
+    const monthStart = `${ymd(today).slice(0, 2).join('-')}-01`;
+    const todayText = ymd(today).join('-');
+    await thisMonth.click();
+    await expect.poll(() => data.getByTestId('start-date').innerText()).toBe(monthStart);
+    await expect(data.getByTestId('end-date').innerText()).resolves.toBe(todayText);
+    await expect.poll(() => shownFigures(phone.page)).toEqual(asShown(await serverReport(phone.url, token, monthStart, todayText)));
+    expect(asked).toEqual([
+      { startDate: previous, endDate: previousEnd, agentNo: 'A0000009' },
+      { startDate: monthStart, endDate: todayText, agentNo: 'A0000009' },
+    ]);
   });
 
   it('reminds an agent without real name on each tap of the tab, and "下次" leaves the tab usable', async () => {

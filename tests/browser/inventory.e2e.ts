@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openInventory, prepareRedeployment, prepareSwitch, stockRow } from './inventorySteps';
+import { chooseMember, openInventory, prepareRedeployment, prepareSwitch, searchFor, stockRow } from './inventorySteps';
 import {
   CHOOSE_TEAM,
+  CHOOSE_TERMINAL,
   MOVEMENT_INFO,
   MOVEMENTS,
   REDEPLOY,
@@ -75,6 +76,51 @@ describe('terminal inventory', () => {
     await back(page, REDEPLOY);
     await expect.poll(() => countOf(inventory, '电签标准版')).toBe('库存数量(台):28');
     await expect(phone.demo.received('sureAllocation')).resolves.toBe(1);
+  });
+
+  it('ticks the terminals a search lists with "全选" and a range of serial numbers, and redeploys all of them', async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    const inventory = await openInventory(page);
+    await stockRow(inventory, '电签标准版').getByRole('button', { name: '调拨' }).click();
+    const redeploy = screen(page, REDEPLOY);
+    await redeploy.getByTestId('team').click();
+    await chooseMember(page, '韩梅梅');
+    await redeploy.getByTestId('team').getByText('韩梅梅').waitFor();
+    await redeploy.getByTestId('serials').click();
+
+    const chooser = screen(page, CHOOSE_TERMINAL);
+    const rows = chooser.getByTestId('terminal');
+    await expect.poll(() => rows.count()).toBe(30);
+    await searchFor(chooser, '搜索终端', 'SN11009001');
+    await expect.poll(() => rows.count()).toBe(10);
+    await chooser.getByTestId('tick-all').click();
+    await chooser.getByText('已选择 10 个终端').waitFor();
+    await expect(chooser.getByTestId('tick-all').getByRole('checkbox').isChecked()).resolves.toBe(true);
+
+    await searchFor(chooser, '搜索终端', '');
+    await expect.poll(() => rows.count()).toBe(30);
+    await expect(chooser.getByTestId('tick-all').getByRole('checkbox').isChecked()).resolves.toBe(false);
+    await chooser.getByLabel('起始序列号').fill('SN110090005');
+    await chooser.getByLabel('结束序列号').fill('SN110090003');
+    await chooser.getByRole('button', { name: '勾选' }).click();
+    await chooser.getByText('已选择 13 个终端').waitFor();
+    const ticked = await rows.evaluateAll((labels) =>
+      labels.filter((label) => label.querySelector('input')!.checked).map((label) => label.textContent!.replace('序列号：', '').trim()),
+    );
+    expect(ticked.sort()).toEqual(
+      ['03', '04', '05', '10', '11', '12', '13', '14', '15', '16', '17', '18', '19'].map((n) => `SN1100900${n}`),
+    );
+    await chooser.getByRole('button', { name: '确定' }).click();
+
+    await redeploy.getByTestId('count').getByText('13').waitFor();
+    await expect(redeploy.getByTestId('serials').textContent()).resolves.toContain('SN110090010等');
+    await redeploy.getByRole('button', { name: '确认调拨' }).click();
+    await toast(page).getByText('调拨成功').waitFor();
+    await screen(page, MOVEMENTS).getByTestId('movement').first().waitFor({ timeout: 5000 });
+    await back(page, MOVEMENTS);
+    await back(page, REDEPLOY);
+    await expect.poll(() => countOf(inventory, '电签标准版')).toBe('库存数量(台):17');
   });
 
   it('switches a terminal to another policy of its type, offered without the source, and comes back to the new counts', async () => {

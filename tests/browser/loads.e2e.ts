@@ -44,6 +44,7 @@ const cases: LoadCase[] = [
     paged: true,
   },
   { route: 'pageMy/settleAccount/accountList', operation: 'getCashBankCard', entries: filled('masked-card-number') },
+  { route: 'pageMy/inviteFriend/inviteFriend', operation: 'getMyInfo', entries: testId('invite-code') },
   { route: 'pageIndex/index/myInventoryList/myInventoryList', operation: 'stockList', entries: testId('stock-row') },
   { route: 'pageIndex/index/myInventoryList/terminalAllot/chooseTeam', operation: 'allotTeamList', entries: testId('member'), paged: true },
   { route: 'pageIndex/index/myInventoryList/allot/chooseTerminal', operation: 'getTerminalSn', entries: testId('terminal') },

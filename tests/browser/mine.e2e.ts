@@ -1,3 +1,6 @@
+import { readFile } from 'node:fs/promises';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -9,9 +12,12 @@ import {
   MINE_INFO,
   openLoggedIn,
   openMineTab,
+  PHONE_CONTEXT,
+  REGISTER,
   screen,
   seeded,
   toast,
+  typeCaptcha,
   usePhone,
   type Phone,
 } from './phone';
@@ -194,5 +200,80 @@ describe('mine tab whose code fails to arrive', () => {
     await again(mine, phone.page);
     await expect.poll(() => mine.getByTestId('profile-name').textContent(), { timeout: 10000 }).toBe('张伟');
     await expect(mine.getByText('网络异常，请稍后再试').count()).resolves.toBe(0);
+  });
+});
+
+const INVITE_FRIEND = 'pageMy/inviteFriend/inviteFriend';
+
+/** What a camera reads from a PNG picture's bytes. */
+function scanned(png: Buffer): string | undefined {
+  const image = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+}
+
+describe('invitation', () => {
+  const phone = usePhone();
+
+  /** The invitation screen from the mine tab's "邀请好友", once its QR code is drawn. */
+  async function openInvite(): Promise<Locator> {
+    const mine = await openMine(phone);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await mine.getByRole('button', { name: '邀请好友' }).click();
+    const invite = screen(phone.page, INVITE_FRIEND);
+    await invite.getByTestId('invite-qr').waitFor({ timeout: 10000 });
+    return invite;
+  }
+
+  it('shows the code large with a QR code of the registration address, which copies and saves as a PNG', async () => {
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.url });
+    const address = new URL('/?invite=800009', phone.url).href;
+    const invite = await openInvite();
+    await expect(screen(phone.page, INVITE_FRIEND).locator('.nav-bar-title').textContent()).resolves.toBe('邀请好友');
+    await expect(invite.getByTestId('invite-code').textContent()).resolves.toBe('800009');
+    await expect(invite.getByTestId('invite-address').textContent()).resolves.toBe(address);
+    expect(scanned(await invite.getByTestId('invite-qr').screenshot())).toBe(address);
+
+    await invite.getByRole('button', { name: '复制邀请链接' }).click();
+    await toast(phone.page).getByText('内容已复制').waitFor();
+    await expect(phone.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(address);
+
+    const download = phone.page.waitForEvent('download');
+    await invite.getByRole('button', { name: '保存二维码' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('invite-800009.png');
+    expect(scanned(await readFile((await saved.path())!))).toBe(address);
+  });
+
+  it('opened by the address its QR code holds, shows the registration with the code after the launch, and registers under it', async () => {
+    const invite = await openInvite();
+    const address = scanned(await invite.getByTestId('invite-qr').screenshot())!;
+    const friend = await phone.context.browser()!.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
+    try {
+      const page = await friend.newPage();
+      await page.goto(address);
+      const register = screen(page, REGISTER);
+      await register.waitFor({ state: 'visible', timeout: 10000 });
+      await expect(register.getByPlaceholder('请输入邀请码').inputValue()).resolves.toBe('800009');
+      expect(new URL(page.url()).search).toBe('');
+      await register.getByPlaceholder('请输入手机号').fill('13712345678');
+      await typeCaptcha({ ...phone, page }, register, '1');
+      await register.getByPlaceholder('请输入6-16位字母或数字密码').fill('newPass88');
+      await register.getByRole('checkbox').click();
+      await register.getByRole('button', { name: '注册', exact: true }).click();
+      await toast(page).getByText('注册成功，请重新登录').waitFor();
+      await screen(page, 'pages/login/login').waitFor({ state: 'visible' });
+      const invited = phone.server.state.agentByLogin('13712345678');
+      expect(invited?.invitedBy).toBe('A0000009');
+    } finally {
+      await friend.close();
+    }
+  });
+
+  it('an address whose code the field would not take launches to the login screen as usual', async () => {
+    await phone.page.goto(new URL(`/?invite=${encodeURIComponent('<img src=x onerror=alert(1)>')}`, phone.url).href);
+    await screen(phone.page, 'pages/login/login').waitFor({ state: 'visible', timeout: 10000 });
+    await phone.page.waitForTimeout(500);
+    await expect(screen(phone.page, REGISTER).count()).resolves.toBe(0);
+    await expect(phone.page.locator('img[src="x"]').count()).resolves.toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openLoggedIn, screen, scrollToEnd, seeded, toast, usePhone } from './phone';
+import { RATE_CHANGE, WEANING, openLoggedIn, screen, scrollToEnd, seeded, toast, usePhone } from './phone';
 import {
   MERCHANTS,
   NOT_TEAM_INFO,
@@ -79,6 +79,39 @@ describe('team and merchants', () => {
     await searchFor(merchants, '搜索商户', '新华');
     const never = merchants.getByTestId('merchant').filter({ hasText: '新华书屋' });
     await never.getByText('激活时间：--').waitFor();
+  });
+
+  it("opens the fee change and the weaning from an own merchant's card with its serial number, and offers neither on the others'", async () => {
+    const { page } = phone;
+    await openLoggedIn(phone, seeded.top);
+    await openTile(page, '我的商户');
+    const merchants = screen(page, MERCHANTS);
+    const card = merchants.getByTestId('merchant').first();
+    await card.waitFor();
+    const sn = ((await card.getByRole('button', { name: /^SN序列号：/ }).textContent()) ?? '').replace('SN序列号：', '');
+    expect(sn).toMatch(/^SN\d+$/);
+
+    await card.getByRole('button', { name: '费率修改' }).click();
+    const rates = screen(page, RATE_CHANGE);
+    await expect.poll(() => rates.getByPlaceholder('请输入序列号').inputValue()).toBe(sn);
+    // Looked up as if the field had been left: the terminal's fees are filled in.
+    await expect.poll(() => rates.getByLabel('信用卡手续费(%)').inputValue(), { timeout: 10000 }).toBe('0.55');
+    await expect(rates.getByRole('button', { name: '提交' }).isDisabled()).resolves.toBe(false);
+    await back(page, RATE_CHANGE);
+
+    await card.getByRole('button', { name: '撤机' }).click();
+    const weaning = screen(page, WEANING);
+    await expect.poll(() => weaning.getByPlaceholder('请输入序列号').inputValue()).toBe(sn);
+    await expect(weaning.getByRole('button', { name: '提交' }).isDisabled()).resolves.toBe(false);
+    await weaning.getByRole('button', { name: '提交' }).click();
+    await toast(page).first().waitFor();
+    await expect(phone.demo.received('applyWeaning')).resolves.toBe(1);
+    await back(page, WEANING);
+
+    await merchants.getByRole('tab', { name: /其他商户/ }).click();
+    await merchants.getByTestId('merchant').first().waitFor();
+    await expect(merchants.getByRole('button', { name: '费率修改' }).count()).resolves.toBe(0);
+    await expect(merchants.getByRole('button', { name: '撤机' }).count()).resolves.toBe(0);
   });
 
   it('lists both tabs of the team settings and opens a member of a member read-only', async () => {

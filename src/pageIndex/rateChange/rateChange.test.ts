@@ -105,6 +105,25 @@ describe('the serial number lookup', () => {
     expect(model.state.rateData.qrFee).toBe('0.31');
   });
 
+  it('opened from a merchant card with a serial number looks it up at once and submits it', async () => {
+    const h = createHarness({ session: agent });
+    h.on('getMerchantRate', ok({ feeMin, feeMax, merchantFee }));
+    h.on('subRateChange', ok({ id: 41, status: 0 }));
+    const model = new RateChangeModel(h.ctx, { termSn: SN });
+    model.onLoad();
+    await flush();
+    expect(h.sent('getMerchantRate').map((r) => r.query)).toEqual([{ agentNo: 'A0000009', termSn: SN }]);
+    expect([model.state.rateVal, model.state.rateData, model.state.rateDisabled]).toEqual([SN, merchantFee, false]);
+    await model.submit();
+    expect(h.sent('subRateChange')[0]?.json).toMatchObject({ termSn: SN, agenNo: 'A0000009' });
+  });
+
+  it('opened without a serial number looks nothing up until the field is left', () => {
+    const { h, model } = opened();
+    model.onLoad();
+    expect([h.sent('getMerchantRate'), model.state.rateVal]).toEqual([[], '']);
+  });
+
   it('opens the fee change records from "修改记录"', () => {
     const { h, model } = opened();
     model.onNavigationBarButtonTap();

@@ -76,6 +76,14 @@ export class RateChangeModel extends ScreenModel<RateChangeState> {
     this.scan.close();
   }
 
+  /** Opened for one terminal (from its merchant's card): its serial number as if typed and the field left. */
+  onLoad(): void {
+    const termSn = this.query.termSn ?? '';
+    if (termSn === '') return;
+    this.setSerial(termSn);
+    void this.lookUp();
+  }
+
   /** "修改记录". */
   onNavigationBarButtonTap(): void {
     this.platform.navigator.navigateTo(REQUEST_RECORDS_ROUTE, { type: 'rate' });

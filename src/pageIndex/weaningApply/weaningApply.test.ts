@@ -75,6 +75,19 @@ describe('the weaning application', () => {
     model.onNavigationBarButtonTap();
     expect(h.navigator.last).toMatchObject({ route: 'pageIndex/weaningApply/weaningRecord', query: { type: 'cj' } });
   });
+
+  it.each([
+    ['its serial number filled in and "提交" enabled', { termSn: 'SN110098004' }, 'SN110098004', false],
+    ['an empty field', {}, '', true],
+  ])('opened from a merchant card shows %s, as if typed', async (_, query, serial, disabled) => {
+    const h = createHarness({ session: agent });
+    h.on('applyWeaning', ok(null));
+    const model = new WeaningApplyModel(h.ctx, query);
+    model.onLoad();
+    expect([model.state.serialVal, model.state.serialDisabled]).toEqual([serial, disabled]);
+    await model.submit();
+    expect(h.sent('applyWeaning').map((r) => r.json)).toEqual(serial === '' ? [] : [{ termSn: serial, agenNo: 'A0000009' }]);
+  });
 });
 
 describe('the scan button', () => {

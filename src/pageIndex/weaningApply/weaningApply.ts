@@ -42,6 +42,12 @@ export class WeaningApplyModel extends ScreenModel<WeaningApplyState> {
     this.scan.close();
   }
 
+  /** Opened for one terminal (from its merchant's card): its serial number as if typed. */
+  onLoad(): void {
+    const termSn = this.query.termSn ?? '';
+    if (termSn !== '') this.setSerial(termSn);
+  }
+
   /** "申请记录". */
   onNavigationBarButtonTap(): void {
     this.platform.navigator.navigateTo(WEANING_RECORD_ROUTE, { type: 'cj' });

@@ -82,3 +82,22 @@ describe('launch screen', () => {
     expect(late.h.navigator.last?.op).toBe('reLaunch');
   });
 });
+
+describe('launch screen opened from an invitation', () => {
+  it('fetches the registration code too and hands the invitation code to the login screen 4000 ms after load', async () => {
+    const h = createHarness();
+    new LaunchPageModel(h.ctx, { inviteCode: '800009' }).onLoad();
+    expect(h.navigator.prefetched).toEqual(['pages/login/login', 'pages/login/register']);
+    await h.clock.advance(3999);
+    expect(h.navigator.navigations).toEqual([]);
+    await h.clock.advance(1);
+    expect(h.navigator.navigations).toEqual([{ op: 'reLaunch', route: 'pages/login/login', query: { inviteCode: '800009' } }]);
+  });
+
+  it('still switches to the home tab when a session is stored', async () => {
+    const h = createHarness({ session: agent });
+    new LaunchPageModel(h.ctx, { inviteCode: '800009' }).onLoad();
+    await h.clock.advance(4000);
+    expect(h.navigator.navigations).toEqual([{ op: 'switchTab', route: 'pages/index/index' }]);
+  });
+});

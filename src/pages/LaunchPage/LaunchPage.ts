@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/contract';
 import { HOME_ROUTE, type Route } from '@/app/screens';
 import { LOGIN_ROUTE, hasToken, readSession } from '@/app/session';
+import { REGISTER_ROUTE } from '@/app/invitation';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** One opacity animation step applied to the whole content. */
@@ -19,7 +20,8 @@ export const FADE_MS = 2000;
 
 /**
  * The launch screen: fades out, then hands over to the home tab or the login screen. The code of the
- * screen that follows is fetched while it fades, so the hand-over waits on no download.
+ * screen that follows is fetched while it fades, so the hand-over waits on no download. Opened from
+ * an invitation (`inviteCode`), it hands the code on to the login screen, which opens the registration.
  */
 export class LaunchPageModel extends ScreenModel<LaunchState> {
   constructor(ctx: ScreenContext, query: Query) {
@@ -32,13 +34,14 @@ export class LaunchPageModel extends ScreenModel<LaunchState> {
     this.set({ animation: { opacity: 1, duration: FADE_MS, timing: 'ease', delay: 0 } });
     const expected = this.following();
     navigator.prefetch(expected);
+    if (this.query.inviteCode !== undefined) navigator.prefetch(REGISTER_ROUTE);
     timer.after(FADE_MS, () => {
       this.set({ animation: { opacity: 0, duration: FADE_MS, timing: 'ease', delay: 0 } });
       const next = this.following();
       if (next !== expected) navigator.prefetch(next);
       timer.after(FADE_MS, () => {
         if (next === HOME_ROUTE) navigator.switchTab(next);
-        else navigator.reLaunch(next);
+        else navigator.reLaunch(next, this.query);
       });
     });
   }

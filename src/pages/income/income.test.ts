@@ -67,6 +67,45 @@ describe('date range', () => {
   });
 });
 
+describe('month chips', () => {
+  it.each([
+    ['本月 mid-month: the first of this month to today', 'thisMonth', new Date(2025, 2, 20, 15, 30), '2025-03-01', '2025-03-20'],
+    ['上月 in March of a common year: the whole of February', 'lastMonth', new Date(2025, 2, 20, 15, 30), '2025-02-01', '2025-02-28'],
+    ['上月 in March of a leap year', 'lastMonth', new Date(2024, 2, 1, 0, 5), '2024-02-01', '2024-02-29'],
+    ['上月 in January: the December before', 'lastMonth', new Date(2026, 0, 9, 8), '2025-12-01', '2025-12-31'],
+  ] as const)('%s, sent in one report request', async (_, chip, created, start, end) => {
+    const { h, model } = await dataTab(created);
+    await open(model);
+    model.pickMonth(chip);
+    await flush();
+    expect([model.state.startDate, model.state.endDate]).toEqual([start, end]);
+    expect(ranges(h).slice(1)).toEqual([{ startDate: start, endDate: end, agentNo: 'A0000009' }]);
+    expect([h.feedback.overlays.length, h.feedback.overlayShown]).toEqual([2, false]);
+  });
+
+  it('marks the chip whose month the dates hold, whether a chip or the pickers set them', async () => {
+    const { model } = await dataTab();
+    await open(model);
+    const marked = () => [model.isMonth('thisMonth'), model.isMonth('lastMonth')];
+    expect(marked()).toEqual([true, false]);
+    model.pickMonth('lastMonth');
+    expect(marked()).toEqual([false, true]);
+    model.pickEndDate('2025-02-27');
+    expect(marked()).toEqual([false, false]);
+    model.pickStartDate('2025-03-01');
+    model.pickEndDate('2025-03-20');
+    expect(marked()).toEqual([true, false]);
+  });
+
+  it('takes this month afresh on a later day: 本月 ends on the day of the tap', async () => {
+    const { h, model } = await dataTab(new Date(2025, 2, 31, 23, 50));
+    await open(model);
+    await h.clock.advance(60 * 60 * 1000);
+    model.pickMonth('thisMonth');
+    expect([model.state.startDate, model.state.endDate]).toEqual(['2025-04-01', '2025-04-01']);
+  });
+});
+
 describe('report', () => {
   it('shows the figures as received under the blocking overlay, which it then hides', async () => {
     const { h, model } = await dataTab();

@@ -3,7 +3,7 @@ import type { TradeReport } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome } from '@/api/outcome';
 import type { HeadStyle } from '@/widgets/commonHead/commonHead';
-import { dateText, firstOfMonthText } from '@/protocol/dates';
+import { dateText, firstOfMonthText, monthTexts } from '@/protocol/dates';
 import { checkRealName } from '@/app/realName';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { agentNumber } from '@/app/session';
@@ -58,6 +58,14 @@ export const reportSections: readonly ReportSection[] = [
   },
 ];
 
+export type MonthChip = 'thisMonth' | 'lastMonth';
+
+/** The chips beside the date row, each setting both dates at once. */
+export const monthChips: readonly { chip: MonthChip; caption: string }[] = [
+  { chip: 'thisMonth', caption: '本月' },
+  { chip: 'lastMonth', caption: '上月' },
+];
+
 export const INCOME_HEAD: HeadStyle = {
   bg_color: 'var(--tav-gradient-income)',
   fixed: 'fixed',
@@ -95,6 +103,26 @@ export class IncomeModel extends ScreenModel<IncomeState> {
 
   pickEndDate(date: string): void {
     this.set({ endDate: date });
+    void this.loadReport();
+  }
+
+  /** The range a chip sets: this month up to today, or the whole month before this one. */
+  monthRange(chip: MonthChip): Pick<IncomeState, 'startDate' | 'endDate'> {
+    const now = this.platform.timers.now();
+    if (chip === 'thisMonth') return { startDate: firstOfMonthText(now), endDate: dateText(now) };
+    const { first, last } = monthTexts(now, -1);
+    return { startDate: first, endDate: last };
+  }
+
+  /** Whether the range held is the one the chip sets. */
+  isMonth(chip: MonthChip): boolean {
+    const { startDate, endDate } = this.monthRange(chip);
+    return this.state.startDate === startDate && this.state.endDate === endDate;
+  }
+
+  /** A chip: both dates at once, then the report over them, as picking the two would give. */
+  pickMonth(chip: MonthChip): void {
+    this.set(this.monthRange(chip));
     void this.loadReport();
   }
 

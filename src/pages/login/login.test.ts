@@ -103,3 +103,17 @@ describe('login screen', () => {
     expect(model.state.passwordShow).toBe(true);
   });
 });
+
+describe('login screen opened from an invitation', () => {
+  it('opens the registration screen over itself with the invitation code', () => {
+    const h = createHarness();
+    new LoginModel(h.ctx, { inviteCode: '800009' }).onLoad();
+    expect(h.navigator.navigations).toEqual([{ op: 'navigateTo', route: 'pages/login/register', query: { inviteCode: '800009' } }]);
+  });
+
+  it('opens nothing by itself without one', () => {
+    const { h, model } = screen();
+    model.onLoad();
+    expect(h.navigator.navigations).toEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import type { Query } from '@/platform/contract';
 import { standardOutcome, toast } from '@/api/outcome';
 import { HOME_ROUTE } from '@/app/screens';
 import { deviceNumber, storeSession } from '@/app/session';
+import { REGISTER_ROUTE } from '@/app/invitation';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';
@@ -21,6 +22,12 @@ export class LoginModel extends ScreenModel<LoginState> {
 
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { phone: '', password: '', passwordShow: true, loginDisabled: true });
+  }
+
+  /** Opened from an invitation: the registration screen with its code, over this one. */
+  onLoad(): void {
+    const { inviteCode } = this.query;
+    if (inviteCode !== undefined) this.platform.navigator.navigateTo(REGISTER_ROUTE, { inviteCode });
   }
 
   setPhone(phone: string): void {
@@ -45,7 +52,7 @@ export class LoginModel extends ScreenModel<LoginState> {
   }
 
   register(): void {
-    this.platform.navigator.navigateTo('pages/login/register');
+    this.platform.navigator.navigateTo(REGISTER_ROUTE);
   }
 
   async login(): Promise<void> {

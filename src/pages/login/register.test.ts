@@ -125,3 +125,32 @@ describe('registration screen', () => {
     expect(model.state).toMatchObject({ isAgree: false, passwordShow: true });
   });
 });
+
+describe('registration opened from an invitation', () => {
+  it('fills the invitation code as if typed, so the other three fields enable the button, and sends it as `sn`', async () => {
+    const h = createHarness();
+    h.on('registerChartCode', ok({ img: 'pic' }));
+    h.on('register', ok(null));
+    const model = new RegisterModel(h.ctx, { inviteCode: '800009' });
+    model.onLoad();
+    model.onShow();
+    expect([model.state.inviteCode, model.state.registerDisabled]).toEqual(['800009', true]);
+    model.setPhone('13712345678');
+    model.setChartCode('4821');
+    model.setPassword('newPass88');
+    model.toggleAgree();
+    expect(model.state.registerDisabled).toBe(false);
+    await model.register();
+    expect(h.sent('register')[0]?.json).toMatchObject({ mobileNo: '13712345678', sn: '800009' });
+  });
+
+  it.each([['<img src=x onerror=alert(1)>'], ['800009&invite=800002'], ['8'.repeat(33)], ['']])(
+    'leaves the field empty for a code the field would not take: %j',
+    (inviteCode) => {
+      const h = createHarness();
+      const model = new RegisterModel(h.ctx, { inviteCode });
+      model.onLoad();
+      expect(model.state.inviteCode).toBe('');
+    },
+  );
+});

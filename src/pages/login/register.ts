@@ -1,5 +1,6 @@
 import type { Query } from '@/platform/contract';
 import { standardOutcome, toast } from '@/api/outcome';
+import { invitationCode } from '@/app/invitation';
 import { deviceNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
@@ -29,6 +30,12 @@ export class RegisterModel extends ScreenModel<RegisterState> {
   constructor(ctx: ScreenContext, query: Query) {
     super(ctx, query, { phone: '', inviteCode: '', password: '', passwordShow: true, isAgree: false, registerDisabled: true });
     this.codes = new VerificationCodes(ctx, captchaPurpose.register);
+  }
+
+  /** Opened from an invitation: its code in the field, as if typed, when the field would take it. */
+  onLoad(): void {
+    const inviteCode = invitationCode(this.query.inviteCode);
+    if (inviteCode !== undefined) this.setInviteCode(inviteCode);
   }
 
   onShow(): void {

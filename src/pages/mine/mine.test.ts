@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { agent, createHarness, dropped, ok, refused } from '@/testing/harness';
-import { MineModel, queryText, serviceEntries } from './mine';
+import { MineModel, inviteEntry, queryText, serviceEntries } from './mine';
 
 const complete = { nameStatus: 'Y', cardStatus: 'Y', name: '张伟', idNo: '110101198503120097' };
 const profile = {
@@ -122,15 +122,16 @@ describe('mine tab entries', () => {
     }
   });
 
-  it('opens contact, about and settings from the second card', () => {
+  it('opens contact, about and settings from the second card, and the invitation from the row under it', () => {
     const { h, model } = mine();
-    for (const entry of serviceEntries) model.open(entry);
+    for (const entry of [...serviceEntries, inviteEntry]) model.open(entry);
     expect(h.navigator.navigations.map((n) => [n.route, n.query])).toEqual([
       ['pageMy/contactService/contactService', {}],
       ['pageMy/aboutUs/aboutUs', {}],
       ['pageMy/mineSetting/mineSetting', {}],
+      ['pageMy/inviteFriend/inviteFriend', {}],
     ]);
-    expect(serviceEntries.map((entry) => entry.caption)).toEqual(['联系客服', '关于我们', '设置']);
+    expect([...serviceEntries, inviteEntry].map((entry) => entry.caption)).toEqual(['联系客服', '关于我们', '设置', '邀请好友']);
   });
 });
 

@@ -33,6 +33,9 @@ export const serviceEntries: readonly MineEntry[] = [
   { caption: '设置', route: 'pageMy/mineSetting/mineSetting' },
 ];
 
+/** The row under the second card's: the invitation with its QR code. */
+export const inviteEntry: MineEntry = { caption: '邀请好友', route: 'pageMy/inviteFriend/inviteFriend' };
+
 /** A profile value as a query text; a value the profile lacks travels as "null". */
 export function queryText(value: unknown): string {
   return value === null || value === undefined ? 'null' : shownAsReceived(value);

@@ -1,4 +1,4 @@
-import type { Clipboard, Dialer, Feedback } from '../contract';
+import type { Clipboard, Dialer, Feedback, Sharing } from '../contract';
 
 export class BrowserClipboard implements Clipboard {
   constructor(private readonly feedback: Feedback) {}
@@ -30,5 +30,18 @@ export class BrowserDialer implements Dialer {
   call(phoneNumber: string): void {
     const digits = phoneNumber.replace(/[^0-9+-]/g, '');
     if (digits) window.location.href = `tel:${digits}`;
+  }
+}
+
+export class BrowserSharing implements Sharing {
+  appAddress(): string {
+    return location.origin + location.pathname;
+  }
+
+  saveFile(address: string, fileName: string): void {
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileName;
+    link.click();
   }
 }

@@ -6,7 +6,7 @@ import { BrowserImagePicker } from './browserImagePicker';
 import { BrowserScanner } from './browserScanner';
 import { BrowserStore } from './browserStore';
 import { BrowserTransport } from './browserTransport';
-import { BrowserClipboard, BrowserDialer } from './browserDevices';
+import { BrowserClipboard, BrowserDialer, BrowserSharing } from './browserDevices';
 import { BrowserErrorReporter, postReport } from './browserErrorReporter';
 
 export interface BrowserPlatform extends Platform {
@@ -43,6 +43,7 @@ export function createBrowserPlatform(options: {
     clipboard: new BrowserClipboard(feedback),
     dialer: new BrowserDialer(),
     scanner: new BrowserScanner(),
+    sharing: new BrowserSharing(),
     agreements: new ConfiguredAgreements(options.agreementAddresses),
     http: new BrowserTransport(),
     errors: new BrowserErrorReporter(options.errorReportUrl, postReport),

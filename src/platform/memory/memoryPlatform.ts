@@ -1,4 +1,15 @@
-import type { Clipboard, Dialer, ErrorReporter, ImagePicker, Navigator, PickOptions, PickedImage, Platform, Query } from '../contract';
+import type {
+  Clipboard,
+  Dialer,
+  ErrorReporter,
+  ImagePicker,
+  Navigator,
+  PickOptions,
+  PickedImage,
+  Platform,
+  Query,
+  Sharing,
+} from '../contract';
 import { ConfiguredAgreements } from '../agreements';
 import { ScreenStack, type ScreenFactory, type ScreenRules } from '../screenStack';
 import { MemoryFeedback } from './memoryFeedback';
@@ -88,6 +99,20 @@ export class MemoryDialer implements Dialer {
   }
 }
 
+/** The app as if served at `address`; keeps every saved file. */
+export class MemorySharing implements Sharing {
+  readonly saved: { address: string; fileName: string }[] = [];
+  constructor(private readonly address = 'https://app.test/') {}
+
+  appAddress(): string {
+    return this.address;
+  }
+
+  saveFile(address: string, fileName: string): void {
+    this.saved.push({ address, fileName });
+  }
+}
+
 /** Keeps every reported error for the test to read. */
 export class MemoryErrorReporter implements ErrorReporter {
   readonly reported: unknown[] = [];
@@ -119,6 +144,7 @@ export class MemoryPlatform implements Platform {
   readonly clipboard = new MemoryClipboard();
   readonly dialer = new MemoryDialer();
   readonly scanner = new MemoryScanner();
+  readonly sharing = new MemorySharing();
   readonly agreements: ConfiguredAgreements;
   readonly navigator: RecordingNavigator;
   readonly errors = new MemoryErrorReporter();

@@ -25,6 +25,24 @@ describe('the page policy', () => {
     expect(phone.console.filter((text) => text.startsWith('pageerror'))).toEqual([]);
   });
 
+  it("refuses nothing of the invitation: its QR code's generator, its picture and the picture saved", async () => {
+    const violations = await watchPolicy(phone);
+    await openLoggedIn(phone, seeded.top);
+    const mine = await openMineTab(phone.page);
+    await expect.poll(() => mine.getByTestId('real-name-cover').count()).toBe(0);
+    await mine.getByRole('button', { name: '邀请好友' }).click();
+    const invite = screen(phone.page, 'pageMy/inviteFriend/inviteFriend');
+    await invite.getByTestId('invite-qr').waitFor({ timeout: 10000 });
+    await expect
+      .poll(() => invite.getByTestId('invite-qr').evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const download = phone.page.waitForEvent('download');
+    await invite.getByRole('button', { name: '保存二维码' }).click();
+    await download;
+    expect(await violations()).toEqual([]);
+    expect(phone.console.filter((text) => text.startsWith('pageerror'))).toEqual([]);
+  });
+
   it('blocks a script put into the page, a request to another server and a frame of another page, and reports each', async () => {
     const violations = await watchPolicy(phone);
     await openAtLogin(phone);

@@ -141,6 +141,28 @@ describe('merchant list', () => {
     model.copySn(model.merchantList[1]!);
     expect(h.platform.clipboard.copied).toEqual(['SNY0002']);
   });
+
+  it.each([
+    ['费率修改', 'changeRate', 'pageIndex/rateChange/rateChange'],
+    ['撤机', 'applyWeaning', 'pageIndex/weaningApply/weaningApply'],
+  ] as const)('"%s" on a card of the own merchants opens its screen with the card\'s serial number', async (_, action, route) => {
+    const { h, model } = await open();
+    model[action](model.merchantList[1]!);
+    expect(h.navigator.navigations).toEqual([{ op: 'navigateTo', route, query: { termSn: 'SNY0002' } }]);
+  });
+
+  it("offers the fee change and weaning on the own merchants' cards with a serial number only", async () => {
+    const { h, model } = await open();
+    const own = model.merchantList[0]!;
+    expect([model.offersServices(own), model.offersServices({ ...own, termSn: '' })]).toEqual([true, false]);
+    model.selectTab(1);
+    await flush();
+    const other = model.merchantList[0]!;
+    expect(model.offersServices(other)).toBe(false);
+    model.changeRate(other);
+    model.applyWeaning(other);
+    expect(h.navigator.navigations).toEqual([]);
+  });
 });
 
 describe('the scan button of the merchant list', () => {

@@ -4,6 +4,7 @@ import { shownAsReceived } from '@/protocol/guards';
 import { countedCaption, withCounts, type CountedTab } from '@/app/countedTabs';
 import { PagedList, recordPage } from '@/app/pagedList';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
+import type { Route } from '@/app/screens';
 import { SearchBox } from '@/app/searchBox';
 import { agentNumber } from '@/app/session';
 import { orDash } from '@/app/shownValues';
@@ -93,6 +94,24 @@ export class MyMerchantModel extends ScreenModel<MyMerchantState> {
     if (sn !== '') void this.platform.clipboard.copy(sn);
   }
 
+  /**
+   * Whether the card offers its terminal's fee change and weaning: only the agent's own terminals (the
+   * first tab's) can have them, and only a card with a serial number.
+   */
+  offersServices(merchant: MerchantLine): boolean {
+    return this.state.tabType === 'Y' && shownAsReceived(merchant.termSn) !== '';
+  }
+
+  /** "费率修改": the fee change with the card's serial number, looked up as if typed there. */
+  changeRate(merchant: MerchantLine): void {
+    this.openService('pageIndex/rateChange/rateChange', merchant);
+  }
+
+  /** "撤机": the weaning application with the card's serial number filled in. */
+  applyWeaning(merchant: MerchantLine): void {
+    this.openService('pageIndex/weaningApply/weaningApply', merchant);
+  }
+
   /** The lines under the merchant's name, in their order. */
   lines(merchant: MerchantLine): { sn: string; policy: string; activated: string; earnings: string; trades: string } {
     return {
@@ -102,5 +121,9 @@ export class MyMerchantModel extends ScreenModel<MyMerchantState> {
       earnings: `交易收益：￥${shownAsReceived(merchant.earnings)}`,
       trades: `交易流水：￥${shownAsReceived(merchant.tradeAmount)}（贷记卡）`,
     };
+  }
+
+  private openService(route: Route, merchant: MerchantLine): void {
+    if (this.offersServices(merchant)) this.platform.navigator.navigateTo(route, { termSn: shownAsReceived(merchant.termSn) });
   }
 }

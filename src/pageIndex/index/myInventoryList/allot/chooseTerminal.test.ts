@@ -122,3 +122,87 @@ describe('the scan button of the terminal chooser', () => {
     expect([model.terminalName, model.state.snList]).toEqual(['SN0103', ['SN0103']]);
   });
 });
+
+describe('ticking many terminals at once', () => {
+  /** A chooser over `stock`, loaded. */
+  async function loaded(stock: string[]) {
+    const h = createHarness({ session: agent });
+    h.on('getTerminalSn', (request) => ok(stock.filter((sn) => sn.includes(request.query.termSn ?? ''))));
+    const model = new ChooseTerminalModel(h.ctx, { id: '11' });
+    model.onLoad();
+    await flush();
+    return { h, model };
+  }
+
+  const RUN = Array.from({ length: 12 }, (_, i) => `SN1100900${String(i + 1).padStart(2, '0')}`);
+
+  it('"全选" ticks the terminals listed under the search after those ticked before, and "确定" stores them all', async () => {
+    const { h, model } = await loaded(STOCK);
+    model.toggle('SN0103');
+    model.search.type('000');
+    model.search.confirm();
+    await flush();
+    expect(model.allTicked).toBe(false);
+    model.toggleAll();
+    expect([model.state.snVal, model.allTicked, model.state.teamDisabled]).toEqual([['SN0103', 'SN0001', 'SN0002'], true, false]);
+    model.confirm();
+    expect(h.store.get('sn')).toEqual(['SN0103', 'SN0001', 'SN0002']);
+  });
+
+  it('"全选" with every listed terminal ticked unticks them only, keeping ticks of another search', async () => {
+    const { model } = await loaded(STOCK);
+    model.toggle('SN0103');
+    model.search.type('000');
+    model.search.confirm();
+    await flush();
+    model.toggle('SN0001');
+    model.toggleAll();
+    model.toggleAll();
+    expect([model.state.snVal, model.allTicked]).toEqual([['SN0103'], false]);
+  });
+
+  it('"全选" over an empty list ticks nothing and shows as unticked', async () => {
+    const { model } = await loaded([]);
+    model.toggleAll();
+    expect([model.state.snVal, model.allTicked, model.state.teamDisabled]).toEqual([[], false, true]);
+  });
+
+  it.each([
+    ['in order', 'SN110090003', 'SN110090006', ['SN110090003', 'SN110090004', 'SN110090005', 'SN110090006']],
+    ['typed the other way round and in small letters', 'sn110090011', ' SN110090009 ', ['SN110090009', 'SN110090010', 'SN110090011']],
+    ['past the end of the stock', 'SN110090011', 'SN110099999', ['SN110090011', 'SN110090012']],
+    ['of a single number', 'SN110090007', 'SN110090007', ['SN110090007']],
+  ])('a range %s ticks every listed terminal between its ends, both included', async (_, from, to, ticked) => {
+    const { model } = await loaded(RUN);
+    model.setRangeFrom(from);
+    model.setRangeTo(to);
+    model.tickRange();
+    expect([model.state.snVal, model.state.teamDisabled]).toEqual([ticked, false]);
+  });
+
+  it("a range ticks only what the search lists, in the list's order after what an earlier search ticked, and counts each once", async () => {
+    const { model } = await loaded(['SN9', 'SN10', 'SN11', 'SN20']);
+    model.toggle('SN10');
+    model.setRangeFrom('SN9');
+    model.setRangeTo('SN11');
+    model.tickRange();
+    expect(model.state.snVal).toEqual(['SN9', 'SN10', 'SN11']);
+    model.search.type('2');
+    model.search.confirm();
+    await flush();
+    model.setRangeTo('SN99');
+    model.tickRange();
+    expect(model.state.snVal).toEqual(['SN9', 'SN10', 'SN11', 'SN20']);
+  });
+
+  it('a range without a listed terminal says so and ticks nothing; with an end missing it does nothing', async () => {
+    const { h, model } = await loaded(RUN);
+    model.setRangeFrom('SN2');
+    expect(model.rangeDisabled).toBe(true);
+    model.tickRange();
+    expect(h.feedback.toasts).toEqual([]);
+    model.setRangeTo('SN3');
+    model.tickRange();
+    expect([h.feedback.lastToast, model.state.snVal]).toEqual(['该范围内没有可选终端', []]);
+  });
+});
