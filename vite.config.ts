@@ -24,7 +24,7 @@ const layoutUnits = {
  */
 function ownIconStyles(): Plugin {
   const vantIcons = join(root, 'node_modules/vant/es/icon/index.css');
-  const ownIcons = join(root, 'src/web/vantIcons.css');
+  const ownIcons = join(root, 'src/web/shell/vantIcons.css');
   return {
     name: 'own-icon-styles',
     enforce: 'pre',

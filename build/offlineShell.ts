@@ -18,7 +18,7 @@ export const OUTSIDE_THE_APP = [/^\/zorv\//, /^\/uploads\//, /^\/__demo\//, /^\/
  * The installable app: its manifest, and a worker that precaches every file the build emits (the page,
  * every screen's chunks and styles, the scanner's decoder, the agreement pages and icons) so that the app launches offline.
  * A new version waits until every window of the old one has closed: it takes over at the next launch,
- * never in the middle of a session. The app registers the worker itself (src/web/serviceWorker.ts).
+ * never in the middle of a session. The app registers the worker itself (src/web/shell/serviceWorker.ts).
  */
 export function offlineShell(): Plugin[] {
   return VitePWA({

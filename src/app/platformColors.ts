@@ -1,5 +1,5 @@
 // The colours that screens hand to the platform, which draws the navigation bar, the tab bar and the
-// dialogs outside any stylesheet. Every colour a view draws itself is a token of `src/web/tokens.css`.
+// dialogs outside any stylesheet. Every colour a view draws itself is a token of `src/web/components/tokens.css`.
 
 /** Personal information. */
 export const MINE_INFO_BAR = { frontColor: '#000000', backgroundColor: '#f5f5f5' };

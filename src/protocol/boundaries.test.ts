@@ -72,6 +72,10 @@ describe('what each part may import', () => {
     expect(importsOf('src/widgets').filter(({ target }) => screenFolderOf(target) !== undefined)).toEqual([]);
   });
 
+  it('the view pieces screens share take nothing from the web shell', () => {
+    expect(importsOf('src/web/components').filter(({ target }) => target.startsWith('src/web/shell/'))).toEqual([]);
+  });
+
   it('the request client, the catalogue and the upload reach nothing of the app frame', () => {
     expect(importsOf('src/api', { tests: false }).filter(({ target }) => target.startsWith('src/app/'))).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { effectScope, nextTick, watchEffect } from 'vue';
 import type { PersonInfo } from '@/protocol/records';
 import { createHarness } from '@/testing/harness';
-import { useModel } from '@/web/useModel';
+import { useModel } from '@/web/components/useModel';
 import { roles } from '@/widgets/memberSettingForms/cashFixtures';
 import { CashRewardSetModel } from './cashRewardSet/cashRewardSet';
 import { FlowCardSetModel } from './flowCardSet/flowCardSet';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { builtRoutes } from '@/web/builtRoutes';
+import { builtRoutes } from '@/web/shell/builtRoutes';
 import { fuzzFiles, fuzzedCalls } from './calls';
 import { goodReplies } from './goodReplies';
 

@@ -3,8 +3,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const SRC = fileURLToPath(new URL('..', import.meta.url));
-const TOKENS = join(SRC, 'web/tokens.css');
+const SRC = fileURLToPath(new URL('../..', import.meta.url));
+const TOKENS = join(SRC, 'web/components/tokens.css');
 
 /** A hex colour, or an rgb()/rgba()/hsl()/hsla() call. */
 const LITERAL_COLOUR = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(/i;

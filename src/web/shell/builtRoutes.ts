@@ -1,5 +1,5 @@
 import routes from 'virtual:built-routes';
-import type { Route } from '../app/screens';
+import type { Route } from '../../app/screens';
 
 const built = new Set<string>(routes);
 

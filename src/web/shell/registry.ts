@@ -1,11 +1,11 @@
 import type { Component } from 'vue';
-import type { ScreenHooks } from '../platform/contract';
-import { loadOnce } from '../platform/loadOnce';
-import type { ScreenFactory } from '../platform/screenStack';
-import type { AppContext } from '../app/screenModel';
-import type { Route } from '../app/screens';
-import * as launchModel from '../pages/LaunchPage/LaunchPage';
-import * as launchView from '../pages/LaunchPage/LaunchPage.vue';
+import type { ScreenHooks } from '../../platform/contract';
+import { loadOnce } from '../../platform/loadOnce';
+import type { ScreenFactory } from '../../platform/screenStack';
+import type { AppContext } from '../../app/screenModel';
+import type { Route } from '../../app/screens';
+import * as launchModel from '../../pages/LaunchPage/LaunchPage';
+import * as launchView from '../../pages/LaunchPage/LaunchPage.vue';
 import { isBuilt } from './builtRoutes';
 import { screenLoaders, type Loader } from './screenLoaders';
 
@@ -15,14 +15,14 @@ import { screenLoaders, type Loader } from './screenLoaders';
  */
 const firstScreens = screenLoaders(
   {
-    '../pages/LaunchPage/LaunchPage.ts': () => Promise.resolve(launchModel),
-    '../pages/login/login.ts': () => import('../pages/login/login'),
-    '../pages/index/index.ts': () => import('../pages/index/index'),
+    '../../pages/LaunchPage/LaunchPage.ts': () => Promise.resolve(launchModel),
+    '../../pages/login/login.ts': () => import('../../pages/login/login'),
+    '../../pages/index/index.ts': () => import('../../pages/index/index'),
   },
   {
-    '../pages/LaunchPage/LaunchPage.vue': () => Promise.resolve(launchView),
-    '../pages/login/login.vue': () => import('../pages/login/login.vue'),
-    '../pages/index/index.vue': () => import('../pages/index/index.vue'),
+    '../../pages/LaunchPage/LaunchPage.vue': () => Promise.resolve(launchView),
+    '../../pages/login/login.vue': () => import('../../pages/login/login.vue'),
+    '../../pages/index/index.vue': () => import('../../pages/index/index.vue'),
   },
 );
 const everyScreen = loadOnce(() => import('./screenCode').then((module) => module.loaders));

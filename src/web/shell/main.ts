@@ -1,12 +1,12 @@
 import { createApp } from 'vue';
-import { randomCallKey } from '../api/callKey';
-import { createScreenContext } from '../app/context';
-import { INVITE_PARAM, invitationCode } from '../app/invitation';
-import { showUncaught } from '../app/uncaught';
-import type { AppContext } from '../app/screenModel';
-import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../app/screens';
-import { bindBackButton, createBrowserPlatform } from '../platform/browser/browserPlatform';
-import { loadOnce } from '../platform/loadOnce';
+import { randomCallKey } from '../../api/callKey';
+import { createScreenContext } from '../../app/context';
+import { INVITE_PARAM, invitationCode } from '../../app/invitation';
+import { showUncaught } from '../../app/uncaught';
+import type { AppContext } from '../../app/screenModel';
+import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../../app/screens';
+import { bindBackButton, createBrowserPlatform } from '../../platform/browser/browserPlatform';
+import { loadOnce } from '../../platform/loadOnce';
 import App from './App.vue';
 import { survivors, watchedFactory, watchSections } from './benchHooks';
 import { builtRoutes, isBuilt } from './builtRoutes';
@@ -17,7 +17,7 @@ import { buildSettings } from './settings';
 // Vant's variables and resets, which the app's own plain fields rely on too.
 import 'vant/es/style/base.css';
 // The app's colours, radii, spacings and type sizes; after Vant's variables, so that the names it shares win.
-import './tokens.css';
+import '../components/tokens.css';
 // Vant draws the toast, the dialog and the bottom popups as popups and expects the popup's rules first:
 // theirs have the same weight and must come later. Lazily loaded screens and feedback add their styles
 // in whatever order they are fetched, so the popup's rules come with the first load, before any of them.

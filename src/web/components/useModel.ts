@@ -1,5 +1,5 @@
 import { onScopeDispose, shallowRef, type ShallowRef } from 'vue';
-import { Observable } from '../platform/observable';
+import { Observable } from '../../platform/observable';
 
 type Method = (...args: never[]) => unknown;
 

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small screens built here count their own renders */
 import { describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, effectScope, h, nextTick, watchEffect, type Component, type VNode } from 'vue';
-import { Store } from '../app/store';
+import { Store } from '../../app/store';
 import { useModel, type ModelView } from './useModel';
 
 class Counter extends Store<{ count: number }> {

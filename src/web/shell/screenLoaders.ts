@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
-import type { ScreenModelClass } from '../app/screenModel';
-import { screens, type Route } from '../app/screens';
+import type { ScreenModelClass } from '../../app/screenModel';
+import { screens, type Route } from '../../app/screens';
 
 export interface LoadedScreen {
   Model: ScreenModelClass;
@@ -27,8 +27,8 @@ export function screenLoaders(
 ): Map<Route, Loader> {
   const loaders = new Map<Route, Loader>();
   for (const { route } of screens) {
-    const model = models[`../${route}.ts`];
-    const view = views[`../${route}.vue`];
+    const model = models[`../../${route}.ts`];
+    const view = views[`../../${route}.vue`];
     if (!model || !view) continue;
     loaders.set(route, async () => {
       const [modelModule, viewModule] = await Promise.all([model(), view()]);

@@ -1,4 +1,4 @@
-import type { ScreenFactory, ScreenStack } from '../platform/screenStack';
+import type { ScreenFactory, ScreenStack } from '../../platform/screenStack';
 
 /** A screen part the benchmark watches without keeping it alive. */
 interface Watched {

@@ -6,13 +6,13 @@ import { screenLoaders, type ModelModule, type ViewModule } from './screenLoader
  */
 export const loaders = screenLoaders(
   import.meta.glob<ModelModule>([
-    '../pages/**/*.ts',
-    '../pageMy/**/*.ts',
-    '../pageIndex/**/*.ts',
-    '!../pages/LaunchPage/**',
+    '../../pages/**/*.ts',
+    '../../pageMy/**/*.ts',
+    '../../pageIndex/**/*.ts',
+    '!../../pages/LaunchPage/**',
     '!**/*.test.ts',
     '!**/*.fuzz.ts',
     '!**/*.journeys.ts',
   ]),
-  import.meta.glob<ViewModule>(['../pages/**/*.vue', '../pageMy/**/*.vue', '../pageIndex/**/*.vue', '!../pages/LaunchPage/**']),
+  import.meta.glob<ViewModule>(['../../pages/**/*.vue', '../../pageMy/**/*.vue', '../../pageIndex/**/*.vue', '!../../pages/LaunchPage/**']),
 );
