@@ -32,6 +32,8 @@ export interface DemoServerOptions {
   log?: boolean;
   /** The clock of sessions, captchas and the seed's current month. */
   now?: () => number;
+  /** The direct members the seed gives the top demo agent (25): a new or reset database has that many. */
+  teamSize?: number;
 }
 
 export interface DemoServer {
@@ -56,7 +58,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const now = options.now ?? Date.now;
   const dataDir = resolve(options.dataDir ?? '.data');
   const credentials = await prepareSeedCredentials();
-  const seedNow = () => seed(new Date(now()), credentials);
+  const seedNow = () => seed(new Date(now()), credentials, options.teamSize);
   const store = DemoStore.open(databaseFile(dataDir), seedNow);
   const limits = floodLimits();
   // The address is known once the server listens.
