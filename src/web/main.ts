@@ -34,11 +34,15 @@ const preloadTabs = () => {
   tabItems.forEach((item) => void preload(item.route));
 };
 // A login tapped the moment the screen shows needs the request client and then home: both are fetched
-// during the launch, once the login screen's own code is in, so they never hold up its first paint.
+// during the launch, once the login screen's own code is in, so they never hold up its first paint. The
+// toast's code (for a refused login) and the other tabs' follow, so that nothing is left to fetch in the
+// background of the login's own requests.
 const preloadLogin = () =>
-  void preload(LOGIN_ROUTE).then(() => {
+  void preload(LOGIN_ROUTE).then(async () => {
     loadCallCode().catch(() => undefined);
-    void preload(HOME_ROUTE);
+    await preload(HOME_ROUTE);
+    platform.feedback.prepare();
+    preloadTabs();
   });
 const platform = createBrowserPlatform({
   rules: { ...screenRules, exists: isBuilt },
