@@ -58,3 +58,18 @@ export function screenChunks(dir: string, manifest: Manifest, screens: Map<strin
     })
     .sort((a, b) => b.gzip - a.gzip);
 }
+
+/** What the launch and the login screen are made of: the page with its entry, and the login's chunks. */
+const LOGIN_SOURCES = ['index.html', 'src/pages/login/login.ts', 'src/pages/login/login.vue'];
+
+/** Every file the page needs to show a usable login screen, with its styles. */
+export function loginFiles(manifest: Manifest): Set<string> {
+  return new Set(LOGIN_SOURCES.flatMap((source) => [...filesOf(manifest, source)]));
+}
+
+/** The worker's own files and every file it precaches, from its generated precache list. */
+export function precachedFiles(dir: string): string[] {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const runtime = [...worker.matchAll(/define\(\["\.\/(workbox-[^"]+)"/g)].map((match) => `${match[1]!}.js`);
+  return ['sw.js', ...runtime, ...[...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!.replace(/^\//, ''))];
+}

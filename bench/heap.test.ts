@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { objectHeapSize, type HeapSnapshot } from './heap';
+import { heapFigures, objectHeapSize, type HeapSnapshot } from './heap';
 
 type NodeType = 'synthetic' | 'object' | 'array' | 'string' | 'closure' | 'code' | 'native';
 
@@ -8,6 +8,8 @@ interface Node {
   size: number;
   /** Edges to other nodes by index: strong unless marked weak. */
   to?: (number | { weak: number } | { cache: number })[];
+  /** A DOM node no longer in the document. */
+  detached?: boolean;
 }
 
 const NODE_TYPES: NodeType[] = ['synthetic', 'object', 'array', 'string', 'closure', 'code', 'native'];
@@ -18,17 +20,17 @@ function snapshot(list: Node[]): HeapSnapshot {
   const edges: number[] = [];
   for (const node of list) {
     const to = node.to ?? [];
-    nodes.push(NODE_TYPES.indexOf(node.type), node.size, to.length);
+    nodes.push(NODE_TYPES.indexOf(node.type), node.size, to.length, node.detached ? 2 : 1);
     for (const target of to) {
-      if (typeof target === 'number') edges.push(0, 0, target * 3);
-      else if ('weak' in target) edges.push(1, 0, target.weak * 3);
-      else edges.push(2, 1, target.cache * 3);
+      if (typeof target === 'number') edges.push(0, 0, target * 4);
+      else if ('weak' in target) edges.push(1, 0, target.weak * 4);
+      else edges.push(2, 1, target.cache * 4);
     }
   }
   return {
     snapshot: {
       meta: {
-        node_fields: ['type', 'self_size', 'edge_count'],
+        node_fields: ['type', 'self_size', 'edge_count', 'detachedness'],
         node_types: [NODE_TYPES],
         edge_fields: ['type', 'name_or_index', 'to_node'],
         edge_types: [['property', 'weak', 'internal']],
@@ -110,5 +112,19 @@ describe('the object heap of a snapshot', () => {
       { type: 'object', size: 70, to: [2] },
     ]);
     expect(objectHeapSize(shared)).toBe(120);
+  });
+});
+
+describe('the detached DOM nodes of a snapshot', () => {
+  it('counts a detached tree a closure still holds, and not one held only weakly or still in the document', () => {
+    const held = snapshot([
+      { type: 'synthetic', size: 0, to: [1, { weak: 4 }] },
+      { type: 'closure', size: 32, to: [2, 5] },
+      { type: 'native', size: 200, detached: true, to: [3] },
+      { type: 'native', size: 100, detached: true },
+      { type: 'native', size: 100, detached: true },
+      { type: 'native', size: 100 },
+    ]);
+    expect(heapFigures(held)).toEqual({ objects: 32, detached: 2 });
   });
 });

@@ -30,10 +30,19 @@ export interface HeapSnapshot {
  */
 const ENGINE_CACHES = new Set(['smi_string_cache', 'double_string_cache']);
 
+/** What a heap snapshot says of the page once its screens are closed. */
+export interface HeapFigures {
+  /** Self sizes of the objects reached, without code (see `objectHeapSize`). */
+  objects: number;
+  /** DOM nodes no longer in the document that something still holds strongly. */
+  detached: number;
+}
+
 /**
  * The self sizes of the objects the page can still reach: every node reached from the snapshot's root
  * along strong edges, without passing through compiled code or the engine's number caches, summed over all node types but code and
  * the DOM's native objects (native nodes are walked through, for the listeners and wrappers they hold).
+ * The DOM nodes among them that are detached from the document are counted too.
  *
  * Code is bytecode, machine code, function descriptions, scripts and their feedback. It grows as code
  * runs more often and is optimised, and so do the objects only it holds: the boilerplates of object and
@@ -41,12 +50,14 @@ const ENGINE_CACHES = new Set(['smi_string_cache', 'double_string_cache']);
  * constants. Those say nothing of what closed screens keep; what the app's own objects (module state,
  * listeners, stores, caches) hold is reached without code and counted.
  */
-export function objectHeapSize({ snapshot: { meta }, nodes, edges, strings }: HeapSnapshot): number {
+export function heapFigures({ snapshot: { meta }, nodes, edges, strings }: HeapSnapshot): HeapFigures {
   const nodeFields = meta.node_fields.length;
   const edgeFields = meta.edge_fields.length;
   const typeAt = meta.node_fields.indexOf('type');
   const sizeAt = meta.node_fields.indexOf('self_size');
   const edgeCountAt = meta.node_fields.indexOf('edge_count');
+  // 2: a DOM node held after it left the document (the field is missing in snapshots of older engines).
+  const detachednessAt = meta.node_fields.indexOf('detachedness');
   const edgeTypeAt = meta.edge_fields.indexOf('type');
   const toAt = meta.edge_fields.indexOf('to_node');
   const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
@@ -62,11 +73,13 @@ export function objectHeapSize({ snapshot: { meta }, nodes, edges, strings }: He
   const pending = [0];
   reached[0] = 1;
   let total = 0;
+  let detached = 0;
   while (pending.length > 0) {
     const node = pending.pop()!;
     const type = nodes[node * nodeFields + typeAt];
     if (type === code) continue;
     if (type !== native) total += nodes[node * nodeFields + sizeAt]!;
+    else if (detachednessAt >= 0 && nodes[node * nodeFields + detachednessAt] === 2) detached += 1;
     for (let edge = firstEdge[node]!; edge < firstEdge[node + 1]!; edge += edgeFields) {
       const edgeType = edges[edge + edgeTypeAt];
       if (edgeType === weak) continue;
@@ -78,11 +91,15 @@ export function objectHeapSize({ snapshot: { meta }, nodes, edges, strings }: He
       }
     }
   }
-  return total;
+  return { objects: total, detached };
 }
 
-/** The JS object heap after a full collection, without compiled code and what only code holds. */
-export async function objectHeapAfterGc(cdp: CDPSession): Promise<number> {
+export function objectHeapSize(snapshot: HeapSnapshot): number {
+  return heapFigures(snapshot).objects;
+}
+
+/** The JS object heap after a full collection, without compiled code and what only code holds, and the detached DOM nodes held. */
+export async function objectHeapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
   await collectGarbage(cdp);
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
@@ -92,5 +109,5 @@ export async function objectHeapAfterGc(cdp: CDPSession): Promise<number> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  return objectHeapSize(JSON.parse(chunks.join('')) as HeapSnapshot);
+  return heapFigures(JSON.parse(chunks.join('')) as HeapSnapshot);
 }

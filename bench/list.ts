@@ -20,19 +20,17 @@ export async function longList(browser: Browser, app: DemoServer, baseline: Demo
     await tapToDrawn(phone.page, `${HOME} .home-bell`, `${NOTICES} .notice-card`);
     await phone.page.waitForTimeout(300);
     const first = await heapAfterGc(phone.cdp);
-    const times: number[] = [];
-    for (let held = 10; held < LIST_ENTRIES; held += 10) times.push(await appendPage(phone, APP_LIST, held));
+    const { times, mainThread } = await appendPages(phone, APP_LIST);
     const last = await heapAfterGc(phone.cdp);
-    return { times, perEntry: (last - first) / (LIST_ENTRIES - 10) };
+    return { times, mainThread, perEntry: (last - first) / (LIST_ENTRIES - 10) };
   });
   const baseFigures = await withPhone(browser, CPU_ONLY, async (phone) => {
     await phone.page.goto(baseline.url);
     await tapToDrawn(phone.page, '#more', '#home li');
     const first = await heapAfterGc(phone.cdp);
-    const times: number[] = [];
-    for (let held = 10; held < LIST_ENTRIES; held += 10) times.push(await appendPage(phone, BASE_LIST, held));
+    const { times, mainThread } = await appendPages(phone, BASE_LIST);
     const last = await heapAfterGc(phone.cdp);
-    return { times, perEntry: (last - first) / (LIST_ENTRIES - 10) };
+    return { times, mainThread, perEntry: (last - first) / (LIST_ENTRIES - 10) };
   });
   return { appFigures, baseFigures };
 }
@@ -58,6 +56,28 @@ interface ScrolledList {
 const APP_LIST: ScrolledList = { scroller: `${NOTICES} .shell-content`, entries: `${NOTICES} .notice-card` };
 /** The bare page's list is loaded by the same gesture, so both figures start at the same scroll. */
 const BASE_LIST: ScrolledList = { scroller: '#list', entries: '#list li' };
+
+/** The renderer's main-thread time so far, in ms: every task it ran, script, style, layout and paint alike. */
+async function mainThreadMs(phone: PhonePage): Promise<number> {
+  const { metrics } = (await phone.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+}
+
+/**
+ * Grows a list from 10 entries to 1000, a page at a time: each append's wall time, and the main thread's
+ * time over the same append (the wall time is a whole number of frames however much of them the append took).
+ */
+async function appendPages(phone: PhonePage, list: ScrolledList): Promise<{ times: number[]; mainThread: number[] }> {
+  await phone.cdp.send('Performance.enable');
+  const times: number[] = [];
+  const mainThread: number[] = [];
+  for (let held = 10; held < LIST_ENTRIES; held += 10) {
+    const before = await mainThreadMs(phone);
+    times.push(await appendPage(phone, list, held));
+    mainThread.push((await mainThreadMs(phone)) - before);
+  }
+  return { times, mainThread };
+}
 
 /** Scrolls a list to its end and waits until its next page is drawn. */
 function appendPage(phone: PhonePage, list: ScrolledList, held: number): Promise<number> {

@@ -5,8 +5,6 @@ import { AGENT, HOME_FIGURES, LAUNCH_ROUTE, LOGIN, LOGIN_ROUTE } from './app';
 import { paintFigures, recordFonts, recordScripts, tapToDrawn, withPhone } from './phone';
 
 export const SLOW = { cpu: 4, network: true };
-/** How long the agent takes to type the login fields. */
-const TYPING_MS = 2500;
 
 export interface LoadRun {
   fcp: number;
@@ -79,24 +77,78 @@ export async function firstLoad(browser: Browser, app: DemoServer, baseline: Dem
   return { appRuns, baseRuns };
 }
 
-/** From the login tap to home's figures drawn; the baseline logs in and fetches the same figures on a tap. */
-export async function loginToHome(browser: Browser, app: DemoServer, baseline: DemoServer, runs: number) {
-  const appTimes: number[] = [];
+/** How long after the login screen is usable the agent taps "登录": at once (autofill), then later. */
+export const TAP_DELAYS = [0, 500, 1000, 3000] as const;
+
+interface LoginTapWindow {
+  benchLoginTap?: { ms: number; fetchedAfter: number };
+}
+
+/**
+ * Runs in the page before its own scripts: once the login screen's first input is usable, both fields
+ * are filled as autofill would fill them, and `delay` ms later "登录" is tapped. The figure is the time
+ * from that tap to the first frame with home's figures, whatever code the tap had to fetch first.
+ */
+function tapLoginWhenUsable([section, delay, phone, password, figures]: readonly [string, number, string, string, string]): void {
+  const frame = window as unknown as LoginTapWindow;
+  const fill = (placeholder: string, value: string): void => {
+    const input = document.querySelector<HTMLInputElement>(`${section} input[placeholder="${placeholder}"]`)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const tap = (): void => {
+    const button = document.querySelector<HTMLButtonElement>(`${section} .login-button`);
+    if (!button || button.disabled) return void requestAnimationFrame(tap);
+    const start = performance.now();
+    button.click();
+    const drawn = (): void => {
+      const shown = document.querySelector<HTMLElement>(figures);
+      if (!shown || shown.offsetParent === null) return void requestAnimationFrame(drawn);
+      requestAnimationFrame(() => {
+        const fetchedAfter = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime >= start && /\.(js|css)$/.test(new URL(entry.name).pathname)).length;
+        frame.benchLoginTap = { ms: performance.now() - start, fetchedAfter };
+      });
+    };
+    drawn();
+  };
+  const observer = new MutationObserver(() => {
+    const input = document.querySelector<HTMLInputElement>(`${section} input`);
+    if (!input || input.disabled || input.offsetParent === null) return;
+    observer.disconnect();
+    fill('请输入您的手机号', phone);
+    fill('请输入密码', password);
+    setTimeout(tap, delay);
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+export interface LoginTaps {
+  /** Per delay after the login is usable, the tap-to-figures times of each run. */
+  app: Record<(typeof TAP_DELAYS)[number], number[]>;
+  /** Code files fetched after each tap at once. */
+  fetchedAfterFirstTap: number[];
+  baseTimes: number[];
+}
+
+/** From the login tap to home's figures drawn, tapped at each delay; the baseline logs in and fetches the same figures on a tap. */
+export async function loginToHome(browser: Browser, app: DemoServer, baseline: DemoServer, runs: number): Promise<LoginTaps> {
+  const taps = Object.fromEntries(TAP_DELAYS.map((delay) => [delay, [] as number[]])) as LoginTaps['app'];
+  const fetchedAfterFirstTap: number[] = [];
   const baseTimes: number[] = [];
   for (let i = 0; i < runs; i++) {
-    await fetch(new URL('/__demo/reset', app.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-    appTimes.push(
-      await withPhone(browser, SLOW, async ({ page }) => {
+    for (const delay of TAP_DELAYS) {
+      await fetch(new URL('/__demo/reset', app.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      const tap = await withPhone(browser, SLOW, async ({ page }) => {
+        await page.addInitScript(tapLoginWhenUsable, [LOGIN, delay, AGENT.phone, AGENT.password, HOME_FIGURES] as const);
         await page.goto(app.url);
-        const login = page.locator(LOGIN);
-        await login.getByPlaceholder('请输入您的手机号').fill(AGENT.phone, { timeout: 60000 });
-        await login.getByPlaceholder('请输入密码').fill(AGENT.password);
-        // An agent takes a few seconds to type: whatever the app fetches meanwhile is done by the tap.
-        await page.waitForTimeout(TYPING_MS);
-        await page.waitForLoadState('networkidle');
-        return tapToDrawn(page, `${LOGIN} .login-button`, HOME_FIGURES, 60000);
-      }),
-    );
+        await page.waitForFunction(() => (window as unknown as LoginTapWindow).benchLoginTap !== undefined, undefined, { timeout: 60000 });
+        return page.evaluate(() => (window as unknown as LoginTapWindow).benchLoginTap!);
+      });
+      taps[delay].push(tap.ms);
+      if (delay === 0) fetchedAfterFirstTap.push(tap.fetchedAfter);
+    }
     baseTimes.push(
       await withPhone(browser, SLOW, async ({ page }) => {
         await page.goto(baseline.url);
@@ -106,5 +158,5 @@ export async function loginToHome(browser: Browser, app: DemoServer, baseline: D
       }),
     );
   }
-  return { appTimes, baseTimes };
+  return { app: taps, fetchedAfterFirstTap, baseTimes };
 }

@@ -7,10 +7,11 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { sessionRecord } from './app';
-import { gzipSize, readManifest, screenChunks, screenSources } from './chunks';
+import { gzipSize, loginFiles, precachedFiles, readManifest, screenChunks, screenSources } from './chunks';
 import { lighthouseScores, withSession } from './lighthouse';
 import { LIST_ENTRIES, longList } from './list';
 import { firstLoad, loginToHome } from './load';
+import { chooser, slowScreens } from './opening';
 import { launchBrowser } from './phone';
 import { figureRows } from './report';
 import { ROUNDS, screenRoundTrips } from './screens';
@@ -23,6 +24,8 @@ const HOOKED = join(OUT, 'app-hooked');
 const BASELINE = join(OUT, 'baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Math.min(RUNS, 3);
+/** The team sizes the member chooser is opened with: the seed's, then two back offices with a grown team. */
+const TEAM_SIZES = [1000, 5000] as const;
 
 async function buildAll(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: APP, emptyOutDir: true, manifest: true } });
@@ -32,8 +35,8 @@ async function buildAll(): Promise<void> {
   await build({ configFile: resolve('bench/vite.baseline.config.ts'), build: { outDir: BASELINE, emptyOutDir: true } });
 }
 
-async function serve(staticDir: string, dataDir: string): Promise<DemoServer> {
-  return startDemoServer({ port: 0, host: '127.0.0.1', staticDir, dataDir, testHooks: true });
+async function serve(staticDir: string, dataDir: string, teamSize?: number): Promise<DemoServer> {
+  return startDemoServer({ port: 0, host: '127.0.0.1', staticDir, dataDir, testHooks: true, ...(teamSize ? { teamSize } : {}) });
 }
 
 /** Gzip bytes of the files fetched, split into scripts and styles. */
@@ -51,13 +54,25 @@ async function main(): Promise<void> {
     serve(HOOKED, join(dataDir, 'hooked')),
     serve(BASELINE, join(dataDir, 'baseline')),
   ]);
+  const bigTeams = await Promise.all(TEAM_SIZES.map((size) => serve(APP, join(dataDir, `team-${size}`), size)));
   const browser = await launchBrowser();
   try {
     console.log(`Loading each page ${RUNS} times (CPU 4x, slow 4G)…`);
     const load = await firstLoad(browser, app, baseline, RUNS);
-    const chunks = screenChunks(APP, readManifest(APP), screenSources('.'), load.appRuns[0]!.fetched);
-    console.log('Logging in…');
+    const manifest = readManifest(APP);
+    // The launch also fetches what a login tapped at once needs (the request client, home's code, the
+    // toast's): the login does not wait on it to be usable, so it is counted on its own.
+    const forLogin = loginFiles(manifest);
+    const launchFetched = load.appRuns[0]!.fetched;
+    const loginFetched = new Set([...launchFetched].filter((file) => forLogin.has(file)));
+    const chunks = screenChunks(APP, manifest, screenSources('.'), launchFetched);
+    console.log('Logging in, tapped at once and later…');
     const login = await loginToHome(browser, app, baseline, RUNS);
+    console.log('Opening the slowest-loading screens (CPU 4x)…');
+    const waits = await slowScreens(browser, app, RUNS);
+    console.log(`Opening the member chooser with 25, ${TEAM_SIZES.join(' and ')} members (CPU 4x)…`);
+    const choosers = [await chooser(browser, app, 25, RUNS)];
+    for (const [i, size] of TEAM_SIZES.entries()) choosers.push(await chooser(browser, bigTeams[i]!, size, RUNS));
     console.log('Tapping between two screens (CPU 4x)…');
     const tapFigures = await taps(browser, app, baseline);
     console.log(`Opening and closing every built screen ${ROUNDS} times…`);
@@ -71,11 +86,16 @@ async function main(): Promise<void> {
       baseline: await lighthouseScores(baseline.url, LIGHTHOUSE_RUNS),
     };
 
+    const firstVisit = new Set([...launchFetched, ...precachedFiles(APP)]);
     const rows = figureRows({
-      first: { app: transfer(APP, load.appRuns[0]!.fetched), baseline: transfer(BASELINE, load.baseRuns[0]!.fetched) },
+      first: { app: transfer(APP, loginFetched), baseline: transfer(BASELINE, load.baseRuns[0]!.fetched) },
+      prefetched: transfer(APP, new Set([...launchFetched].filter((file) => !forLogin.has(file)))),
+      firstVisit: [...firstVisit].reduce((total, file) => total + gzipSize(APP, file), 0),
       load,
       chunks,
       login,
+      waits,
+      choosers,
       taps: tapFigures,
       screens,
       list,
@@ -100,7 +120,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.close(), hooked.close(), baseline.close()]);
+    await Promise.all([app, hooked, baseline, ...bigTeams].map((server) => server.close()));
     await rm(dataDir, { recursive: true, force: true });
   }
 }

@@ -3,6 +3,9 @@
 import type { Browser } from 'playwright-core';
 import type { DemoServer } from '../server/app';
 import { HOME, HOME_FIGURES, LAUNCH_ROUTE, LOGIN_ROUTE, storeSession } from './app';
+import { handOverFor, requestsInFlight, stackOf } from '../tests/browser/screenVisits';
+import type { Query } from '../src/platform/contract';
+import type { Route } from '../src/app/screens';
 import { collectGarbage, heapAfterGc, objectHeapAfterGc } from './heap';
 import { recordFonts, withPhone } from './phone';
 
@@ -10,7 +13,7 @@ export const ROUNDS = 10;
 
 interface BenchWindow {
   tavrinBench: {
-    stack: { navigateTo(route: string): void; navigateBack(delta?: number): void; screens: readonly unknown[] };
+    stack: { navigateTo(route: string, query?: Query): void; navigateBack(delta?: number): void; screens: readonly unknown[] };
     routes: string[];
     tabs: string[];
     preload(route: string): Promise<void>;
@@ -24,15 +27,25 @@ export interface ScreenFigures {
   total: { home: number; codeLoaded: number; first: number; last: number };
   /** JS object heap without compiled code after rounds 1 and 10. */
   objects: { first: number; last: number };
+  /** Detached DOM nodes held after rounds 1 and 10. */
+  detached: { first: number; last: number };
+  /** Popups left outside the app's own element once every screen is closed: the toast and the dialog, kept for reuse, are not counted. */
+  popups: number;
   /** The route of each closed screen's model or section that outlived the rounds. */
   leaks: { models: string[]; sections: string[] };
   /** Font files fetched, each with the screen on top when it was asked for. */
   fonts: { url: string; route: string }[];
 }
 
+/** Set to 1 to check the check: each screen opened leaves a detached tree behind, which must show. */
+const PLANT_DETACHED = process.env.BENCH_PLANT_DETACHED === '1';
+/** How long a screen may take to end its requests before it is closed anyway. */
+const REQUESTS_MS = 10000;
+
 export async function screenRoundTrips(browser: Browser, hooked: DemoServer): Promise<ScreenFigures> {
   return withPhone(browser, { cpu: 1, network: false }, async (phone) => {
     const { page, cdp } = phone;
+    const pending = requestsInFlight(page);
     await storeSession(phone, hooked.url);
     let route = 'pages/index/index';
     const fonts = recordFonts(page, () => route);
@@ -61,17 +74,26 @@ export async function screenRoundTrips(browser: Browser, hooked: DemoServer): Pr
       await page.locator(`section[data-route="${tab}"]`).waitFor({ state: 'visible', timeout: 10000 });
       await page.waitForTimeout(300);
     }
+    const stack = await stackOf(page);
     const totals: number[] = [];
     const objects: number[] = [];
+    const detached: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       for (const target of routes) {
         route = target;
-        await page.evaluate((to) => (window as unknown as BenchWindow).tavrinBench.stack.navigateTo(to), target);
+        // Opened as the screen before it opens it, and held until its requests have ended.
+        const query = await handOverFor(stack, target as Route);
+        await page.evaluate(([to, values]) => (window as unknown as BenchWindow).tavrinBench.stack.navigateTo(to, values), [
+          target,
+          query,
+        ] as const);
         await page
           .locator(`section[data-route="${target}"]`)
           .waitFor({ state: 'visible', timeout: 10000 })
           .catch(() => undefined);
-        await page.waitForTimeout(150);
+        for (const started = Date.now(); pending() > 0 && Date.now() - started < REQUESTS_MS;) await page.waitForTimeout(20);
+        await page.waitForTimeout(100);
+        if (PLANT_DETACHED) await page.evaluate(plantDetachedTree);
         await page.keyboard.press('Escape');
         await page.evaluate(() => {
           const { stack } = (window as unknown as BenchWindow).tavrinBench;
@@ -84,17 +106,34 @@ export async function screenRoundTrips(browser: Browser, hooked: DemoServer): Pr
         // Toasts and timers of the last screens run out before the heap is read.
         await page.waitForTimeout(3000);
         totals.push(await heapAfterGc(cdp));
-        objects.push(await objectHeapAfterGc(cdp));
+        const heap = await objectHeapAfterGc(cdp);
+        objects.push(heap.objects);
+        detached.push(heap.detached);
       }
     }
     await collectGarbage(cdp);
     const leaks = await page.evaluate(() => (window as unknown as BenchWindow).tavrinBench.survivors());
+    const popups = await page.evaluate(
+      () => [...document.querySelectorAll('.van-popup:not(.van-toast):not(.van-dialog)')].filter((popup) => !popup.closest('#app')).length,
+    );
     return {
       screens: routes.length,
       total: { home, codeLoaded, first: totals[0]!, last: totals[1]! },
       objects: { first: objects[0]!, last: objects[1]! },
+      detached: { first: detached[0]!, last: detached[1]! },
+      popups,
       leaks,
       fonts,
     };
   });
+}
+
+/** A tree of DOM nodes taken out of the document and kept, as a screen that leaks one would. */
+function plantDetachedTree(): void {
+  const kept = window as unknown as { benchPlanted?: HTMLElement[] };
+  const tree = document.createElement('div');
+  for (let i = 0; i < 10; i++) tree.append(document.createElement('span'));
+  document.body.append(tree);
+  tree.remove();
+  (kept.benchPlanted ??= []).push(tree);
 }

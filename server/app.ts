@@ -38,6 +38,8 @@ export interface DemoServerOptions {
   now?: () => number;
   /** How slowly a request body may come; by default as a phone on a weak network sends. */
   bodyPace?: BodyPace;
+  /** The direct members the seed gives the top demo agent (25): a new or reset database has that many. */
+  teamSize?: number;
 }
 
 export interface DemoServer {
@@ -65,7 +67,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const now = options.now ?? Date.now;
   const dataDir = resolve(options.dataDir ?? '.data');
   const credentials = await prepareSeedCredentials();
-  const seedNow = () => seed(new Date(now()), credentials);
+  const seedNow = () => seed(new Date(now()), credentials, options.teamSize);
   const store = DemoStore.open(databaseFile(dataDir), seedNow);
   const limits = floodLimits(options.bodyPace);
   // The address is known once the server listens.

@@ -62,10 +62,10 @@ export interface DemoData extends AgentData {
   figures: MemberFigureRecords;
 }
 
-/** The demo's starting state: the seeded agents' records and every domain's. */
-export function seed(now: Date, credentials: SeedCredentials): DemoData {
+/** The demo's starting state: the seeded agents' records and every domain's; `teamSize` as `teamSeed` takes it. */
+export function seed(now: Date, credentials: SeedCredentials, teamSize?: number): DemoData {
   const own = agentsSeed(now, credentials);
-  const team = teamSeed(now, own.agents);
+  const team = teamSeed(now, own.agents, teamSize);
   const { trades: memberTrades, ...figures } = memberFiguresSeed(now, team);
   return {
     ...own,

@@ -49,10 +49,14 @@ describe('terminal inventory', () => {
     await expect(countOf(inventory, '电签标准版')).resolves.toBe('库存数量(台):30');
     await expect(countOf(inventory, '电签畅享版')).resolves.toBe('库存数量(台):0');
 
-    // The whole team is offered before the search narrows it.
+    // The whole team is offered before the search narrows it, drawn twenty rows a scroll.
     await stockRow(inventory, '电签标准版').getByRole('button', { name: '调拨' }).click();
     await screen(page, REDEPLOY).getByTestId('team').click();
-    await expect.poll(() => screen(page, CHOOSE_TEAM).getByTestId('member').count()).toBe(25);
+    const members = screen(page, CHOOSE_TEAM).getByTestId('member');
+    await expect.poll(() => members.count()).toBe(20);
+    await scrollToEnd(page, CHOOSE_TEAM);
+    await expect.poll(() => members.count()).toBe(25);
+    await members.last().getByText('唐嘉伟').waitFor();
     await back(page, CHOOSE_TEAM);
     await back(page, REDEPLOY);
 

@@ -14,13 +14,20 @@ describe('launch screen', () => {
     await expect(launch.count()).resolves.toBe(0);
   });
 
-  it("fetches the login screen's code while the launch screen fades, and the toast's code before any tap", async () => {
-    const loginCode = phone.page.waitForRequest(/\/assets\/login-[^/]+\.js$/);
+  it("fetches the login screen's code while the launch screen fades, then the request client, home's and the toast's", async () => {
+    const request = (chunk: RegExp) => phone.page.waitForRequest(chunk, { timeout: 10000 });
+    const loginCode = request(/\/assets\/login-[^/]+\.js$/);
+    const afterIt = [
+      request(/\/assets\/callCode-[^/]+\.js$/),
+      request(/\/assets\/CommonHead-[^/]+\.js$/),
+      request(/\/assets\/vantToast-[^/]+\.js$/),
+    ];
     await phone.page.goto(phone.url);
     await loginCode;
+    await Promise.all(afterIt);
+    // A login tapped the moment its screen shows waits on no download.
     await expect(screen(phone.page, LAUNCH).isVisible()).resolves.toBe(true);
-    await phone.page.waitForRequest(/\/assets\/vantToast-[^/]+\.js$/, { timeout: 10000 });
-    await expect(screen(phone.page, LOGIN).isVisible()).resolves.toBe(true);
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
   });
 
   it('hands over to the home tab with a stored session', async () => {

@@ -206,6 +206,21 @@ export function recordsOf(stack: JSHandle<Stack>): Records {
  * opening hooks have run.
  */
 export async function openScreen(page: Page, stack: JSHandle<Stack>, route: Route): Promise<void> {
+  const query = await handOverFor(stack, route);
+  await stack.evaluate((own, [target, tab, values]) => (tab ? own.switchTab(target) : own.navigateTo(target, values)), [
+    route,
+    tabRoutes.has(route),
+    query,
+  ] as const);
+  await screen(page, route).waitFor({ state: 'visible', timeout: 10000 });
+  await stack.evaluate((own) => own.settled());
+}
+
+/**
+ * Stores what the screen before `route` would hand over to it, earlier hand-overs cleared first, and
+ * gives the query it would open it with.
+ */
+export async function handOverFor(stack: JSHandle<Stack>, route: Route): Promise<Query> {
   const visit = (await visits[route]?.(recordsOf(stack))) ?? {};
   await stack.evaluate(
     (own, [keys, values]) => {
@@ -215,13 +230,7 @@ export async function openScreen(page: Page, stack: JSHandle<Stack>, route: Rout
     },
     [HAND_OVER_KEYS, visit.handOver ?? {}] as const,
   );
-  await stack.evaluate((own, [target, tab, query]) => (tab ? own.switchTab(target) : own.navigateTo(target, query)), [
-    route,
-    tabRoutes.has(route),
-    visit.query ?? {},
-  ] as const);
-  await screen(page, route).waitFor({ state: 'visible', timeout: 10000 });
-  await stack.evaluate((own) => own.settled());
+  return visit.query ?? {};
 }
 
 /** Counts the page's requests under way from now on. */

@@ -119,14 +119,23 @@ function memberLogin(agentLogin: string, sequence: number): string {
 
 const INDIRECT_FROM = 101;
 
+/** The direct members of the top agent by default; more are seeded on request, to try a big team. */
+export const SEEDED_TEAM_SIZE = 25;
+/** The most direct members the top agent can be seeded with: the members' mobiles run out beyond. */
+export const MAX_TEAM_SIZE = 80_000;
+const TOP_LOGIN = '13900000009';
+/** Members beyond the named ones: 成员0026, 成员0027, ... with mobiles from the sequence 10026 on. */
+const EXTRA_FROM = 10_000;
+
 /** Agent numbers follow the seed's rule: "A" and the login's last seven digits. */
 const agentNumberOf = (login: string) => `A${login.slice(-7)}`;
 
-export function teamSeed(now: Date, agents: readonly { loginName: string; merchantNo: string }[]): TeamSeed {
+/** The seeded teams; `teamSize` gives the top agent that many direct members (at least one). */
+export function teamSeed(now: Date, agents: readonly { loginName: string; merchantNo: string }[], teamSize = SEEDED_TEAM_SIZE): TeamSeed {
   const seed: TeamSeed = { members: [], records: { policies: [...POLICIES], grants: [], terminals: [], movements: [] } };
   for (const agent of agents) {
     const team = AGENT_TEAMS[agent.loginName];
-    if (team) seedAgentTeam(seed, now, agent, team);
+    if (team) seedAgentTeam(seed, now, agent, agent.loginName === TOP_LOGIN ? { ...team, members: teamSize } : team);
   }
   seed.records.movements.sort((a, b) => a.createTime.localeCompare(b.createTime));
   seed.records.movements.forEach((movement, i) => (movement.id = i + 1));
@@ -142,6 +151,9 @@ function seedAgentTeam(
   const members = MEMBER_NAMES.slice(0, team.members).map((name, i) =>
     member(memberLogin(agent.loginName, i + 1), name, agent.merchantNo, i),
   );
+  for (let n = MEMBER_NAMES.length + 1; n <= team.members; n++) {
+    members.push(member(memberLogin(agent.loginName, EXTRA_FROM + n), `成员${String(n).padStart(4, '0')}`, agent.merchantNo, n - 1));
+  }
   const indirect = INDIRECT_NAMES.slice(0, team.indirect ?? 0).map((name, i) =>
     member(memberLogin(agent.loginName, INDIRECT_FROM + i), name, members[0]!.merchantNo, i),
   );

@@ -41,8 +41,9 @@ export class BrowserFeedback implements Feedback {
     document.body.append(this.shield);
     // The shield blocks taps; the toast's own blocking would restyle every element of the page twice
     // per request, which a long list pays for on each page. The overlay comes and goes without the
-    // fade (a transition name with no styles): most requests end within a few frames, and the fade's
-    // class changes restyled the page in each of them, beside the frame that draws the reply.
+    // fade (a transition whose leave hides it at once, in app.css): most requests end within a few
+    // frames, and the fade's class changes restyled the page in each of them, beside the frame that
+    // draws the reply, which is also the frame the overlay goes in.
     this.apply(({ showLoadingToast }) =>
       showLoadingToast({
         message: options.title ?? '',

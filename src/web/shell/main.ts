@@ -5,6 +5,7 @@ import { INVITE_PARAM, invitationCode } from '../../app/invitation';
 import { showUncaught } from '../../app/uncaught';
 import type { AppContext } from '../../app/screenModel';
 import { ENTRY_ROUTE, HOME_ROUTE, screenRules, tabItems, type Route } from '../../app/screens';
+import { LOGIN_ROUTE } from '../../app/session';
 import { bindBackButton, createBrowserPlatform } from '../../platform/browser/browserPlatform';
 import { loadOnce } from '../../platform/loadOnce';
 import App from './App.vue';
@@ -33,11 +34,26 @@ const preloadTabs = () => {
   loadCallCode().catch(() => undefined);
   tabItems.forEach((item) => void preload(item.route));
 };
+// A login tapped the moment the screen shows needs the request client and then home: both are fetched
+// during the launch, once the login screen's own code is in, so they never hold up its first paint. The
+// toast's code (for a refused login) and the other tabs' follow, so that nothing is left to fetch in the
+// background of the login's own requests.
+const preloadLogin = () =>
+  void preload(LOGIN_ROUTE).then(async () => {
+    loadCallCode().catch(() => undefined);
+    await preload(HOME_ROUTE);
+    platform.feedback.prepare();
+    preloadTabs();
+  });
 const platform = createBrowserPlatform({
   rules: { ...screenRules, exists: isBuilt },
   factory: import.meta.env.VITE_BENCH_HOOKS === '1' ? watchedFactory(screenFactory(() => context)) : screenFactory(() => context),
   // A tab screen calls the back office as soon as it loads and is a tap away from the other tabs.
-  prefetch: (route) => (screenRules.isTab(route) ? preloadTabs() : void preload(route as Route)),
+  prefetch: (route) => {
+    if (screenRules.isTab(route)) preloadTabs();
+    else if (route === LOGIN_ROUTE) preloadLogin();
+    else void preload(route as Route);
+  },
   agreementAddresses: Object.values(buildSettings.agreements),
   errorReportUrl: buildSettings.errorReportUrl ?? '',
   onHookError: uncaught,

@@ -30,6 +30,7 @@ import {
   openLoggedIn,
   openMineTab,
   screen,
+  scrollToEnd,
   seeded,
   toast,
   usePhone,
@@ -302,6 +303,9 @@ describe('server texts holding markup', () => {
       await screen(page, CHOOSE_TEAM).getByRole('button', { name: '确定' }).click();
       await showsAsText(page, screen(page, REDEPLOY).getByTestId('team'), payload);
       await screen(page, REDEPLOY).getByTestId('serials').click();
+      // The number holding the payload comes past the first rows drawn.
+      await screen(page, CHOOSE_TERMINAL).getByTestId('terminal').first().waitFor();
+      await scrollToEnd(page, CHOOSE_TERMINAL);
       const terminal = screen(page, CHOOSE_TERMINAL).getByTestId('terminal').filter({ hasText: payload });
       await showsAsText(page, terminal, payload);
       await terminal.click();

@@ -37,6 +37,24 @@ describe('terminal chooser', () => {
     expect([model.state.snList, model.terminalName, model.terminalNameShow]).toEqual([STOCK, '', false]);
   });
 
+  it('draws a stock of 50 numbers 20 rows a scroll and starts from the top again after a search', async () => {
+    const { h, model } = chooser();
+    const stock = Array.from({ length: 50 }, (_, i) => `SN${String(i + 1).padStart(4, '0')}`);
+    h.on('getTerminalSn', (request) => ok(stock.filter((sn) => sn.includes(request.query.termSn ?? ''))));
+    model.onLoad();
+    await flush();
+    expect(model.shownSerials).toEqual(stock.slice(0, 20));
+    model.onReachBottom();
+    model.onReachBottom();
+    model.onReachBottom();
+    expect(model.shownSerials).toEqual(stock);
+    model.toggle('SN0050');
+    model.search.type('00');
+    model.search.confirm();
+    await flush();
+    expect([model.state.snList.length, model.shownSerials, model.state.snVal]).toEqual([50, stock.slice(0, 20), ['SN0050']]);
+  });
+
   it('ticking and unticking every box leaves "确定" disabled and the count at 0', async () => {
     const { model } = chooser();
     model.onLoad();

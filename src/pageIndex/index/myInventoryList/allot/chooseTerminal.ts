@@ -5,6 +5,7 @@ import { toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
 import { LoadState } from '@/app/loadState';
 import { SearchBox } from '@/app/searchBox';
+import { ShownRows } from '@/app/shownRows';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SerialScan } from '@/widgets/serialScan/serialScan';
@@ -27,9 +28,11 @@ const compareSerials = new Intl.Collator('en', { numeric: true, sensitivity: 'ba
 /**
  * Picks serial numbers of the terminals in stock under one policy. Ticks are values, not places in the
  * list, so numbers ticked before a search stay chosen after it: several searches can gather one choice.
+ * The list comes whole and is drawn a step of rows at a time.
  */
 export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
   readonly search = new SearchBox(() => void this.load.run(() => this.loadSerials()));
+  readonly rows = new ShownRows();
   private readonly latest = new LatestRequest();
   readonly load = new LoadState(() => this.state.snList.length === 0);
   /** The scan button beside the search: what it reads is searched for. */
@@ -39,6 +42,12 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
     super(ctx, query, { policyId: query.id ?? '', snList: [], snVal: [], teamDisabled: true, rangeFrom: '', rangeTo: '' });
     this.search.subscribe(() => this.notify());
     this.load.subscribe(() => this.notify());
+    this.rows.subscribe(() => this.notify());
+  }
+
+  /** The serial numbers drawn so far. */
+  get shownSerials(): readonly string[] {
+    return this.rows.of(this.state.snList);
   }
 
   get terminalName(): string {
@@ -59,6 +68,10 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
 
   onUnload(): void {
     this.scan.close();
+  }
+
+  onReachBottom(): void {
+    this.rows.more(this.state.snList);
   }
 
   isTicked(sn: string): boolean {
@@ -131,6 +144,7 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
     const args = { agentNo: agentNumber(store), policyId: this.state.policyId, termSn: this.search.state.searched };
     feedback.showLoading();
     return this.latest.outcome(feedback, this.api.getTerminalSn(args), (data) => {
+      this.rows.reset();
       this.set({ snList: data });
       feedback.hideLoading();
     });

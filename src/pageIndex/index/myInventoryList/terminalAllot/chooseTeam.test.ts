@@ -67,6 +67,35 @@ describe('member chooser modes', () => {
     expect(model.finished).toBe(false);
   });
 
+  it.each([
+    ['allot', 'allotTeamList', 'agents'],
+    ['other', 'merchantTeamList', 'data'],
+  ] as const)(
+    'type %s keeps a whole reply of 45 and draws it 20 rows a scroll, from the top again after a search',
+    async (type, op, key) => {
+      const { h, model } = chooser(type, '11');
+      h.on(op, () => ok({ [key]: members(45) }));
+      model.onLoad();
+      await flush();
+      const drawn = () => [model.teamList.length, model.shownMembers.length];
+      expect(drawn()).toEqual([45, 20]);
+      model.onReachBottom();
+      expect(drawn()).toEqual([45, 40]);
+      expect(model.shownMembers.slice(0, 40)).toEqual(model.teamList.slice(0, 40));
+      model.onReachBottom();
+      model.onReachBottom();
+      expect(drawn()).toEqual([45, 45]);
+      // A member not drawn yet can still be the one stored: the pick is a place in the whole reply.
+      model.pick('A45');
+      model.confirm();
+      expect(h.store.get('teamname')).toEqual(members(45)[44]);
+      model.search.type('成员4');
+      model.search.confirm();
+      await flush();
+      expect([drawn(), h.http.sent.length]).toEqual([[45, 20], 2]);
+    },
+  );
+
   it('pages a paged mode to its end line', async () => {
     const { h, model } = chooser('policy');
     model.onLoad();

@@ -3,6 +3,7 @@ import type { TeamChoice } from '@/protocol/records';
 import { teamName } from '@/app/handOver';
 import { PagedList } from '@/app/pagedList';
 import { SearchBox } from '@/app/searchBox';
+import { ShownRows } from '@/app/shownRows';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { memberId } from '@/app/teamMember';
@@ -21,11 +22,12 @@ export interface ChooseTeamState {
 /**
  * Picks one team member for the screen below, which reads it from "teamname". Four callers, told apart
  * by `type`, each list members in their own way. A pick is a place in the list shown, so it is dropped
- * whenever a search replaces that list.
+ * whenever a search replaces that list. A list the server sends whole is drawn a step of rows at a time.
  */
 export class ChooseTeamModel extends ScreenModel<ChooseTeamState> {
   readonly search = new SearchBox(() => this.restart());
   readonly members: PagedList<TeamChoice>;
+  readonly rows = new ShownRows();
   private readonly source: MemberList;
 
   constructor(ctx: ScreenContext, query: Query) {
@@ -46,10 +48,16 @@ export class ChooseTeamModel extends ScreenModel<ChooseTeamState> {
     });
     this.members.subscribe(() => this.notify());
     this.search.subscribe(() => this.notify());
+    this.rows.subscribe(() => this.notify());
   }
 
   get teamList(): readonly TeamChoice[] {
     return this.members.list;
+  }
+
+  /** The members drawn: a paged list's every page, a whole list's rows so far. */
+  get shownMembers(): readonly TeamChoice[] {
+    return this.source.paged ? this.teamList : this.rows.of(this.teamList);
   }
 
   get teamName(): string {
@@ -71,6 +79,7 @@ export class ChooseTeamModel extends ScreenModel<ChooseTeamState> {
 
   onReachBottom(): void {
     if (this.source.paged) void this.members.loadNext();
+    else this.rows.more(this.teamList);
   }
 
   /** A radio button picked: the last member of the list with that identifier. */
@@ -91,6 +100,7 @@ export class ChooseTeamModel extends ScreenModel<ChooseTeamState> {
 
   private restart(): void {
     this.set({ teamVal: '', current: 0, teamDisabled: true });
+    this.rows.reset();
     void this.members.restart();
   }
 }
