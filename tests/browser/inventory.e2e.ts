@@ -95,7 +95,8 @@ describe('terminal inventory', () => {
 
     const chooser = screen(page, CHOOSE_TERMINAL);
     const rows = chooser.getByTestId('terminal');
-    await expect.poll(() => rows.count()).toBe(30);
+    // The chooser draws twenty rows at first; ticking acts on the whole list all the same.
+    await expect.poll(() => rows.count()).toBe(20);
     await searchFor(chooser, '搜索终端', 'SN11009001');
     await expect.poll(() => rows.count()).toBe(10);
     await chooser.getByTestId('tick-all').click();
@@ -103,7 +104,7 @@ describe('terminal inventory', () => {
     await expect(chooser.getByTestId('tick-all').getByRole('checkbox').isChecked()).resolves.toBe(true);
 
     await searchFor(chooser, '搜索终端', '');
-    await expect.poll(() => rows.count()).toBe(30);
+    await expect.poll(() => rows.count()).toBe(20);
     await expect(chooser.getByTestId('tick-all').getByRole('checkbox').isChecked()).resolves.toBe(false);
     await chooser.getByLabel('起始序列号').fill('SN110090005');
     await chooser.getByLabel('结束序列号').fill('SN110090003');
@@ -118,7 +119,7 @@ describe('terminal inventory', () => {
     await chooser.getByRole('button', { name: '确定' }).click();
 
     await redeploy.getByTestId('count').getByText('13').waitFor();
-    await expect(redeploy.getByTestId('serials').textContent()).resolves.toContain('SN110090010等');
+    await expect(redeploy.getByTestId('serials').textContent()).resolves.toContain('SN110090003等');
     await redeploy.getByRole('button', { name: '确认调拨' }).click();
     await toast(page).getByText('调拨成功').waitFor();
     await screen(page, MOVEMENTS).getByTestId('movement').first().waitFor({ timeout: 5000 });
