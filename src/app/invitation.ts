@@ -4,9 +4,6 @@
 /** The query parameter of the app's address that carries an invitation code. */
 export const INVITE_PARAM = 'invite';
 
-/** The registration screen, which takes the code as `inviteCode`. */
-export const REGISTER_ROUTE = 'pages/login/register';
-
 /** The longest invitation code taken from an address. */
 const INVITE_MAX_LENGTH = 32;
 

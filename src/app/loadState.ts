@@ -1,4 +1,5 @@
 import type { Outcome } from '../api/outcome';
+import { LatestRequest } from './latestRequest';
 import { Store } from './store';
 
 /** What a person sees of a screen's data: on its way, failed (with a way to try again), empty, or there. */
@@ -26,7 +27,7 @@ export interface LoadStateState {
  */
 export class LoadState extends Store<LoadStateState> {
   private lastRequest: (() => Promise<Outcome<unknown> | undefined>) | undefined;
-  private runs = 0;
+  private readonly latest = new LatestRequest();
 
   /** `isEmpty` tells whether what the screen holds is nothing at all. */
   constructor(private readonly isEmpty: () => boolean) {
@@ -50,10 +51,10 @@ export class LoadState extends Store<LoadStateState> {
    */
   async run(request: () => Promise<Outcome<unknown> | undefined>): Promise<void> {
     this.lastRequest = request;
-    const run = ++this.runs;
+    const current = this.latest.begin();
     this.set({ loading: true, failed: false });
     const outcome = await request();
-    if (run !== this.runs) return;
+    if (!current()) return;
     if (outcome === undefined) {
       this.set({ loading: false });
       return;
@@ -70,7 +71,7 @@ export class LoadState extends Store<LoadStateState> {
 
   /** What was known belongs to a list now replaced (another tab, a new search): nothing is counted until it loads. */
   startOver(): void {
-    this.runs += 1;
+    this.latest.begin();
     this.set({ loading: false, failed: false, known: false });
   }
 }

@@ -91,6 +91,8 @@ export const HOME_ROUTE: Route = 'pages/index/index';
 export const INCOME_ROUTE: Route = 'pages/income/income';
 export const MINE_ROUTE: Route = 'pages/mine/mine';
 export const SETTLE_ACCOUNT_ROUTE: Route = 'pageMy/settleAccount/settleAccount';
+/** The registration screen, which takes an invitation code as `inviteCode`. */
+export const REGISTER_ROUTE: Route = 'pages/login/register';
 
 /** Titles that depend on the query a screen is opened with. */
 const runtimeTitles: Partial<Record<Route, (query: Query) => string | undefined>> = {

@@ -28,7 +28,7 @@ export function storeSession(store: KeyValueStore, record: PersonInfo): void {
 }
 
 /** The keys that outlive a session: the installation's own, never the agent's. */
-export const KEPT_AFTER_SESSION: readonly string[] = [keys.deviceNumber];
+const KEPT_AFTER_SESSION: readonly string[] = [keys.deviceNumber];
 
 /**
  * Forgets the agent, so that the next one to log in on the phone finds nothing of it: the record,

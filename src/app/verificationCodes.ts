@@ -3,6 +3,7 @@ import type { Reply } from '../api/requestClient';
 import { settle, refusalText, standardOutcome, toast } from '../api/outcome';
 import type { ScreenContext } from './screenModel';
 import { deviceNumber } from './session';
+import { SendOnce } from './sendOnce';
 import { Store } from './store';
 import type { CaptchaPurpose } from '../protocol/captchaPurposes';
 import { isMobileNumber } from '../protocol/validators';
@@ -27,7 +28,7 @@ export const SMS_COUNTDOWN_SECONDS = 60;
 export class VerificationCodes extends Store<VerificationState> {
   private timer: TimerId | undefined;
   /** The captcha is spent by the first request, so a second tap while it is under way sends nothing. */
-  private smsUnderWay = false;
+  private readonly sms = new SendOnce();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -65,16 +66,17 @@ export class VerificationCodes extends Store<VerificationState> {
     if (phone === '') return void toast(feedback, '请输入手机号');
     if (!isMobileNumber(phone)) return void toast(feedback, '请输入正确手机号');
     if (this.state.chartCode === '') return void toast(feedback, '请输入图形码');
-    if (this.smsUnderWay) return;
-    this.smsUnderWay = true;
-    const outcome = await settle(this.smsRequest({ phone, captchaCode: this.state.chartCode, deviceNumber: this.device }), { loose: true });
-    this.smsUnderWay = false;
-    if (outcome.kind === 'success') {
-      this.startCountdown();
-      void toast(feedback, '已发送');
-    } else if (outcome.kind === 'refused') {
-      void toast(feedback, refusalText(outcome));
-    }
+    const send = this.smsRequest;
+    // Never marked succeeded: once the request ends the countdown is what holds further taps back.
+    await this.sms.run(async () => {
+      const outcome = await settle(send({ phone, captchaCode: this.state.chartCode, deviceNumber: this.device }), { loose: true });
+      if (outcome.kind === 'success') {
+        this.startCountdown();
+        void toast(feedback, '已发送');
+      } else if (outcome.kind === 'refused') {
+        void toast(feedback, refusalText(outcome));
+      }
+    });
   }
 
   private startCountdown(): void {

@@ -31,6 +31,9 @@ export const PHONE_MAX_LENGTH = 11;
 /** The longest login password. */
 export const PASSWORD_MAX_LENGTH = 16;
 
+/** The longest input of an identity number field: its eighteen characters. */
+export const ID_NUMBER_MAX_LENGTH = 18;
+
 /** Keeps the longest leading part of an amount that has at most one point and two decimals. */
 export function filterAmount(text: string): string {
   return /^\d*(\.?\d{0,2})/.exec(text)?.[0] ?? '';

@@ -1,7 +1,7 @@
 import type { Query } from '@/platform/contract';
 import type { MemberBasicInfo, PersonInfo } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
-import { isIdentityNumber, isMobileNumber } from '@/protocol/validators';
+import { isIdentityNumber, isMobileNumber, PHONE_MAX_LENGTH, ID_NUMBER_MAX_LENGTH } from '@/protocol/validators';
 import { standardOutcome, toast } from '@/api/outcome';
 import { STANDARD_PICK, pickAndUpload } from '@/api/upload';
 import { isRestrictedAgent, readSession, merchantNoOf } from '@/app/session';
@@ -50,8 +50,6 @@ export interface AddTeamState {
   recordFailed: boolean;
 }
 
-export const ID_NUMBER_MAX_LENGTH = 18;
-export const MOBILE_MAX_LENGTH = 11;
 /** After "提交成功" is up, how long until the next step opens. */
 export const AFTER_SAVE_MS = 1500;
 
@@ -131,7 +129,7 @@ export class AddTeamModel extends ScreenModel<AddTeamState> {
       field === 'cardcode'
         ? text.slice(0, ID_NUMBER_MAX_LENGTH)
         : field === 'phone' || field === 'reservephone'
-          ? text.slice(0, MOBILE_MAX_LENGTH)
+          ? text.slice(0, PHONE_MAX_LENGTH)
           : text;
     this.setInfo({ [field]: limited });
   }

@@ -1,4 +1,5 @@
 import type { Query } from '@/platform/contract';
+import { PASSWORD_MAX_LENGTH } from '@/protocol/validators';
 import type { Reply } from '@/api/requestClient';
 import { agentNumber, keys } from '@/app/session';
 import type { ScreenContext } from '@/app/screenModel';
@@ -13,12 +14,10 @@ export interface ChangeLoginPassState extends PasswordFormState {
   forget: boolean;
 }
 
-export const LOGIN_PASSWORD_MAX_LENGTH = 16;
-
 /** The login password screen: change mode for an agent, recovery mode ("forget") without a session. */
 export class ChangeLoginPassModel extends PasswordFormModel<ChangeLoginPassState> {
   readonly codes: VerificationCodes;
-  readonly passwordMaxLength = LOGIN_PASSWORD_MAX_LENGTH;
+  readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   protected readonly successText = '修改成功';
 
   constructor(ctx: ScreenContext, query: Query) {

@@ -7,7 +7,7 @@ import { SETTLE_ACCOUNT_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
-import { isIdentityNumber } from '@/protocol/validators';
+import { isIdentityNumber, ID_NUMBER_MAX_LENGTH } from '@/protocol/validators';
 
 export interface RealNameEntry {
   name: string;
@@ -37,7 +37,6 @@ export interface RealNameState {
 
 export type CardSide = 'front' | 'back';
 
-export const ID_NUMBER_MAX_LENGTH = 18;
 /** After "认证成功" is shown, how long until the settlement account screen opens. */
 export const AFTER_AUTHENTICATION_MS = 2000;
 

@@ -6,7 +6,7 @@ import { HOME_ROUTE } from '@/app/screens';
 import { agentNumber } from '@/app/session';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
-import { isMobileNumber } from '@/protocol/validators';
+import { isMobileNumber, PHONE_MAX_LENGTH } from '@/protocol/validators';
 
 export interface SettleAccountState {
   /** The bound card's `id` when the screen replaces it. */
@@ -27,7 +27,6 @@ export interface SettleAccountState {
   holderLocked: boolean;
 }
 
-export const BANK_PHONE_MAX_LENGTH = 11;
 /** After the success toast is shown, how long until the screen leaves. */
 export const AFTER_BINDING_MS = 2000;
 
@@ -88,7 +87,7 @@ export class SettleAccountModel extends ScreenModel<SettleAccountState> {
   }
 
   setPhone(phone: string): void {
-    this.update({ phone: phone.slice(0, BANK_PHONE_MAX_LENGTH) });
+    this.update({ phone: phone.slice(0, PHONE_MAX_LENGTH) });
   }
 
   /** The card number field lost focus: find the card's bank, to be sent with the binding. */

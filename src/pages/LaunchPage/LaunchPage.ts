@@ -1,7 +1,6 @@
 import type { Query } from '@/platform/contract';
-import { HOME_ROUTE, type Route } from '@/app/screens';
+import { HOME_ROUTE, REGISTER_ROUTE, type Route } from '@/app/screens';
 import { LOGIN_ROUTE, hasToken, readSession } from '@/app/session';
-import { REGISTER_ROUTE } from '@/app/invitation';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 
 /** One opacity animation step applied to the whole content. */

@@ -1,8 +1,7 @@
 import type { Query } from '@/platform/contract';
 import { standardOutcome, toast } from '@/api/outcome';
-import { HOME_ROUTE } from '@/app/screens';
+import { HOME_ROUTE, REGISTER_ROUTE } from '@/app/screens';
 import { deviceNumber, storeSession } from '@/app/session';
-import { REGISTER_ROUTE } from '@/app/invitation';
 import { ScreenModel, type ScreenContext } from '@/app/screenModel';
 import { SendOnce } from '@/app/sendOnce';
 import { PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH, isMobileNumber } from '@/protocol/validators';

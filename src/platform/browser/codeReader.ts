@@ -68,10 +68,13 @@ export async function startCamera(): Promise<CameraScan | CameraFailure> {
         if (text !== null) resolve(text);
         else timer = window.setTimeout(() => void look(), LOOK_EVERY_MS);
       } catch (error) {
-        if (!stopped) reject(error instanceof Error ? error : new Error(String(error)));
+        if (!stopped) reject(asError(error));
       }
     };
-    video.play().then(look, (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
+    // Closing the viewfinder before the picture plays makes play() reject: a stopped camera reads nothing.
+    video.play().then(look, (error: unknown) => {
+      if (!stopped) reject(asError(error));
+    });
   });
   // Reading starts loading the decoder at once, while the agent aims.
   makeDetector().catch(() => undefined);
@@ -85,4 +88,8 @@ export async function readPicture(path: string): Promise<string | null> {
   } finally {
     picture.close();
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
