@@ -241,9 +241,10 @@ export class PolicySetModel extends ScreenModel<PolicySetState> {
     this.save.begin();
     // Each request shows its own failure as it comes; the save is confirmed only when all of them succeeded.
     const outcomes = await Promise.all(calls.map((call) => standardOutcome(feedback, call, () => undefined)));
-    if (outcomes.every((outcome) => outcome.kind === 'success')) this.save.succeeded();
+    const saved = outcomes.every((outcome) => outcome.kind === 'success');
+    if (saved) this.save.succeeded();
     this.save.end();
-    if (this.save.state.phase !== 'sent') return;
+    if (!saved) return;
     if (!this.changeMode) {
       this.forgetPolicy({});
       void this.loadList('getProduct');

@@ -134,7 +134,7 @@ describe('enabling "提交"', () => {
   });
 });
 
-/** Each rule's two checks in their order, as F1 to F12 and R1 to R12 count them: its pattern, then its range. */
+/** Each rule's two checks in the order they run: its pattern, then its range. */
 const checksOf = (rules: readonly FieldRule<CashKey>[]) =>
   rules.flatMap(({ field, pattern, malformed, outOfBounds }) => [
     [field, pattern, malformed] as const,

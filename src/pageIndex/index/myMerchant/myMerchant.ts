@@ -22,7 +22,7 @@ export interface MyMerchantState {
   tabType: string;
 }
 
-/** 商户列表: the agent's direct merchants and the others below its team, searched by name, page by page. */
+/** 商户列表: the agent's direct merchants and the others below its team, searched by name or serial number, page by page. */
 export class MyMerchantModel extends ScreenModel<MyMerchantState> {
   readonly search = new SearchBox(() => void this.merchants.restart());
   readonly merchants: PagedList<MerchantLine>;

@@ -1,7 +1,7 @@
 import type { Query } from '@/platform/contract';
 import type { SingleFeeSetting } from '@/protocol/records';
 import { shownAsReceived } from '@/protocol/guards';
-import { firstFailure } from '@/protocol/fieldChecks';
+import { firstFailure, withoutSpaces } from '@/protocol/fieldChecks';
 import { singleFeeRule } from '@/protocol/memberSettingRules';
 import { standardOutcome, toast } from '@/api/outcome';
 import { LatestRequest } from '@/app/latestRequest';
@@ -58,7 +58,7 @@ export class MerchantSingleSetModel extends ScreenModel<MerchantSingleSetState> 
   }
 
   setFeeValue(text: string): void {
-    this.setData({ ...this.state.singleData, feeValue: text.replace(/\s/g, '') });
+    this.setData({ ...this.state.singleData, feeValue: withoutSpaces(text) });
   }
 
   /** "完成设置". */

@@ -168,8 +168,7 @@ export class AllotModel extends ScreenModel<AllotState> {
   async submit(): Promise<void> {
     const { feedback, navigator, store } = this.platform;
     const { initAllot, targetAllot, sn, allotDisabled } = this.state;
-    if (allotDisabled || !this.policySwitch.open || !initAllot || !targetAllot) return;
-    this.policySwitch.begin();
+    if (allotDisabled || !initAllot || !targetAllot || !this.policySwitch.begin()) return;
     feedback.showLoading();
     const request = {
       agentNo: agentNumber(store),

@@ -134,8 +134,9 @@ export class ChooseTerminalModel extends ScreenModel<ChooseTerminalState> {
 
   /** Keeps what is ticked in the list's order, after the numbers ticked under an earlier search. */
   private choose(ticked: string[]): void {
-    const { snList } = this.state;
-    const snVal = [...ticked.filter((chosen) => !snList.includes(chosen)), ...snList.filter((shown) => ticked.includes(shown))];
+    const listed = new Set(this.state.snList);
+    const chosen = new Set(ticked);
+    const snVal = [...ticked.filter((sn) => !listed.has(sn)), ...this.state.snList.filter((sn) => chosen.has(sn))];
     this.set({ snVal, teamDisabled: snVal.length === 0 });
   }
 

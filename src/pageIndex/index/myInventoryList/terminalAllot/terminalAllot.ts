@@ -68,8 +68,7 @@ export class TerminalAllotModel extends ScreenModel<TerminalAllotState> {
   async allot(): Promise<void> {
     const { feedback, navigator, store } = this.platform;
     const { teamData, sn, policyId, allotDisabled } = this.state;
-    if (allotDisabled || !this.redeployment.open || !teamData) return;
-    this.redeployment.begin();
+    if (allotDisabled || !teamData || !this.redeployment.begin()) return;
     feedback.showLoading();
     const request = { agentNo: agentNumber(store), redeploymentAgentNo: shownAsReceived(teamData.agentNo), sns: sn, policyId };
     const outcome = await standardOutcome(feedback, this.api.sureAllocation(request), async () => {
@@ -82,6 +81,7 @@ export class TerminalAllotModel extends ScreenModel<TerminalAllotState> {
         navigator.navigateTo(DETAIL_ROUTE, { type: 'db' });
       });
     });
+    // A success whose handling failed counts as failed: the redeployment may be sent again.
     if (outcome.kind !== 'success') this.redeployment.reopen();
     this.redeployment.end();
   }
