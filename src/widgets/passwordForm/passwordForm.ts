@@ -96,13 +96,13 @@ export abstract class PasswordFormModel<S extends PasswordFormState> extends Scr
     if (!this.submission.open) return;
     if (!isMobileNumber(this.state.phone)) return void toast(feedback, '请输入正确手机号');
     if (this.state.conirmPass !== this.state.password) return void toast(feedback, '两次密码不一致');
-    this.submission.begin();
-    await standardOutcome(feedback, this.send(), async () => {
-      this.submission.succeeded();
-      await toast(feedback, this.successText, SUCCESS_TOAST_MS);
-      this.ctx.timer.after(CLOSE_DELAY_MS, () => navigator.navigateBack());
-    });
-    this.submission.end();
+    await this.submission.run(() =>
+      standardOutcome(feedback, this.send(), async () => {
+        this.submission.succeeded();
+        await toast(feedback, this.successText, SUCCESS_TOAST_MS);
+        this.ctx.timer.after(CLOSE_DELAY_MS, () => navigator.navigateBack());
+      }),
+    );
   }
 
   /** The button needs the number, the SMS code and both passwords; the captcha does not count. */
