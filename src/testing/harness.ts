@@ -1,4 +1,4 @@
-import type { Query, ScreenHooks } from '../platform/contract';
+import type { KeyValueStore, Query, ScreenHooks } from '../platform/contract';
 import { MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory/memoryPlatform';
 import { OwnedTimer } from '../platform/screenTimer';
 import type { ReplySpec, SentRequest } from '../platform/memory/memoryTransport';
@@ -11,7 +11,6 @@ import type { ScreenContext } from '../app/screenModel';
 import { keys } from '../app/session';
 import type { AppSettings } from '../protocol/settings';
 import type { PersonInfo } from '../protocol/records';
-import type { KeyValueStore } from '../platform/contract';
 
 export const TEST_BASE_URL = 'https://api.test';
 

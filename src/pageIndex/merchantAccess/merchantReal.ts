@@ -1,4 +1,5 @@
 import type { Query } from '@/platform/contract';
+import { ID_NUMBER_MAX_LENGTH } from '@/protocol/validators';
 import { shownAsReceived } from '@/protocol/guards';
 import { standardOutcome } from '@/api/outcome';
 import { pickAndUpload } from '@/api/upload';
@@ -26,8 +27,6 @@ export interface MerchantRealState {
 export type CardSide = 'front' | 'back';
 
 export const RECOGNISING_TITLE = '正在识别身份信息';
-
-export const ID_NUMBER_LENGTH = 18;
 
 /**
  * The second step: both sides of the legal person's identity card, uploaded and recognised. The name
@@ -57,7 +56,7 @@ export class MerchantRealModel extends ScreenModel<MerchantRealState> {
   }
 
   setCard(card: string): void {
-    this.setEntry({ card: card.slice(0, ID_NUMBER_LENGTH) });
+    this.setEntry({ card: card.slice(0, ID_NUMBER_MAX_LENGTH) });
   }
 
   /** Picks and uploads a picture for one side; with both sides uploaded, they are recognised. */

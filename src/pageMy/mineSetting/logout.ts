@@ -25,9 +25,9 @@ export class LogoutModel extends ScreenModel<Record<string, never>> {
     const { feedback, navigator, store } = this.platform;
     if (!this.closing.begin()) return;
     const outcome = await settle(this.api.logoutAccount());
-    if (outcome.kind === 'success') this.closing.succeeded();
+    if (outcome.kind !== 'success') return this.closing.end();
+    this.closing.succeeded();
     this.closing.end();
-    if (outcome.kind !== 'success') return;
     forgetAgent(store);
     await toast(feedback, '注销成功', SUCCESS_TOAST_MS);
     this.ctx.timer.after(RELAUNCH_DELAY_MS, () => navigator.reLaunch(LOGIN_ROUTE));
