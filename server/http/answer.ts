@@ -14,7 +14,7 @@ import type { DemoState } from '../state/demoState';
  * `dropAfter` act first, so their state changes happen. A request that repeats a call already made
  * (the same call key from the same owner, and the same request) gets that call's answer without
  * acting again; a call without an owner (one refused before it was read) is never kept. `body` is
- * the request's body as read, empty when it was not read; `act` gets the call's key and digest.
+ * the request's body as read, empty when it was not read; `act` gets the marked call (its key and digest), or undefined without a key.
  */
 export async function answer(
   state: DemoState,
@@ -55,7 +55,8 @@ export async function answer(
     default:
       fault satisfies never;
   }
-  const call = key === undefined ? undefined : markedCall(request, key, body);
+  // A refusal is never kept (no owner), so its key is not hashed either.
+  const call = key === undefined || owner === undefined ? undefined : markedCall(request, key, body);
   const envelope = await state.answeredCalls.answer(owner, call, () => act(call));
   if (response.destroyed) return;
   if (fault?.kind === 'dropAfter') {

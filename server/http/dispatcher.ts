@@ -42,10 +42,10 @@ export async function dispatchOperation(
   const body = request.method === 'GET' ? Buffer.alloc(0) : await readBody(request, BODY_LIMIT, limits.bodies);
   if (body === null) return refuse(() => fail(TOO_LARGE));
   const args = request.method === 'GET' ? Object.fromEntries(query) : parseBody(body);
-  const owner = agent ? { agentNo: agent.merchantNo } : { address: addressOf(request) };
+  const address = addressOf(request);
+  const owner = agent ? { agentNo: agent.merchantNo } : { address };
   await answer(state, name, request, response, body, owner, (marked) => {
     if (typeof args === 'string') return fail(args);
-    const address = request.socket.remoteAddress ?? '';
     const call = !isPublic && agent && token ? { state, args, address, agent, token, marked } : { state, args, address };
     const gate = gateOf(limits, name);
     if (!gate) return invoke(name, call);
