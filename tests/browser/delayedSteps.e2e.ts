@@ -55,7 +55,7 @@ import {
   usePhone,
   type Phone,
 } from './phone';
-import { stackOf } from './screenVisits';
+import { stackOf, stackRoutes } from './screenVisits';
 import { TEAM_SET, openTile } from './teamSteps';
 
 // The delays of the screens whose models keep them to themselves.
@@ -168,13 +168,6 @@ const delayedSteps: DelayedStep[] = [
   { journey: only(supplementJourneys, 'replenishUpload'), toast: '提交成功', delayMs: BACK_DELAY_MS },
 ];
 
-/** The routes of the open screens, bottom first, as the app's stack holds them. */
-async function stackRoutes(page: Page): Promise<string[]> {
-  return (await stackOf(page)).evaluate((stack) =>
-    (stack as unknown as { screens: { route: string }[] }).screens.map((entry) => entry.route),
-  );
-}
-
 const MOVES = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const;
 
 /**
@@ -218,7 +211,7 @@ describe('a delayed step after a success toast, when the agent goes back during 
     await phone.page.evaluate(() => history.back());
     const moves = await recordMoves(phone.page);
     await phone.page.clock.runFor(step.delayMs + 1000);
-    await expect(stackRoutes(phone.page)).resolves.toEqual(before.slice(0, -1));
+    await expect.poll(() => stackRoutes(phone.page)).toEqual(before.slice(0, -1));
     await expect(moves()).resolves.toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import {
   AGREEMENT,
   AVATAR_FILE,
   CONTACT,
+  LOGIN,
   MINE,
   MINE_INFO,
   openLoggedIn,
@@ -21,6 +22,7 @@ import {
   usePhone,
   type Phone,
 } from './phone';
+import { stackRoutes } from './screenVisits';
 
 /** Opens the mine tab of a logged-in agent from the tab bar. */
 async function openMine(phone: Phone, agent: { phone: string; password: string } = seeded.top) {
@@ -261,7 +263,7 @@ describe('invitation', () => {
       await register.getByRole('checkbox').click();
       await register.getByRole('button', { name: '注册', exact: true }).click();
       await toast(page).getByText('注册成功，请重新登录').waitFor();
-      await screen(page, 'pages/login/login').waitFor({ state: 'visible' });
+      await screen(page, LOGIN).waitFor({ state: 'visible' });
       const invited = phone.server.state.agentByLogin('13712345678');
       expect(invited?.invitedBy).toBe('A0000009');
     } finally {
@@ -271,8 +273,8 @@ describe('invitation', () => {
 
   it('an address whose code the field would not take launches to the login screen as usual', async () => {
     await phone.page.goto(new URL(`/?invite=${encodeURIComponent('<img src=x onerror=alert(1)>')}`, phone.url).href);
-    await screen(phone.page, 'pages/login/login').waitFor({ state: 'visible', timeout: 10000 });
-    await phone.page.waitForTimeout(500);
+    await screen(phone.page, LOGIN).waitFor({ state: 'visible', timeout: 10000 });
+    await expect.poll(() => stackRoutes(phone.page)).toEqual([LOGIN]);
     await expect(screen(phone.page, REGISTER).count()).resolves.toBe(0);
     await expect(phone.page.locator('img[src="x"]').count()).resolves.toBe(0);
   });

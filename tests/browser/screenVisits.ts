@@ -32,6 +32,13 @@ export function stackOf(page: Page): Promise<JSHandle<Stack>> {
   );
 }
 
+/** The routes of the open screens, bottom first, as the app's stack holds them. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return (await stackOf(page)).evaluate((stack) =>
+    (stack as unknown as { screens: { route: string }[] }).screens.map((entry) => entry.route),
+  );
+}
+
 const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
 
 /** The screens a sweep opens, in the screen table's order: every built one but the launch screen. */
