@@ -3,6 +3,7 @@ import { Agent as HttpAgent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { encode } from 'jpeg-js';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { operations, type OperationName } from '../src/protocol/operations';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './app';
@@ -201,4 +202,15 @@ export async function settlesWithin(settled: Promise<unknown>, ms: number): Prom
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A small grey JPEG, as a phone's camera would send it. */
+const SMALL_PHOTO = encode({ data: Buffer.alloc(8 * 8 * 4, 0x60), width: 8, height: 8 }, 80).data;
+
+/** Uploads a small photo as the agent of `token` and gives the address the upload answers with. */
+export async function uploadPhoto(server: { url: string }, token: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(SMALL_PHOTO)]), 'card.jpg');
+  const reply = await fetch(new URL('/zorv/common/upload', server.url), { method: 'POST', body: form, headers: { token } });
+  return ((await reply.json()) as { data: string }).data;
 }

@@ -1,7 +1,6 @@
-import { encode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { operations, type OperationName } from '@/protocol/operations';
-import { call, loginAs, useTestServer } from '../testSupport';
+import { call, loginAs, useTestServer, uploadPhoto } from '../testSupport';
 import { PUBLIC_OPERATIONS } from './call';
 
 // Every write against every seeded role: a write gated by role and grade (or by a granted right)
@@ -10,14 +9,7 @@ import { PUBLIC_OPERATIONS } from './call';
 
 const server = useTestServer();
 
-const photo = encode({ data: Buffer.alloc(8 * 8 * 4, 0x60), width: 8, height: 8 }, 80).data;
-
-async function upload(token: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(photo)]), 'card.jpg');
-  const reply = await fetch(new URL('/zorv/common/upload', server.url), { method: 'POST', body: form, headers: { token } });
-  return ((await reply.json()) as { data: string }).data;
-}
+const upload = (token: string) => uploadPhoto(server, token);
 
 /** One agent of each seeded role and grade, with a direct member without saved terms and a policy it holds. */
 const AGENTS = [

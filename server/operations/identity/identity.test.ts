@@ -1,7 +1,6 @@
-import { encode } from 'jpeg-js';
 import { describe, expect, it, vi } from 'vitest';
 import { operations } from '@/protocol/operations';
-import { call, loginAs, startTestServer, useTestServer } from '../../testSupport';
+import { call, loginAs, startTestServer, useTestServer, uploadPhoto } from '../../testSupport';
 
 const server = useTestServer();
 
@@ -12,14 +11,7 @@ const COMPLETE = { login: '13900000009', merchantNo: 'A0000009' };
 const ID_NUMBER = '11010519910415123x';
 const ICBC_CARD = '6222021234567890123';
 
-const photo = encode({ data: Buffer.alloc(8 * 8 * 4, 0x60), width: 8, height: 8 }, 80).data;
-
-async function upload(token: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(photo)]), 'card.jpg');
-  const reply = await fetch(new URL('/zorv/common/upload', server.url), { method: 'POST', body: form, headers: { token } });
-  return ((await reply.json()) as { data: string }).data;
-}
+const upload = (token: string) => uploadPhoto(server, token);
 
 async function realNameStatus(token: string, merchantNo: string) {
   return (await call(server, 'getIsReal', { merchantNo }, token)).data;

@@ -1,17 +1,9 @@
-import { encode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { call, loginAs, useTestServer } from '../../testSupport';
+import { call, loginAs, useTestServer, uploadPhoto } from '../../testSupport';
 
 const server = useTestServer();
 
-const photo = encode({ data: Buffer.alloc(8 * 8 * 4, 0x60), width: 8, height: 8 }, 80).data;
-
-async function upload(token: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(photo)]), 'card.jpg');
-  const reply = await fetch(new URL('/zorv/common/upload', server.url), { method: 'POST', body: form, headers: { token } });
-  return ((await reply.json()) as { data: string }).data;
-}
+const upload = (token: string) => uploadPhoto(server, token);
 
 /** The first direct member of 13900000009, and of 13900000005. */
 const MEMBER_09 = 'A0900001';
